@@ -1,0 +1,34 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkCatalogueUrl } = require('./build_settings/catalogue_url');
+
+// Google's published sample app IDs: they serve ads only in development builds.
+const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+const isReleaseBuild = process.env.EAS_BUILD_PROFILE === 'production';
+checkCatalogueUrl(process.env.EXPO_PUBLIC_CATALOGUE_URL, { release: isReleaseBuild });
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Lirawen',
+  slug: 'lirawen',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.lirawen.app' },
+  ios: { bundleIdentifier: 'com.lirawen.app', supportsTablet: false },
+  web: { bundler: 'metro', output: 'single', name: 'Lirawen', shortName: 'Lirawen' },
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? SAMPLE_ANDROID_APP_ID,
+        iosAppId: process.env.ADMOB_IOS_APP_ID ?? SAMPLE_IOS_APP_ID,
+      },
+    ],
+  ],
+});

@@ -1,0 +1,32 @@
+// Small catalogue documents for the browser tests.
+
+export type EpisodeSketch = {
+  episode: string;
+  page?: string;
+  messages?: [sender: string, text: string][];
+};
+
+export function catalogueOf(episodes: EpisodeSketch[]) {
+  return {
+    poetries: episodes.map(({ episode, page = `${episode} caption`, messages = [] }) => ({
+      episode,
+      page,
+      detailPage: {
+        pageTitle: episode,
+        messages: messages.map(([sender, text]) => ({ sender, text })),
+      },
+    })),
+  };
+}
+
+export function titledCatalogue(count: number, messagesEach = 2) {
+  return catalogueOf(
+    Array.from({ length: count }, (_, index) => ({
+      episode: `Episode ${index + 1}`,
+      messages: Array.from({ length: messagesEach }, (__, line) => [
+        line % 2 === 0 ? 'sender' : 'receiver',
+        `Line ${line + 1} of episode ${index + 1}`,
+      ]) as [string, string][],
+    })),
+  );
+}

@@ -1,0 +1,36 @@
+import { test as base, expect } from '@playwright/test';
+
+import { APP_PORT_BASE, CATALOGUE_PORT } from './ports';
+
+export type CatalogueResponse = {
+  status?: number;
+  contentType?: string | null;
+  body: string | Buffer | object;
+};
+
+type Fixtures = {
+  /** Sets what the catalogue server answers to this worker's app. */
+  serveCatalogue: (response: CatalogueResponse) => Promise<void>;
+};
+
+function bodyBytes(body: CatalogueResponse['body']): Buffer {
+  if (Buffer.isBuffer(body)) return body;
+  return Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8');
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://127.0.0.1:${APP_PORT_BASE + testInfo.parallelIndex}`);
+  },
+  serveCatalogue: async ({ baseURL, request }, use) => {
+    await use(async ({ status = 200, contentType = 'application/json; charset=utf-8', body }) => {
+      const origin = new URL(baseURL!).origin;
+      await request.post(`http://127.0.0.1:${CATALOGUE_PORT}/fixture?origin=${origin}`, {
+        data: { status, contentType, bodyBase64: bodyBytes(body).toString('base64') },
+      });
+    });
+  },
+});
+
+export { expect };

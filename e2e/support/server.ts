@@ -1,0 +1,98 @@
+// Builds the static web app with its catalogue address pointing at a loopback server of the
+// tests' own, then serves the build on one port per worker and the catalogue fixtures beside it.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+import { APP_PORT_BASE, CATALOGUE_PORT, CATALOGUE_URL, E2E_BUILD_DIR, WORKERS } from './ports';
+
+type Fixture = { status: number; contentType: string | null; body: Buffer };
+
+const MIME_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+};
+
+function buildApp(): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_BUILD_DIR], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_CATALOGUE_URL: CATALOGUE_URL,
+    },
+  });
+}
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function startCatalogueServer(): void {
+  const fixtures = new Map<string, Fixture>();
+  createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/health') {
+      response.end('ok');
+      return;
+    }
+    if (url.pathname === '/fixture' && request.method === 'POST') {
+      const fixture = JSON.parse((await readBody(request)).toString('utf8'));
+      fixtures.set(url.searchParams.get('origin') ?? '', {
+        status: fixture.status,
+        contentType: fixture.contentType,
+        body: Buffer.from(fixture.bodyBase64, 'base64'),
+      });
+      response.end('ok');
+      return;
+    }
+    serveFixture(fixtures.get(request.headers.origin ?? ''), response);
+  }).listen(CATALOGUE_PORT, '127.0.0.1');
+}
+
+function serveFixture(fixture: Fixture | undefined, response: ServerResponse): void {
+  response.setHeader('Access-Control-Allow-Origin', '*');
+  if (!fixture) {
+    response.statusCode = 404;
+    response.end();
+    return;
+  }
+  response.statusCode = fixture.status;
+  if (fixture.contentType !== null) response.setHeader('Content-Type', fixture.contentType);
+  response.end(fixture.body);
+}
+
+function startAppServer(port: number): void {
+  const root = join(process.cwd(), E2E_BUILD_DIR);
+  createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, pathname));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      // Single-page app: every address that is not a file is the app itself.
+      file = join(root, 'index.html');
+    }
+    response.setHeader('Content-Type', MIME_TYPES[extname(file)] ?? 'application/octet-stream');
+    createReadStream(file).pipe(response);
+  }).listen(port, '127.0.0.1');
+}
+
+buildApp();
+for (let worker = 0; worker < WORKERS; worker += 1) startAppServer(APP_PORT_BASE + worker);
+startCatalogueServer();
+console.log(`catalogue on ${CATALOGUE_PORT}, app on ${APP_PORT_BASE}-${APP_PORT_BASE + WORKERS - 1}`);

@@ -1,0 +1,12 @@
+// Component and unit tests run on jest-expo's native preset; the browser build is covered by
+// the Playwright suite in e2e/.
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/catalogue', '<rootDir>/jest', '<rootDir>/scripts'],
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  moduleNameMapper: {
+    // expo-sqlite has no implementation under jest: a stand-in over real SQLite files.
+    '^expo-sqlite$': '<rootDir>/jest/expo_sqlite_stand_in.ts',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+};

@@ -1,0 +1,36 @@
+import { defineConfig } from '@playwright/test';
+
+import { APP_PORT_BASE, CATALOGUE_PORT, WORKERS } from './e2e/support/ports';
+
+// Browser tests run in the system's Chromium (npm tools cannot download browsers here)
+// against the static web build, which e2e/support/server.ts builds and serves.
+export default defineConfig({
+  testDir: './e2e',
+  fullyParallel: true,
+  workers: WORKERS,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? 'list' : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT_BASE}`,
+    viewport: { width: 412, height: 915 },
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'tsx e2e/support/server.ts',
+    url: `http://127.0.0.1:${CATALOGUE_PORT}/health`,
+    timeout: 180_000,
+    reuseExistingServer: !process.env.CI,
+    stdout: 'pipe',
+  },
+});

@@ -1,0 +1,25 @@
+import { catalogueUrl } from '../config/build_constants';
+import { DatabaseHelper } from './database_helper';
+import { downloadPoetry } from './fetch_poetry';
+import type { HomeState } from './home_state';
+
+// The home screen's asynchronous operations. Their errors are left to the runtime's handler
+// of uncaught errors, which writes them to the device log; the reader sees nothing.
+
+export async function fetchPoetry(home: HomeState): Promise<void> {
+  const poetryList = await downloadPoetry(catalogueUrl());
+  if (poetryList === undefined) return;
+  home.setState((state) => {
+    state.poetryList = poetryList;
+  });
+}
+
+export async function _loadUserProfile(home: HomeState): Promise<void> {
+  const profile = await DatabaseHelper.getUserProfile();
+  home.setState((state) => {
+    if (!profile) return;
+    state.name = profile.name;
+    state.sex = profile.sex;
+    state.zodiac = profile.zodiac;
+  });
+}

@@ -1,0 +1,50 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { PoetryItem } from './poetry';
+
+// The home screen's state. It sits above the navigator so that a conversation route can take
+// its item by reference. Fields may be written without a rebuild (the profile editor does so
+// before its save completes); setState writes and then rebuilds every reader.
+export class HomeState {
+  poetryList: PoetryItem[] = [];
+  name = '';
+  sex = '';
+  zodiac = '';
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  setState(update: (state: HomeState) => void): void {
+    update(this);
+    this.version += 1;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+}
+
+const HomeStateContext = createContext<HomeState | null>(null);
+
+export function HomeStateProvider({ children }: { children: ReactNode }) {
+  const [state] = useState(() => new HomeState());
+  return <HomeStateContext.Provider value={state}>{children}</HomeStateContext.Provider>;
+}
+
+/** The home state, read without subscribing to its rebuilds. */
+export function useHomeStateRef(): HomeState {
+  const state = useContext(HomeStateContext);
+  if (!state) throw new Error('useHomeState needs a HomeStateProvider above it');
+  return state;
+}
+
+/** The home state; the caller renders again after every setState. */
+export function useHomeState(): HomeState {
+  const state = useHomeStateRef();
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  return state;
+}
