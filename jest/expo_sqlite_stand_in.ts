@@ -1,0 +1,107 @@
+import Database from 'better-sqlite3';
+import type { SQLiteDatabase, SQLiteOpenOptions, SQLiteRunResult } from 'expo-sqlite';
+
+// Test-only: expo-sqlite has no implementation under jest. This offers the part of its async
+// API that the app uses, over real SQLite files, so errors are SQLite's own. It also records
+// what each file saw, for the tests to check.
+
+export type DatabaseActivity = { statements: string[]; opens: number; closes: number };
+
+const activityByPath = new Map<string, DatabaseActivity>();
+let databaseDirectory: string | null = null;
+
+// Stands for the platform's databases directory: a fresh temporary one per test.
+export function useDatabaseDirectory(directory: string): void {
+  databaseDirectory = directory;
+}
+
+export function activityOf(databasePath: string): DatabaseActivity {
+  let activity = activityByPath.get(databasePath);
+  if (activity === undefined) {
+    activity = { statements: [], opens: 0, closes: 0 };
+    activityByPath.set(databasePath, activity);
+  }
+  return activity;
+}
+
+// The real binding answers on a later turn of the event loop; answering at once would hide
+// the interleavings that the app meets.
+function laterTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+// Positional parameters only, given one by one or as one array: the app binds nothing by name.
+function positional(params: unknown[]): unknown[] {
+  const [first] = params;
+  if (params.length !== 1 || first === null || typeof first !== 'object') return params;
+  if (!Array.isArray(first)) throw new Error('the stand-in binds parameters by position only');
+  return first;
+}
+
+type UsedApi = Pick<
+  SQLiteDatabase,
+  | 'databasePath'
+  | 'execAsync'
+  | 'getFirstAsync'
+  | 'runAsync'
+  | 'isInTransactionAsync'
+  | 'closeAsync'
+>;
+
+class StandInDatabase implements UsedApi {
+  constructor(
+    readonly databasePath: string,
+    private readonly connection: Database.Database,
+  ) {}
+
+  execAsync(source: string): Promise<void> {
+    return this.statement(source, () => {
+      this.connection.exec(source);
+    });
+  }
+
+  getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
+    return this.statement(source, () => {
+      const row = this.connection.prepare(source).get(...positional(params));
+      return (row ?? null) as T | null;
+    });
+  }
+
+  runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
+    return this.statement(source, () => {
+      const result = this.connection.prepare(source).run(...positional(params));
+      return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+    });
+  }
+
+  async isInTransactionAsync(): Promise<boolean> {
+    await laterTurn();
+    return this.connection.inTransaction;
+  }
+
+  async closeAsync(): Promise<void> {
+    await laterTurn();
+    this.connection.close();
+    activityOf(this.databasePath).closes += 1;
+  }
+
+  private async statement<T>(source: string, run: () => T): Promise<T> {
+    await laterTurn();
+    activityOf(this.databasePath).statements.push(source);
+    return run();
+  }
+}
+
+export async function openDatabaseAsync(
+  databaseName: string,
+  options?: SQLiteOpenOptions,
+  directory?: string,
+): Promise<StandInDatabase> {
+  await laterTurn();
+  const base = directory ?? databaseDirectory;
+  if (base === null) throw new Error('call useDatabaseDirectory before opening a database');
+  const databasePath = `${base}/${databaseName}`;
+  const database = new StandInDatabase(databasePath, new Database(databasePath));
+  activityOf(databasePath).opens += 1;
+  return database;
+}
