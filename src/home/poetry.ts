@@ -1,9 +1,18 @@
 // The catalogue's records. Each is built once from its JSON object and never changed.
-// fromJson reads the keys in a fixed order and throws a TypeError at the first key that is
-// missing or of the wrong type; the message names the JSON path, so the device log says
-// exactly what broke.
+// Reading takes the keys in a fixed order and, in the app, throws a TypeError at the first key
+// that is missing or of the wrong type; the message names the JSON path, so the device log says
+// exactly what broke. The catalogue check tool runs the same reading but collects every fault.
 
 type JsonObject = { [key: string]: unknown };
+
+/** A value of the document that is missing or of the wrong type. */
+export interface Fault {
+  readonly path: string;
+  readonly message: string;
+}
+
+type Report = (fault: Fault) => void;
+type Read<T> = (reader: DocumentReader, json: unknown) => T | undefined;
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
@@ -12,38 +21,90 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-export function typeFault(path: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`${path}: expected ${expected}, got ${describe(value)}`);
+function faultMessage(path: string, expected: string, value: unknown): string {
+  return `${path}: expected ${expected}, got ${describe(value)}`;
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+/** The error for a value at `path` that is missing or not of the `expected` type. */
+export function typeFault(path: string, expected: string, value: unknown): TypeError {
+  return new TypeError(faultMessage(path, expected, value));
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function childPath(path: string, key: string | number): string {
-  if (typeof key === 'number') return `${path}[${key}]`;
-  return path === '' ? key : `${path}.${key}`;
+// Walks one document, keeping its place as a stack of keys. The path is spelled out only when a
+// fault is reported, so a good document costs no path strings. Each read returns undefined for
+// a faulty value, which only happens when the report does not throw.
+class DocumentReader {
+  private readonly keys: (string | number)[] = [];
+
+  constructor(
+    private readonly root: string,
+    private readonly report: Report,
+  ) {}
+
+  object(json: unknown): JsonObject | undefined {
+    return isJsonObject(json) ? json : this.fault('an object', json);
+  }
+
+  string(key: string, value: unknown): string | undefined {
+    return typeof value === 'string' ? value : this.faultAt(key, 'a string', value);
+  }
+
+  child<T>(key: string | number, value: unknown, read: Read<T>): T | undefined {
+    this.keys.push(key);
+    const result = read(this, value);
+    this.keys.pop();
+    return result;
+  }
+
+  /** The array under `key` read element by element; undefined if it or any element is faulty. */
+  list<T>(key: string, value: unknown, read: Read<T>): T[] | undefined {
+    if (!Array.isArray(value)) return this.faultAt(key, 'an array', value);
+    this.keys.push(key);
+    const results: T[] = [];
+    let faulty = false;
+    for (let index = 0; index < value.length; index++) {
+      const result = this.child(index, value[index], read);
+      if (result === undefined) faulty = true;
+      else results.push(result);
+    }
+    this.keys.pop();
+    return faulty ? undefined : results;
+  }
+
+  private faultAt(key: string, expected: string, value: unknown): undefined {
+    this.keys.push(key);
+    this.fault(expected, value);
+    this.keys.pop();
+    return undefined;
+  }
+
+  private fault(expected: string, value: unknown): undefined {
+    const path = this.path();
+    this.report({ path, message: faultMessage(path, expected, value) });
+    return undefined;
+  }
+
+  private path(): string {
+    let path = this.root;
+    for (const key of this.keys) {
+      if (typeof key === 'number') path = `${path}[${key}]`;
+      else path = path === '' ? key : `${path}.${key}`;
+    }
+    return path === '' ? '(top level)' : path;
+  }
 }
 
-export function expectObject(value: unknown, path: string): JsonObject {
-  if (!isJsonObject(value)) throw typeFault(path, 'an object', value);
-  return value;
-}
+const throwFault: Report = (fault) => {
+  throw new TypeError(fault.message);
+};
 
-function readString(json: JsonObject, key: string, path: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw typeFault(childPath(path, key), 'a string', value);
-  return value;
-}
-
-function readArray(json: JsonObject, key: string, path: string): unknown[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw typeFault(childPath(path, key), 'an array', value);
-  return value;
-}
-
-function readObject(json: JsonObject, key: string, path: string): JsonObject {
-  return expectObject(json[key], childPath(path, key));
+function readOrThrow<T>(json: unknown, root: string, read: Read<T>): T {
+  // A throwing report never lets a read return undefined.
+  return read(new DocumentReader(root, throwFault), json) as T;
 }
 
 export class Message {
@@ -53,10 +114,7 @@ export class Message {
   ) {}
 
   static fromJson(json: unknown, path = 'message'): Message {
-    const object = expectObject(json, path);
-    const sender = readString(object, 'sender', path);
-    const text = readString(object, 'text', path);
-    return new Message(sender, text);
+    return readOrThrow(json, path, readMessage);
   }
 }
 
@@ -64,14 +122,7 @@ export class DetailPage {
   constructor(readonly messages: Message[]) {}
 
   static fromJson(json: unknown, path = 'detailPage'): DetailPage {
-    const object = expectObject(json, path);
-    const messagesPath = childPath(path, 'messages');
-    const messages = readArray(object, 'messages', path).map((element, index) =>
-      Message.fromJson(element, childPath(messagesPath, index)),
-    );
-    // Required and must be a string, though nothing shows it.
-    readString(object, 'pageTitle', path);
-    return new DetailPage(messages);
+    return readOrThrow(json, path, readDetailPage);
   }
 }
 
@@ -83,11 +134,59 @@ export class PoetryItem {
   ) {}
 
   static fromJson(json: unknown, path = 'episode'): PoetryItem {
-    const object = expectObject(json, path);
-    const episode = readString(object, 'episode', path);
-    const page = readString(object, 'page', path);
-    const detail = readObject(object, 'detailPage', path);
-    const detailPage = DetailPage.fromJson(detail, childPath(path, 'detailPage'));
-    return new PoetryItem(episode, page, detailPage);
+    return readOrThrow(json, path, readPoetryItem);
   }
+}
+
+function readMessage(reader: DocumentReader, json: unknown): Message | undefined {
+  const object = reader.object(json);
+  if (object === undefined) return undefined;
+  const sender = reader.string('sender', object.sender);
+  const text = reader.string('text', object.text);
+  if (sender === undefined || text === undefined) return undefined;
+  return new Message(sender, text);
+}
+
+function readDetailPage(reader: DocumentReader, json: unknown): DetailPage | undefined {
+  const object = reader.object(json);
+  if (object === undefined) return undefined;
+  const messages = reader.list('messages', object.messages, readMessage);
+  // Required and must be a string, though nothing shows it.
+  const pageTitle = reader.string('pageTitle', object.pageTitle);
+  if (messages === undefined || pageTitle === undefined) return undefined;
+  return new DetailPage(messages);
+}
+
+function readPoetryItem(reader: DocumentReader, json: unknown): PoetryItem | undefined {
+  const object = reader.object(json);
+  if (object === undefined) return undefined;
+  const episode = reader.string('episode', object.episode);
+  const page = reader.string('page', object.page);
+  const detailPage = reader.child('detailPage', object.detailPage, readDetailPage);
+  if (episode === undefined || page === undefined || detailPage === undefined) return undefined;
+  return new PoetryItem(episode, page, detailPage);
+}
+
+function readCatalogue(reader: DocumentReader, json: unknown): PoetryItem[] | undefined {
+  const document = reader.object(json);
+  if (document === undefined) return undefined;
+  return reader.list('poetries', document.poetries, readPoetryItem);
+}
+
+/** The episodes of a parsed catalogue document, in document order. Throws at the first fault. */
+export function poetryListFromJson(json: unknown): PoetryItem[] {
+  return readOrThrow(json, '', readCatalogue);
+}
+
+export interface CatalogueInspection {
+  /** The episodes, present only when the document has no fault. */
+  readonly poetries: PoetryItem[] | undefined;
+  /** Every fault in the order the app meets them: the first is the one the app throws. */
+  readonly faults: readonly Fault[];
+}
+
+export function inspectCatalogue(json: unknown): CatalogueInspection {
+  const faults: Fault[] = [];
+  const poetries = readCatalogue(new DocumentReader('', (fault) => faults.push(fault)), json);
+  return { poetries, faults };
 }

@@ -1,0 +1,117 @@
+import { parseMediaType } from './media_type';
+
+// Turns a response body into text by the charset of its Content-Type. Only UTF-8, ISO-8859-1
+// and US-ASCII are known, each under its IANA names, and any other charset is read as
+// ISO-8859-1. A body that declares no charset is read as UTF-8 when it is valid UTF-8 and as
+// ISO-8859-1 otherwise, so that hosts which leave the charset out still get accents through.
+//
+// Only UTF-8 goes through TextDecoder: phones have no other encoding, and the WHATWG labels for
+// ISO-8859-1 and US-ASCII both mean windows-1252 anyway. The other two are decoded here.
+
+/** The body's bytes do not fit its declared charset, or its Content-Type is malformed. */
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+type Decode = (bytes: Uint8Array) => string;
+
+// fromCharCode takes its bytes as call arguments, so long bodies go in slices.
+const CHAR_CODES_PER_CALL = 4096;
+
+function firstNonAscii(bytes: Uint8Array): number {
+  let index = 0;
+  while (index < bytes.length && bytes[index] < 0x80) index++;
+  return index;
+}
+
+function utf8Decoder(): TextDecoder {
+  // The default of dropping a leading byte order mark is kept.
+  return new TextDecoder('utf-8', { fatal: true });
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  const decoder = utf8Decoder();
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new FormatError('body is not valid UTF-8');
+  }
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  // ASCII is the same in both, and the native decoder is several times faster.
+  if (firstNonAscii(bytes) === bytes.length) return utf8Decoder().decode(bytes);
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += CHAR_CODES_PER_CALL) {
+    const slice = bytes.subarray(start, start + CHAR_CODES_PER_CALL);
+    parts.push(String.fromCharCode.apply(null, slice as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+function decodeUsAscii(bytes: Uint8Array): string {
+  const offset = firstNonAscii(bytes);
+  if (offset < bytes.length) {
+    const byte = bytes[offset].toString(16).toUpperCase();
+    throw new FormatError(`body is not valid US-ASCII: byte 0x${byte} at offset ${offset}`);
+  }
+  return utf8Decoder().decode(bytes);
+}
+
+function decodeUndeclared(bytes: Uint8Array): string {
+  const decoder = utf8Decoder();
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    return decodeLatin1(bytes);
+  }
+}
+
+function byName(names: readonly string[], decode: Decode): [string, Decode][] {
+  return names.map((name) => [name.toLowerCase(), decode]);
+}
+
+const DECODERS: ReadonlyMap<string, Decode> = new Map([
+  ...byName(['UTF-8', 'csUTF8'], decodeUtf8),
+  ...byName(
+    [
+      'ISO_8859-1:1987',
+      'iso-ir-100',
+      'ISO_8859-1',
+      'ISO-8859-1',
+      'latin1',
+      'l1',
+      'IBM819',
+      'CP819',
+      'csISOLatin1',
+    ],
+    decodeLatin1,
+  ),
+  ...byName(
+    [
+      'ANSI_X3.4-1968',
+      'iso-ir-6',
+      'ANSI_X3.4-1986',
+      'ISO_646.irv:1991',
+      'ISO646-US',
+      'US-ASCII',
+      'us',
+      'IBM367',
+      'cp367',
+      'csASCII',
+    ],
+    decodeUsAscii,
+  ),
+]);
+
+/** The text of a body whose Content-Type header is `contentType` (null when there is none). */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  if (contentType === null) return decodeUndeclared(bytes);
+  const mediaType = parseMediaType(contentType);
+  if (mediaType === undefined) {
+    throw new FormatError(`Content-Type is not a valid media type: ${JSON.stringify(contentType)}`);
+  }
+  const charset = mediaType.parameters.get('charset');
+  if (charset === undefined) return decodeUndeclared(bytes);
+  return (DECODERS.get(charset.toLowerCase()) ?? decodeLatin1)(bytes);
+}
