@@ -1,36 +1,84 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useMountOnce } from '../hooks/use_mount_once';
 import type { ScreenProps } from '../navigation/routes';
+import { palette } from '../theme';
+import { BottomBar } from './bottom_bar';
+import { EpisodeRow } from './episode_row';
+import { HomeHeader } from './home_header';
 import { _loadUserProfile, fetchPoetry } from './home_operations';
 import { useHomeState } from './home_state';
+import type { PoetryItem } from './poetry';
+import { ProfilePopup } from './profile_popup';
+import { StoryInvitation } from './story_invitation';
+
+const background = require('../../assets/images/background utama.png');
+
+const AD_STRIP_HEIGHT = 50;
+const BOTTOM_GAP = 70;
 
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const home = useHomeState();
+  // Rebuilt on every change of the window's metrics, the keyboard included.
+  useWindowDimensions();
+  const [profileOpening, setProfileOpening] = useState<number | null>(null);
+  const [invitationOpen, setInvitationOpen] = useState(false);
+
   useMountOnce(() => {
     void fetchPoetry(home);
     void _loadUserProfile(home);
   });
+
+  const openEpisode = useCallback(
+    (index: number) => navigation.push('Chat', { index }),
+    [navigation],
+  );
+  const _showProfilePopup = () => setProfileOpening((opening) => (opening ?? 0) + 1);
+  const closeProfilePopup = (opening: number) =>
+    setProfileOpening((current) => (current === opening ? null : current));
+
+  const now = new Date();
   return (
     <View style={styles.page}>
-      <Text>{home.name}</Text>
-      <Text>{home.sex}</Text>
-      <Text>{home.zodiac}</Text>
-      <FlatList
-        style={styles.list}
-        data={home.poetryList}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <Pressable onPress={() => navigation.push('Chat', { index })}>
-            <Text>{item.episode}</Text>
-          </Pressable>
-        )}
+      <Image source={background} style={styles.background} resizeMode="stretch" />
+      <View style={styles.column}>
+        <HomeHeader now={now} name={home.name} sex={home.sex} zodiac={home.zodiac} />
+        <FlatList
+          style={styles.list}
+          data={home.poetryList}
+          keyExtractor={episodeKey}
+          renderItem={({ item, index }) => (
+            <EpisodeRow episode={item.episode} index={index} onOpen={openEpisode} />
+          )}
+          initialNumToRender={15}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          testID="episode-list"
+        />
+        <View style={styles.adStrip} testID="ad-strip" />
+        <View style={styles.bottomGap} />
+      </View>
+      <BottomBar
+        now={now}
+        onProfile={_showProfilePopup}
+        onMail={() => setInvitationOpen(true)}
       />
+      <ProfilePopup opening={profileOpening} home={home} onClose={closeProfilePopup} />
+      <StoryInvitation visible={invitationOpen} onClose={() => setInvitationOpen(false)} />
     </View>
   );
 }
 
+function episodeKey(_item: PoetryItem, index: number): string {
+  return String(index);
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E0C9A6' },
-  list: { flex: 1, minHeight: 0 },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  column: { flex: 1, alignItems: 'flex-start' },
+  list: { flex: 1, minHeight: 0, alignSelf: 'stretch' },
+  adStrip: { height: AD_STRIP_HEIGHT, alignSelf: 'stretch' },
+  bottomGap: { height: BOTTOM_GAP },
 });

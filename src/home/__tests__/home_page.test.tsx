@@ -1,0 +1,163 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Linking } from 'react-native';
+
+import { startCatalogueServer, type CatalogueServer } from '../../../jest/catalogue_server';
+import { useNodeFetch } from '../../../jest/node_fetch';
+import { MyApp } from '../../main';
+
+jest.mock('../../ads/ads', () => ({ initializeAds: jest.fn() }));
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const sqlite: typeof import('../../../jest/expo_sqlite_stand_in') = require('expo-sqlite');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const CATALOGUE = {
+  poetries: ['First light', 'Second wind', 'Third rain'].map((episode) => ({
+    episode,
+    page: `${episode} caption`,
+    detailPage: { pageTitle: episode, messages: [{ sender: 'sender', text: 'Hello' }] },
+  })),
+};
+
+let server: CatalogueServer;
+let directory: string;
+
+beforeAll(async () => {
+  useNodeFetch();
+  // One databases directory for the file: the store keeps its handle for the whole process.
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-home-'));
+  sqlite.useDatabaseDirectory(directory);
+  server = await startCatalogueServer();
+  process.env.EXPO_PUBLIC_CATALOGUE_URL = server.url;
+});
+
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(directory, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  server.respond({ body: JSON.stringify(CATALOGUE) });
+  // Only the clock is fixed: the database stand-in and the HTTP client need real timers.
+  jest.useFakeTimers({
+    now: new Date(2026, 11, 20, 9, 5),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderApp() {
+  return render(<MyApp />);
+}
+
+describe('home screen', () => {
+  it('shows the time texts at once, then the catalogue rows in order', async () => {
+    renderApp();
+    expect(screen.getByText('Good Morning !')).toBeTruthy();
+    expect(screen.getByText('9:5')).toBeTruthy();
+    expect(screen.getByText('Sunday')).toBeTruthy();
+    expect(screen.queryAllByTestId('episode-row')).toHaveLength(0);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('');
+
+    const rows = await screen.findAllByTestId('episode-row', {}, { timeout: 5000 });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'First light',
+      'Second wind',
+      'Third rain',
+    ]);
+    expect(server.requests()).toBe(1);
+  });
+
+  it('keeps the list empty, and the screen alive, after a 404', async () => {
+    server.respond({ status: 404, body: JSON.stringify(CATALOGUE) });
+    renderApp();
+    await waitFor(() => expect(server.requests()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryAllByTestId('episode-row')).toHaveLength(0);
+    expect(screen.getByText('Good Morning !')).toBeTruthy();
+  });
+});
+
+describe('profile editor', () => {
+  async function openEditor() {
+    fireEvent.press(screen.getByLabelText('Edit profile'));
+    return screen.findByTestId('profile-sheet');
+  }
+
+  it('shows every message at once and stores nothing when the fields are empty', async () => {
+    renderApp();
+    const sheet = await openEditor();
+    fireEvent.press(within(sheet).getByText('Save'));
+    for (const message of [
+      'Please enter your name',
+      'Please enter your sex',
+      'Please enter your zodiac sign',
+    ]) {
+      expect(within(sheet).getByText(message)).toBeTruthy();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fs.existsSync(path.join(directory, 'user_profile.db'))).toBe(true);
+    expect(sqlite.activityOf(path.join(directory, 'user_profile.db')).statements).not.toContainEqual(
+      expect.stringMatching(/^INSERT/),
+    );
+  });
+
+  it('stores the typed texts as they are, shows them in the header and closes', async () => {
+    renderApp();
+    const sheet = await openEditor();
+    fireEvent.changeText(within(sheet).getByLabelText('Name'), '  Mira ');
+    fireEvent.changeText(within(sheet).getByLabelText('Sex'), '   ');
+    fireEvent.changeText(within(sheet).getByLabelText('Zodiac'), 'Taurus');
+    fireEvent.press(within(sheet).getByText('Save'));
+
+    await waitFor(() => expect(screen.queryByTestId('profile-sheet')).toBeNull());
+    expect(screen.getByTestId('profile-name').props.children).toBe('  Mira ');
+    expect(screen.getByTestId('profile-sex').props.children).toBe('   ');
+    expect(screen.getByTestId('profile-zodiac')).toHaveTextContent('Taurus');
+
+    const reopened = await openEditor();
+    expect(within(reopened).getByLabelText('Name').props.value).toBe('');
+  });
+});
+
+describe('story invitation', () => {
+  it('hands the mailto URI to the launcher and logs when no app takes it', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderApp();
+    fireEvent.press(screen.getByLabelText('Send us your story'));
+    const dialog = await screen.findByTestId('story-invitation');
+    fireEvent.press(within(dialog).getByText('Write'));
+    fireEvent.press(within(dialog).getByText('Write'));
+
+    await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(log).toHaveBeenCalledWith('Could not launch the uri');
+    expect(openURL).toHaveBeenCalledWith(
+      expect.stringMatching(/^mailto:stories@lirawen\.app\?subject=Hi%20Lirawen%20Team&body=You:/),
+    );
+    expect(screen.getByTestId('story-invitation')).toBeTruthy();
+    openURL.mockRestore();
+    log.mockRestore();
+  });
+});
