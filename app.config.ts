@@ -22,7 +22,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', name: 'Lirawen', shortName: 'Lirawen' },
   plugins: [
     'expo-sqlite',
-    'expo-font',
+    [
+      'expo-font',
+      {
+        // As an XML font family, Android asks the face itself for the greeting's bold and
+        // synthesises it, instead of falling back to the system's bold typeface.
+        android: {
+          fonts: [
+            {
+              fontFamily: 'TiroDevanagariMarathi_400Regular',
+              fontDefinitions: [
+                { path: './assets/fonts/TiroDevanagariMarathi-Regular.ttf', weight: 400 },
+              ],
+            },
+          ],
+        },
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       {

@@ -7,6 +7,8 @@ module.exports = {
   moduleNameMapper: {
     // expo-sqlite has no implementation under jest: a stand-in over real SQLite files.
     '^expo-sqlite$': '<rootDir>/jest/expo_sqlite_stand_in.ts',
+    // Jest cannot compile SVG files into components as Metro does: every picture is a stand-in.
+    '\\.svg$': '<rootDir>/jest/svg_stand_in.tsx',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
 };

@@ -6,6 +6,7 @@ import { StrictMode, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeAds } from './ads/ads';
+import { AppFontsProvider } from './fonts';
 import { ChatRoute } from './home/chat_route';
 import { HomePage } from './home/home_page';
 import { HomeStateProvider, useHomeStateRef } from './home/home_state';
@@ -33,10 +34,12 @@ function Navigator() {
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <HomeStateProvider>
-        <StatusBar style="dark" />
-        <Navigator />
-      </HomeStateProvider>
+      <AppFontsProvider>
+        <HomeStateProvider>
+          <StatusBar style="dark" />
+          <Navigator />
+        </HomeStateProvider>
+      </AppFontsProvider>
     </SafeAreaProvider>
   );
 }

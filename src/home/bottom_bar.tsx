@@ -2,7 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { fontFamilies, palette } from '../theme';
+import { useAppFonts } from '../fonts';
+import { palette } from '../theme';
 import { _getDayOfTheWeek } from './time_texts';
 
 const PILL_WIDTH_SHARE = 0.6;
@@ -11,11 +12,12 @@ type Props = { now: Date; onProfile: () => void; onMail: () => void };
 
 export function BottomBar({ now, onProfile, onMail }: Props) {
   const { width } = useWindowDimensions();
+  const { tiroDevanagariMarathi } = useAppFonts();
   return (
     <View style={styles.bar}>
       <CircleButton icon="person" label="Edit profile" onPress={onProfile} />
       <View style={[styles.pill, { width: width * PILL_WIDTH_SHARE }]} testID="weekday-pill">
-        <Text style={styles.weekday} numberOfLines={1}>
+        <Text style={[styles.weekday, { fontFamily: tiroDevanagariMarathi }]} numberOfLines={1}>
           {_getDayOfTheWeek(now)}
         </Text>
       </View>
@@ -59,5 +61,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  weekday: { fontFamily: fontFamilies.tiroDevanagariMarathi, fontSize: 15, color: palette.accent },
+  weekday: { fontSize: 15, color: palette.accent },
 });

@@ -2,11 +2,13 @@ import { SimpleLineIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies, palette } from '../theme';
+import { useAppFonts } from '../fonts';
+import { palette } from '../theme';
 
 type Props = { episode: string; index: number; onOpen: (index: number) => void };
 
 export const EpisodeRow = memo(function EpisodeRow({ episode, index, onOpen }: Props) {
+  const { carattere } = useAppFonts();
   return (
     <Pressable
       style={styles.row}
@@ -16,7 +18,7 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, index, onOpen }: P
       testID="episode-row"
     >
       <View style={styles.firstLine}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, { fontFamily: carattere }]} numberOfLines={1}>
           {episode}
         </Text>
         <SimpleLineIcons name="arrow-right" size={24} color={palette.nearBlack} />
@@ -33,7 +35,6 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   title: {
     flex: 1,
-    fontFamily: fontFamilies.carattere,
     fontSize: 20,
     color: palette.nearBlack,
   },

@@ -3,39 +3,52 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import GenderMark from '../../assets/icons/gender-mark-2-kelmora.svg';
 import TaurusSign from '../../assets/icons/taurus-kelmora (1).svg';
-import { fontFamilies, palette, pictureSizes } from '../theme';
+import { useAppFonts } from '../fonts';
+import { palette, pictureSizes } from '../theme';
 import { clockTextFor, greetingFor } from './time_texts';
 
 type Props = { now: Date; name: string; sex: string; zodiac: string };
 
 export function HomeHeader({ now, name, sex, zodiac }: Props) {
+  const fonts = useAppFonts();
   return (
     <View style={styles.block}>
       <View style={styles.topAligned} accessible accessibilityRole="header">
         <View style={styles.greetingCircle}>
           <SimpleLineIcons name="emotsmile" size={15} color={palette.white} />
         </View>
-        <Text style={styles.greeting} numberOfLines={1}>
+        <Text
+          style={[styles.greeting, { fontFamily: fonts.tiroDevanagariMarathi }]}
+          numberOfLines={1}
+        >
           {greetingFor(now)}
         </Text>
       </View>
-      <Text style={styles.name} testID="profile-name">
+      <Text style={[styles.name, { fontFamily: fonts.uncialAntiqua }]} testID="profile-name">
         {name}
       </Text>
       <View style={[styles.topAligned, styles.sexLine]}>
         <GenderMark {...pictureSizes.genderMark} color={palette.accent} />
-        <Text style={styles.profileText} numberOfLines={1} testID="profile-sex">
+        <Text
+          style={[styles.profileText, { fontFamily: fonts.carattere }]}
+          numberOfLines={1}
+          testID="profile-sex"
+        >
           {sex}
         </Text>
       </View>
       <View style={[styles.topAligned, styles.zodiacLine]}>
         <TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />
-        <Text style={styles.profileText} numberOfLines={1} testID="profile-zodiac">
+        <Text
+          style={[styles.profileText, { fontFamily: fonts.carattere }]}
+          numberOfLines={1}
+          testID="profile-zodiac"
+        >
           {zodiac}
         </Text>
       </View>
       <View style={styles.clockBox}>
-        <Text style={styles.clock} testID="clock">
+        <Text style={[styles.clock, { fontFamily: fonts.nunito }]} testID="clock">
           {clockTextFor(now)}
         </Text>
       </View>
@@ -49,15 +62,14 @@ const styles = StyleSheet.create({
   greetingCircle: { backgroundColor: palette.accent, borderRadius: 999, padding: 3 },
   greeting: {
     flexShrink: 1,
-    fontFamily: fontFamilies.tiroDevanagariMarathi,
     fontSize: 15,
     fontWeight: '700',
     color: palette.accent,
   },
-  name: { marginTop: 10, fontFamily: fontFamilies.uncialAntiqua, color: palette.darkBrown },
+  name: { marginTop: 10, color: palette.darkBrown },
   sexLine: { marginTop: 55 },
   zodiacLine: { marginTop: 10 },
-  profileText: { flexShrink: 1, fontFamily: fontFamilies.carattere, fontSize: 15, color: palette.accent },
+  profileText: { flexShrink: 1, fontSize: 15, color: palette.accent },
   clockBox: {
     marginTop: 15,
     width: 100,
@@ -67,5 +79,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clock: { fontFamily: fontFamilies.nunito, fontSize: 15, color: palette.brown },
+  clock: { fontSize: 15, color: palette.brown },
 });
