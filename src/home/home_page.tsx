@@ -59,11 +59,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
         <View style={styles.adStrip} testID="ad-strip" />
         <View style={styles.bottomGap} />
       </View>
-      <BottomBar
-        now={now}
-        onProfile={_showProfilePopup}
-        onMail={() => setInvitationOpen(true)}
-      />
+      <BottomBar now={now} onProfile={_showProfilePopup} onMail={() => setInvitationOpen(true)} />
       <ProfilePopup opening={profileOpening} home={home} onClose={closeProfilePopup} />
       <StoryInvitation visible={invitationOpen} onClose={() => setInvitationOpen(false)} />
     </View>

@@ -30,7 +30,11 @@ export function StoryInvitation({ visible, onClose }: Props) {
         <View style={styles.dialog} accessibilityRole="alert" testID="story-invitation">
           <Text style={styles.title}>{INVITATION}</Text>
           <View style={styles.actions}>
-            <Pressable style={styles.write} onPress={() => void writeToUs()} accessibilityRole="button">
+            <Pressable
+              style={styles.write}
+              onPress={() => void writeToUs()}
+              accessibilityRole="button"
+            >
               <Text style={styles.writeText}>Write</Text>
             </Pressable>
           </View>
