@@ -2,7 +2,13 @@
 // the Playwright suite in e2e/.
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/catalogue', '<rootDir>/jest', '<rootDir>/scripts'],
+  roots: [
+    '<rootDir>/__mocks__',
+    '<rootDir>/src',
+    '<rootDir>/catalogue',
+    '<rootDir>/jest',
+    '<rootDir>/scripts',
+  ],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: {
     // expo-sqlite has no implementation under jest: a stand-in over real SQLite files.

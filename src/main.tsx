@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initializeAds } from './ads/ads';
+import { InterstitialHost, initializeAds } from './ads/ads';
 import { AppFontsProvider } from './fonts';
 import { ChatRoute } from './home/chat_route';
 import { HomePage } from './home/home_page';
@@ -38,6 +38,7 @@ export function MyApp() {
         <HomeStateProvider>
           <StatusBar style="dark" />
           <Navigator />
+          <InterstitialHost />
         </HomeStateProvider>
       </AppFontsProvider>
     </SafeAreaProvider>

@@ -95,4 +95,6 @@ function startAppServer(port: number): void {
 buildApp();
 for (let worker = 0; worker < WORKERS; worker += 1) startAppServer(APP_PORT_BASE + worker);
 startCatalogueServer();
-console.log(`catalogue on ${CATALOGUE_PORT}, app on ${APP_PORT_BASE}-${APP_PORT_BASE + WORKERS - 1}`);
+console.log(
+  `catalogue on ${CATALOGUE_PORT}, app on ${APP_PORT_BASE}-${APP_PORT_BASE + WORKERS - 1}`,
+);

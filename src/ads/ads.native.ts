@@ -1,6 +1,21 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
-export function initializeAds(): void {
-  // Started, never awaited: nothing in the app depends on its outcome.
-  void mobileAds().initialize();
-}
+import { SdkBanner } from './native/sdk_banner';
+import { SdkBannerView } from './native/sdk_banner_view';
+import { loadSdkInterstitial } from './native/sdk_interstitial';
+import type { AdsModule } from './types';
+
+// Phones: the mobile ads SDK. It draws interstitials in a screen of its own, so the app's
+// interstitial host has nothing to draw.
+const ads: AdsModule = {
+  initializeAds: () => {
+    // Started, never awaited: nothing in the app depends on its outcome.
+    void mobileAds().initialize();
+  },
+  createBanner: (options) => new SdkBanner(options),
+  loadInterstitial: loadSdkInterstitial,
+  AdWidget: SdkBannerView,
+  InterstitialHost: () => null,
+};
+
+export const { initializeAds, createBanner, loadInterstitial, AdWidget, InterstitialHost } = ads;

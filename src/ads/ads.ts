@@ -1,2 +1,8 @@
-// The web has no mobile ads SDK: our own test-ads layer stands in for it.
-export function initializeAds(): void {}
+import type { AdsModule } from './types';
+import { createTestAdsLayer } from './web/test_ads_layer';
+
+// The browser has no mobile ads SDK: a test-ads layer of our own stands in for it. Its
+// creatives are served from the app's own origin under /ads/ (public/ads/ in the project).
+const ads: AdsModule = createTestAdsLayer('/ads/');
+
+export const { initializeAds, createBanner, loadInterstitial, AdWidget, InterstitialHost } = ads;

@@ -1,6 +1,9 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AdStrip } from '../ads/ad_strip';
+import { HOME_BANNER_UNIT } from '../ads/ad_units';
+import { _loadBannerAd, _loadInterstitialAd } from '../ads/placements';
 import { useMountOnce } from '../hooks/use_mount_once';
 import type { ScreenProps } from '../navigation/routes';
 import { palette } from '../theme';
@@ -15,7 +18,6 @@ import { StoryInvitation } from './story_invitation';
 
 const background = require('../../assets/images/background utama.png');
 
-const AD_STRIP_HEIGHT = 50;
 const BOTTOM_GAP = 70;
 
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
@@ -24,15 +26,23 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   useWindowDimensions();
   const [profileOpening, setProfileOpening] = useState<number | null>(null);
   const [invitationOpen, setInvitationOpen] = useState(false);
+  // There from the first render, so the strip hosts it at once; its load starts below.
+  const [bannerAd] = useState(() => _loadBannerAd(HOME_BANNER_UNIT));
 
   useMountOnce(() => {
     void fetchPoetry(home);
+    bannerAd.load();
+    _loadInterstitialAd(home);
     void _loadUserProfile(home);
   });
 
+  // The interstitial is not waited for: the conversation opens at once.
   const openEpisode = useCallback(
-    (index: number) => navigation.push('Chat', { index }),
-    [navigation],
+    (index: number) => {
+      _loadInterstitialAd(home);
+      navigation.push('Chat', { index });
+    },
+    [home, navigation],
   );
   const _showProfilePopup = () => setProfileOpening((opening) => (opening ?? 0) + 1);
   const closeProfilePopup = (opening: number) =>
@@ -56,7 +66,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           windowSize={5}
           testID="episode-list"
         />
-        <View style={styles.adStrip} testID="ad-strip" />
+        <AdStrip banner={bannerAd} />
         <View style={styles.bottomGap} />
       </View>
       <BottomBar now={now} onProfile={_showProfilePopup} onMail={() => setInvitationOpen(true)} />
@@ -75,6 +85,5 @@ const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'flex-start' },
   list: { flex: 1, minHeight: 0, alignSelf: 'stretch' },
-  adStrip: { height: AD_STRIP_HEIGHT, alignSelf: 'stretch' },
   bottomGap: { height: BOTTOM_GAP },
 });

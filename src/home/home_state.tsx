@@ -1,5 +1,6 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { Interstitial } from '../ads/types';
 import type { PoetryItem } from './poetry';
 
 // The home screen's state. It sits above the navigator so that a conversation route can take
@@ -10,6 +11,8 @@ export class HomeState {
   name = '';
   sex = '';
   zodiac = '';
+  /** The latest interstitial that loaded; nothing reads it. */
+  interstitialAd?: Interstitial;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -116,17 +116,17 @@ function ProfileSheet({ maxHeight, onSave, onDismiss }: SheetProps) {
   );
 }
 
+// The sheet's dismiss action is fixed for one opening, so the responder is made once.
 function useDragToDismiss(onDismiss: () => void) {
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
-  return useRef(
+  const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
       onPanResponderRelease: (_, gesture) => {
-        if (gesture.dy > DISMISS_DRAG || gesture.vy > 1) dismiss.current();
+        if (gesture.dy > DISMISS_DRAG || gesture.vy > 1) onDismiss();
       },
     }),
-  ).current;
+  );
+  return responder;
 }
 
 type FieldProps = {

@@ -47,10 +47,8 @@ beforeEach(() => {
   directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-profile-'));
   // A fresh module registry per test, so the cached handle starts unset as at process start.
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
     store = require('../database_helper');
     sqlite = require('../../../jest/expo_sqlite_stand_in');
-    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   sqlite.useDatabaseDirectory(directory);
 });

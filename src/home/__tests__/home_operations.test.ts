@@ -8,9 +8,7 @@ import { DatabaseHelper, UserProfile } from '../database_helper';
 import { _loadUserProfile, fetchPoetry } from '../home_operations';
 import { HomeState } from '../home_state';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const sqlite: typeof import('../../../jest/expo_sqlite_stand_in') = require('expo-sqlite');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const episode = (title: string) => ({
   episode: title,
@@ -44,7 +42,10 @@ describe('fetchPoetry', () => {
   });
 
   it.each([
-    ['a bad value in a late episode', { poetries: [episode('One'), { ...episode('Two'), page: 2 }] }],
+    [
+      'a bad value in a late episode',
+      { poetries: [episode('One'), { ...episode('Two'), page: 2 }] },
+    ],
     ['poetries that is not an array', { poetries: {} }],
   ])('fails on %s without touching the state', async (_case, document) => {
     server.respond({ body: JSON.stringify(document) });

@@ -6,13 +6,14 @@ import { Linking } from 'react-native';
 
 import { startCatalogueServer, type CatalogueServer } from '../../../jest/catalogue_server';
 import { useNodeFetch } from '../../../jest/node_fetch';
+import { fakeAds } from '../../ads/testing/fake_ads';
+import { HOME_BANNER_UNIT } from '../../ads/ad_units';
 import { MyApp } from '../../main';
+import { DatabaseHelper } from '../database_helper';
 
-jest.mock('../../ads/ads', () => ({ initializeAds: jest.fn() }));
+jest.mock('../../ads/ads', () => jest.requireActual('../../ads/testing/fake_ads'));
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const sqlite: typeof import('../../../jest/expo_sqlite_stand_in') = require('expo-sqlite');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const CATALOGUE = {
   poetries: ['First light', 'Second wind', 'Third rain'].map((episode) => ({
@@ -41,6 +42,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.respond({ body: JSON.stringify(CATALOGUE) });
+  fakeAds.reset();
   // Only the clock is fixed: the database stand-in and the HTTP client need real timers.
   jest.useFakeTimers({
     now: new Date(2026, 11, 20, 9, 5),
@@ -118,9 +120,9 @@ describe('profile editor', () => {
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(fs.existsSync(path.join(directory, 'user_profile.db'))).toBe(true);
-    expect(sqlite.activityOf(path.join(directory, 'user_profile.db')).statements).not.toContainEqual(
-      expect.stringMatching(/^INSERT/),
-    );
+    expect(
+      sqlite.activityOf(path.join(directory, 'user_profile.db')).statements,
+    ).not.toContainEqual(expect.stringMatching(/^INSERT/));
   });
 
   it('stores the typed texts as they are, shows them in the header and closes', async () => {
@@ -144,20 +146,60 @@ describe('profile editor', () => {
 describe('story invitation', () => {
   it('hands the mailto URI to the launcher and logs when no app takes it', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderApp();
     fireEvent.press(screen.getByLabelText('Send us your story'));
     const dialog = await screen.findByTestId('story-invitation');
     fireEvent.press(within(dialog).getByText('Write'));
     fireEvent.press(within(dialog).getByText('Write'));
 
-    await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
-    expect(log).toHaveBeenCalledWith('Could not launch the uri');
+    await waitFor(() =>
+      expect(
+        fakeAds.journal.filter((entry) => entry === 'log Could not launch the uri'),
+      ).toHaveLength(2),
+    );
     expect(openURL).toHaveBeenCalledWith(
       expect.stringMatching(/^mailto:stories@lirawen\.app\?subject=Hi%20Lirawen%20Team&body=You:/),
     );
     expect(screen.getByTestId('story-invitation')).toBeTruthy();
     openURL.mockRestore();
-    log.mockRestore();
+  });
+});
+
+describe('ad placements', () => {
+  it('starts the catalogue, the banner, an interstitial and the profile read, in that order', async () => {
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (...args) => {
+      fakeAds.journal.push('fetchPoetry');
+      return realFetch(...args);
+    };
+    const read = jest.spyOn(DatabaseHelper, 'getUserProfile');
+    read.mockImplementation(async () => {
+      fakeAds.journal.push('getUserProfile');
+      return null;
+    });
+    renderApp();
+    expect(screen.getByTestId('fake-ad-widget')).toBeTruthy();
+    await waitFor(() => expect(fakeAds.journal).toContain('getUserProfile'));
+    expect(fakeAds.journal.filter((entry) => entry !== 'initialize')).toEqual([
+      `banner.create ${HOME_BANNER_UNIT}`,
+      'fetchPoetry',
+      `banner.load ${HOME_BANNER_UNIT}`,
+      'interstitial.load #1',
+      'getUserProfile',
+    ]);
+    globalThis.fetch = realFetch;
+    read.mockRestore();
+  });
+
+  it('starts an interstitial at a row tap and pushes the conversation before any ad event', async () => {
+    renderApp();
+    const [, second] = await screen.findAllByTestId('episode-row', {}, { timeout: 5000 });
+    fireEvent.press(second);
+    expect(await screen.findByText('Second wind caption')).toBeTruthy();
+    expect(fakeAds.journal.filter((entry) => entry.startsWith('interstitial'))).toEqual([
+      'interstitial.load #1',
+      'interstitial.load #2',
+    ]);
+    expect(fakeAds.journal.some((entry) => entry.startsWith('log'))).toBe(false);
   });
 });

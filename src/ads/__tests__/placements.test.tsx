@@ -1,0 +1,126 @@
+import { render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AdStrip } from '../ad_strip';
+import { INTERSTITIAL_UNIT } from '../ad_units';
+import { fakeAds, type FakeInterstitial } from '../testing/fake_ads';
+import { _loadInterstitialAd, useBannerAd, type InterstitialStore } from '../placements';
+import type { Interstitial } from '../types';
+
+jest.mock('../ads', () => jest.requireActual('../testing/fake_ads'));
+
+const UNIT = 'banner-unit';
+
+function BannerScreen() {
+  return <AdStrip banner={useBannerAd(UNIT)} />;
+}
+
+/** A store that writes "store <name>" to the journal whenever it is given an interstitial. */
+function journalledStore(): InterstitialStore {
+  let held: Interstitial | undefined;
+  return {
+    get interstitialAd() {
+      return held;
+    },
+    set interstitialAd(interstitial) {
+      held = interstitial;
+      fakeAds.journal.push(`store ${(interstitial as FakeInterstitial).name}`);
+    },
+  };
+}
+
+beforeEach(() => fakeAds.reset());
+
+describe('banner placement', () => {
+  it('asks for a default-request standard banner and starts its load once, after mounting', () => {
+    render(
+      <StrictMode>
+        <BannerScreen />
+      </StrictMode>,
+    );
+    const loading = fakeAds.banners.filter((banner) => banner.loadCalls > 0);
+    expect(loading).toHaveLength(1);
+    expect(loading[0].loadCalls).toBe(1);
+    expect(loading[0].options).toMatchObject({ unit: UNIT, size: 'BANNER', request: {} });
+    expect(screen.getByTestId('fake-ad-widget').props.accessibilityLabel).toBe(UNIT);
+  });
+
+  it.each([
+    { event: 'loaded', fire: 'fireLoaded', lines: ['log Ad onAdLoaded'], hosted: true },
+    {
+      event: 'failed',
+      fire: 'fireFailed',
+      lines: ['log Ad onAdFailedToLoad: No fill', `banner.dispose ${UNIT}`],
+      hosted: false,
+    },
+  ] as const)('answers a $event load with its log line, then disposes a failed banner', (c) => {
+    render(<BannerScreen />);
+    const [banner] = fakeAds.banners;
+    const before = fakeAds.journal.length;
+    banner[c.fire]('No fill');
+    expect(fakeAds.journal.slice(before)).toEqual(c.lines);
+    expect(screen.queryByTestId('fake-ad-widget') !== null).toBe(c.hosted);
+  });
+
+  it('leaves an empty strip 50 high across its parent after a failed load', () => {
+    render(<BannerScreen />);
+    fakeAds.banners[0].fireFailed('No fill');
+    expect(screen.toJSON()).toMatchObject({ props: { testID: 'ad-strip' }, children: null });
+    expect(StyleSheet.flatten(screen.getByTestId('ad-strip').props.style)).toMatchObject({
+      height: 50,
+      alignSelf: 'stretch',
+    });
+  });
+});
+
+describe('interstitial placement', () => {
+  it('loads the interstitial unit with the default request', () => {
+    _loadInterstitialAd(journalledStore());
+    expect(fakeAds.interstitialLoads[0]).toMatchObject({ unit: INTERSTITIAL_UNIT, request: {} });
+  });
+
+  it('stores a loaded interstitial, shows it, then writes its log line', () => {
+    const store = journalledStore();
+    _loadInterstitialAd(store);
+    const interstitial = fakeAds.interstitialLoads[0].succeed();
+    expect(fakeAds.journal).toEqual([
+      'interstitial.load #1',
+      'store #1',
+      'interstitial.show #1',
+      'log Ad onAdLoaded',
+    ]);
+    expect(store.interstitialAd).toBe(interstitial);
+  });
+
+  it('logs a failed load with the error in its text form, and stores nothing', () => {
+    const store = journalledStore();
+    _loadInterstitialAd(store);
+    fakeAds.interstitialLoads[0].fail(new Error('[googleMobileAds/error-code-no-fill] No fill.'));
+    expect(fakeAds.journal).toEqual([
+      'interstitial.load #1',
+      'log Interstitial ad failed to load: Error: [googleMobileAds/error-code-no-fill] No fill.',
+    ]);
+    expect(store.interstitialAd).toBeUndefined();
+  });
+
+  it('shows each of two loads in flight as it arrives, keeping the one that came last', () => {
+    const store = journalledStore();
+    _loadInterstitialAd(store);
+    _loadInterstitialAd(store);
+    const [first, second] = fakeAds.interstitialLoads;
+    second.succeed();
+    const last = first.succeed();
+    expect(fakeAds.journal).toEqual([
+      'interstitial.load #1',
+      'interstitial.load #2',
+      'store #2',
+      'interstitial.show #2',
+      'log Ad onAdLoaded',
+      'store #1',
+      'interstitial.show #1',
+      'log Ad onAdLoaded',
+    ]);
+    expect(store.interstitialAd).toBe(last);
+  });
+});
