@@ -1,0 +1,207 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { catalogueOf, titledCatalogue, type EpisodeSketch } from './support/catalogues';
+import { expect, test } from './support/fixtures';
+
+const BUBBLES = '[data-testid^=bubble]';
+const LONG_TEXT =
+  'The river keeps the names of everyone who ever crossed it, and on quiet evenings it says ' +
+  'them over to itself, slowly, so that none of them is ever quite forgotten by the water.';
+
+async function openEpisode(page: Page, title = 'Episode 1'): Promise<void> {
+  await page.goto('/');
+  await page.getByText(title, { exact: true }).click();
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('element has no box');
+  return found;
+}
+
+function viewportWidth(page: Page): number {
+  return page.viewportSize()!.width;
+}
+
+// The width of a bubble's text as drawn, without the bubble's padding.
+function textWidth(bubble: Locator): Promise<number> {
+  return bubble.locator('[dir]').evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect().width;
+  });
+}
+
+test.describe('conversation screen', () => {
+  const conversation: EpisodeSketch = {
+    episode: 'Episode 1',
+    messages: [
+      ['receiver', 'Who goes there?'],
+      ['sender', 'A friend.'],
+      ['sender', 'Or so I hope.'],
+      ['receiver2', 'Come closer, then.'],
+    ],
+  };
+
+  test('puts each party at the top corner of its side, 20 apart, below a gap of 25', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: catalogueOf([conversation]) });
+    await openEpisode(page);
+
+    const bubbles = page.locator(BUBBLES);
+    await expect(bubbles).toHaveCount(4);
+    await expect(bubbles.nth(0)).toHaveAttribute('data-testid', 'bubble-receiver');
+    await expect(bubbles.nth(3)).toHaveAttribute('data-testid', 'bubble-receiver');
+    // Read together, so that all four come from one layout.
+    const boxes = await bubbles.evaluateAll((found) =>
+      found
+        .map((bubble) => bubble.getBoundingClientRect())
+        .map(({ x, y, width, height }) => ({ x, y, width, height })),
+    );
+
+    const width = viewportWidth(page);
+    expect(boxes.map((found) => found.x)).toEqual([10, expect.any(Number), expect.any(Number), 10]);
+    expect(boxes[1].x + boxes[1].width).toBeCloseTo(width - 10, 1);
+    expect(boxes[2].x + boxes[2].width).toBeCloseTo(width - 10, 1);
+    // Short lines hug their text instead of stretching across the row.
+    boxes.forEach((found) => expect(found.width).toBeLessThan(width / 2));
+
+    expect(boxes[0].y).toBeCloseTo(25 + 20, 1);
+    boxes.slice(1).forEach((found, index) => {
+      const above = boxes[index];
+      expect(found.y - (above.y + above.height)).toBeCloseTo(20, 1);
+    });
+  });
+
+  test('reads each bubble as one line of a named party, in order', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: catalogueOf([conversation]) });
+    await openEpisode(page);
+
+    const labels = await page
+      .locator(BUBBLES)
+      .evaluateAll((bubbles) => bubbles.map((bubble) => bubble.getAttribute('aria-label')));
+    expect(labels).toEqual([
+      'Them: Who goes there?',
+      'You: A friend.',
+      'You: Or so I hope.',
+      'Them: Come closer, then.',
+    ]);
+  });
+
+  test('gives a one-word line a bubble as wide as the word plus its padding', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({
+      body: catalogueOf([{ episode: 'Episode 1', messages: [['sender', 'Remember']] }]),
+    });
+    await openEpisode(page);
+
+    const bubble = page.getByTestId('bubble-sender');
+    await expect(bubble.locator('[dir]')).toHaveCSS('font-family', /LibreBaskerville/);
+    const word = await textWidth(bubble);
+    expect(word).toBeGreaterThan(20);
+    expect((await box(bubble)).width).toBeCloseTo(word + 25, 0);
+  });
+
+  test('returns to the list on Back', async ({ page, serveCatalogue }) => {
+    await serveCatalogue({ body: catalogueOf([conversation]) });
+    await openEpisode(page);
+    await expect(page.locator(BUBBLES)).toHaveCount(4);
+
+    await page.goBack();
+
+    await expect(page.getByText('Episode 1', { exact: true })).toBeVisible();
+    await expect(page.locator(BUBBLES)).toHaveCount(0);
+  });
+
+  test('keeps only the bubbles near the visible ones of a very long episode', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(1, 10_000) });
+    await openEpisode(page);
+    const bubbles = page.locator(BUBBLES);
+    await expect(bubbles.first()).toHaveText('Line 1 of episode 1');
+    expect(await bubbles.count()).toBeLessThanOrEqual(60);
+
+    // Wheel down as a reader would, until a line far down the episode comes into view. The list
+    // renders ahead of the wheel only a window at a time, so each turn waits for it.
+    const farLine = page.getByText('Line 60 of episode 1', { exact: true });
+    await page.mouse.move(viewportWidth(page) / 2, 400);
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(farLine).toBeInViewport({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    const count = await bubbles.count();
+    expect(count).toBeGreaterThan(10);
+    expect(count).toBeLessThanOrEqual(60);
+  });
+});
+
+test.describe('at the screen width', () => {
+  const widths = [412, 360];
+
+  test('wraps a long line at 0.7 of the width, and follows the width as it changes', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({
+      body: catalogueOf([
+        {
+          episode: 'Episode 1',
+          messages: [
+            ['receiver', LONG_TEXT],
+            ['sender', LONG_TEXT],
+          ],
+        },
+      ]),
+    });
+    await openEpisode(page);
+
+    for (const width of widths) {
+      await page.setViewportSize({ width, height: 800 });
+      for (const side of ['receiver', 'sender']) {
+        const bubble = page.getByTestId(`bubble-${side}`);
+        await expect
+          .poll(async () => (await box(bubble)).width)
+          .toBeLessThanOrEqual(0.7 * width + 25.5);
+        const found = await box(bubble);
+        expect(found.width).toBeGreaterThan(0.7 * width + 25 - 15);
+        // Several lines of 21 each, plus the padding above and below.
+        expect(found.height).toBeGreaterThan(3 * 21 + 25);
+      }
+    }
+  });
+
+  test('shows an empty episode as the background and the caption alone', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({
+      body: catalogueOf([{ episode: 'Episode 1', page: 'Night', messages: [] }]),
+    });
+    await openEpisode(page);
+
+    const caption = page.getByText('Night', { exact: true });
+    await expect(caption).toBeVisible();
+    await expect(page.locator(BUBBLES)).toHaveCount(0);
+    // The picture is drawn as the background of its box, stretched to the whole screen.
+    const picture = page.locator('img[src*="background detail"]').locator('..');
+    await expect(picture.locator('div').first()).toHaveCSS('background-size', '100% 100%');
+    for (const width of widths) {
+      const height = 800;
+      await page.setViewportSize({ width, height });
+      const left = width > 380 ? 190 : (width - 120) / 2;
+      await expect.poll(async () => (await box(caption)).x).toBe(left);
+      const captionBox = await box(caption);
+      expect(captionBox.y + captionBox.height).toBeCloseTo(height - 100, 0);
+      expect(await box(picture)).toEqual({ x: 0, y: 0, width, height });
+    }
+  });
+});
