@@ -11,6 +11,10 @@ export type CatalogueResponse = {
 type Fixtures = {
   /** Sets what the catalogue server answers to this worker's app. */
   serveCatalogue: (response: CatalogueResponse) => Promise<void>;
+  /** Whether the test-ads layer gets its creatives; blocked, no interstitial covers the app. */
+  ads: 'served' | 'blocked';
+  /** The app's developer log, as lines. */
+  devLog: string[];
 };
 
 function bodyBytes(body: CatalogueResponse['body']): Buffer {
@@ -22,6 +26,18 @@ export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use, testInfo) => {
     await use(`http://127.0.0.1:${APP_PORT_BASE + testInfo.parallelIndex}`);
+  },
+  ads: ['blocked', { option: true }],
+  page: async ({ page, ads }, use) => {
+    if (ads === 'blocked') await page.route('**/ads/**', (route) => route.abort());
+    await use(page);
+  },
+  devLog: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') lines.push(message.text());
+    });
+    await use(lines);
   },
   serveCatalogue: async ({ baseURL, request }, use) => {
     await use(async ({ status = 200, contentType = 'application/json; charset=utf-8', body }) => {

@@ -1,7 +1,10 @@
 // Fixed loopback ports: the catalogue address is baked into the build, and each worker gets an
 // app origin of its own so that the catalogue server can tell their fixtures apart.
-export const CATALOGUE_PORT = 4010;
-export const APP_PORT_BASE = 4101;
+// E2E_PORT_OFFSET moves the whole set, so that two checkouts can run their tests side by side.
+const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+
+export const CATALOGUE_PORT = 4010 + OFFSET;
+export const APP_PORT_BASE = 4101 + OFFSET;
 export const WORKERS = 4;
-export const E2E_BUILD_DIR = 'dist-e2e';
+export const E2E_BUILD_DIR = OFFSET === 0 ? 'dist-e2e' : `dist-e2e-${OFFSET}`;
 export const CATALOGUE_URL = `http://127.0.0.1:${CATALOGUE_PORT}/catalogue.json`;

@@ -23,16 +23,22 @@ const MIME_TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+// --clear: Metro's transform cache would otherwise keep the EXPO_PUBLIC_ values of an earlier
+// build, which are inlined into the bundle.
 function buildApp(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_BUILD_DIR], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_CATALOGUE_URL: CATALOGUE_URL,
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_BUILD_DIR],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_CATALOGUE_URL: CATALOGUE_URL,
+      },
     },
-  });
+  );
 }
 
 function readBody(request: IncomingMessage): Promise<Buffer> {

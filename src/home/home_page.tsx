@@ -62,8 +62,8 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
             <EpisodeRow episode={item.episode} index={index} onOpen={openEpisode} />
           )}
           initialNumToRender={15}
-          maxToRenderPerBatch={10}
-          windowSize={5}
+          maxToRenderPerBatch={20}
+          windowSize={7}
           testID="episode-list"
         />
         <AdStrip banner={bannerAd} />

@@ -58,19 +58,19 @@ type Props = {
 
 export function ProfilePopup({ opening, home, onClose }: Props) {
   const { height } = useWindowDimensions();
-  const close = () => opening !== null && onClose(opening);
+  if (opening === null) return null;
+  const close = () => onClose(opening);
+  // A modal of its own for each opening: one that is still sliding away never takes the next
+  // opening's taps.
   return (
-    <Modal transparent visible={opening !== null} animationType="slide" onRequestClose={close}>
+    <Modal key={opening} transparent visible animationType="slide" onRequestClose={close}>
       <KeyboardAvoidingView behavior="padding" style={styles.frame}>
         <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close profile" />
-        {opening !== null && (
-          <ProfileSheet
-            key={opening}
-            maxHeight={height * SHEET_HEIGHT_SHARE}
-            onSave={(texts) => saveProfile(texts, home, () => onClose(opening))}
-            onDismiss={() => onClose(opening)}
-          />
-        )}
+        <ProfileSheet
+          maxHeight={height * SHEET_HEIGHT_SHARE}
+          onSave={(texts) => saveProfile(texts, home, close)}
+          onDismiss={close}
+        />
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
 import { startCatalogueServer, type CatalogueServer } from '../../../jest/catalogue_server';
@@ -189,6 +190,18 @@ describe('ad placements', () => {
     ]);
     globalThis.fetch = realFetch;
     read.mockRestore();
+  });
+
+  it('starts everything once under StrictMode', async () => {
+    render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    await screen.findAllByTestId('episode-row', {}, { timeout: 5000 });
+    expect(server.requests()).toBe(1);
+    const loads = fakeAds.journal.filter((entry) => /^(banner|interstitial)\.load/.test(entry));
+    expect(loads).toEqual([`banner.load ${HOME_BANNER_UNIT}`, 'interstitial.load #1']);
   });
 
   it('starts an interstitial at a row tap and pushes the conversation before any ad event', async () => {
