@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+
+import { catalogueOf } from './support/catalogues';
+import { expect, test } from './support/fixtures';
+
+const CATALOGUE = catalogueOf([
+  { episode: 'First light', page: 'Dawn', messages: [['receiver', 'Are you awake?']] },
+  { episode: 'Second wind', page: 'Noon', messages: [['sender', 'Always, for you.']] },
+]);
+
+async function closeInterstitial(page: Page) {
+  await page.getByTestId('test-interstitial').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
+}
+
+test.describe('without ads', () => {
+  test('logs one failure of each kind and leaves an empty strip 50 high', async ({
+    page,
+    serveCatalogue,
+    devLog,
+  }) => {
+    await serveCatalogue({ body: CATALOGUE });
+    await page.goto('/');
+    await expect(page.getByTestId('episode-row')).toHaveCount(2);
+    await expect
+      .poll(() => devLog.filter((line) => line.startsWith('Interstitial ad failed to load: ')))
+      .toHaveLength(1);
+    expect(devLog.filter((line) => line.startsWith('Ad onAdFailedToLoad: '))).toHaveLength(1);
+    expect(devLog).not.toContain('Ad onAdLoaded');
+
+    const strip = page.getByTestId('ad-strip');
+    expect(await strip.boundingBox()).toMatchObject({ x: 0, width: 412, height: 50 });
+    await expect(strip.locator('*')).toHaveCount(0);
+    await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
+    await page.getByTestId('episode-row').first().click();
+    await expect(page.getByTestId('bubble-receiver')).toBeVisible();
+  });
+});
+
+test.describe('with the test ads served', () => {
+  test.use({ ads: 'served' });
+
+  test('fills the home strip with the test banner at full width', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: CATALOGUE });
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto('/');
+    await closeInterstitial(page);
+    const banner = page.getByTestId('ad-strip').getByTestId('test-ad-banner');
+    await expect(banner).toBeVisible();
+    expect(await banner.boundingBox()).toEqual(await page.getByTestId('ad-strip').boundingBox());
+    expect(await banner.boundingBox()).toMatchObject({ x: 0, width: 360, height: 50 });
+  });
+
+  test('covers the app at start and again over a conversation, leaving each unchanged', async ({
+    page,
+    serveCatalogue,
+    devLog,
+  }) => {
+    await serveCatalogue({ body: CATALOGUE });
+    await page.goto('/');
+    const interstitial = page.getByTestId('test-interstitial');
+    await expect(interstitial).toBeVisible();
+    expect(await interstitial.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    await closeInterstitial(page);
+    await expect(page.getByTestId('episode-row')).toHaveCount(2);
+
+    await page.getByTestId('episode-row').nth(1).click();
+    await expect(interstitial).toBeVisible();
+    await closeInterstitial(page);
+    await expect(page.getByTestId('bubble-sender')).toBeVisible();
+    await expect(page.getByText('Noon')).toBeVisible();
+    await expect(page.getByTestId('ad-strip').last().getByTestId('test-ad-banner')).toBeVisible();
+    expect(devLog.filter((line) => line === 'Ad onAdLoaded')).toHaveLength(4);
+  });
+});
