@@ -1,5 +1,6 @@
 import { SimpleLineIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import GenderMark from '../../assets/icons/gender-mark-2-kelmora.svg';
 import TaurusSign from '../../assets/icons/taurus-kelmora (1).svg';
@@ -27,31 +28,45 @@ export function HomeHeader({ now, name, sex, zodiac }: Props) {
       <Text style={[styles.name, { fontFamily: fonts.uncialAntiqua }]} testID="profile-name">
         {name}
       </Text>
-      <View style={[styles.topAligned, styles.sexLine]}>
-        <GenderMark {...pictureSizes.genderMark} color={palette.accent} />
-        <Text
-          style={[styles.profileText, { fontFamily: fonts.carattere }]}
-          numberOfLines={1}
-          testID="profile-sex"
-        >
-          {sex}
-        </Text>
-      </View>
-      <View style={[styles.topAligned, styles.zodiacLine]}>
-        <TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />
-        <Text
-          style={[styles.profileText, { fontFamily: fonts.carattere }]}
-          numberOfLines={1}
-          testID="profile-zodiac"
-        >
-          {zodiac}
-        </Text>
-      </View>
+      <PictureLine
+        picture={<GenderMark {...pictureSizes.genderMark} color={palette.accent} />}
+        text={sex}
+        fontFamily={fonts.carattere}
+        style={styles.sexLine}
+        testID="profile-sex"
+      />
+      <PictureLine
+        picture={<TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />}
+        text={zodiac}
+        fontFamily={fonts.carattere}
+        style={styles.zodiacLine}
+        testID="profile-zodiac"
+      />
       <View style={styles.clockBox}>
         <Text style={[styles.clock, { fontFamily: fonts.nunito }]} testID="clock">
           {clockTextFor(now)}
         </Text>
       </View>
+    </View>
+  );
+}
+
+type PictureLineProps = {
+  picture: ReactNode;
+  text: string;
+  fontFamily: string | undefined;
+  style: ViewStyle;
+  testID: string;
+};
+
+// A profile line: its picture, a gap of 8 and its text on one line, aligned at their tops.
+function PictureLine({ picture, text, fontFamily, style, testID }: PictureLineProps) {
+  return (
+    <View style={[styles.topAligned, style]}>
+      {picture}
+      <Text style={[styles.profileText, { fontFamily }]} numberOfLines={1} testID={testID}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -1,14 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { startCatalogueServer, type CatalogueServer } from '../../../jest/catalogue_server';
-import { useNodeFetch } from '../../../jest/node_fetch';
+import { useLocalWorld } from '../../../jest/local_world';
 import { DatabaseHelper, UserProfile } from '../database_helper';
 import { _loadUserProfile, fetchPoetry } from '../home_operations';
 import { HomeState } from '../home_state';
 
-const sqlite: typeof import('../../../jest/expo_sqlite_stand_in') = require('expo-sqlite');
+const world = useLocalWorld();
 
 const episode = (title: string) => ({
   episode: title,
@@ -16,25 +11,9 @@ const episode = (title: string) => ({
   detailPage: { pageTitle: title, messages: [{ sender: 'receiver', text: 'Hi' }] },
 });
 
-let server: CatalogueServer;
-let directory: string;
-
-beforeAll(async () => {
-  useNodeFetch();
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-operations-'));
-  sqlite.useDatabaseDirectory(directory);
-  server = await startCatalogueServer();
-  process.env.EXPO_PUBLIC_CATALOGUE_URL = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-  fs.rmSync(directory, { recursive: true, force: true });
-});
-
 describe('fetchPoetry', () => {
   it('replaces the list in one rebuild', async () => {
-    server.respond({ body: JSON.stringify({ poetries: [episode('One'), episode('Two')] }) });
+    world.server.respond({ body: JSON.stringify({ poetries: [episode('One'), episode('Two')] }) });
     const home = new HomeState();
     await fetchPoetry(home);
     expect(home.poetryList.map((item) => item.episode)).toEqual(['One', 'Two']);
@@ -48,7 +27,7 @@ describe('fetchPoetry', () => {
     ],
     ['poetries that is not an array', { poetries: {} }],
   ])('fails on %s without touching the state', async (_case, document) => {
-    server.respond({ body: JSON.stringify(document) });
+    world.server.respond({ body: JSON.stringify(document) });
     const home = new HomeState();
     await expect(fetchPoetry(home)).rejects.toThrow(TypeError);
     expect(home.poetryList).toEqual([]);
@@ -56,7 +35,7 @@ describe('fetchPoetry', () => {
   });
 
   it('ends silently on a status other than 200', async () => {
-    server.respond({ status: 500, body: JSON.stringify({ poetries: [episode('One')] }) });
+    world.server.respond({ status: 500, body: JSON.stringify({ poetries: [episode('One')] }) });
     const home = new HomeState();
     await fetchPoetry(home);
     expect(home.getVersion()).toBe(0);

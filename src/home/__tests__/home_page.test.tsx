@@ -1,20 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
-import { startCatalogueServer, type CatalogueServer } from '../../../jest/catalogue_server';
-import { useNodeFetch } from '../../../jest/node_fetch';
+import { activityOf } from '../../../jest/expo_sqlite_stand_in';
+import { useLocalWorld } from '../../../jest/local_world';
 import { fakeAds } from '../../ads/testing/fake_ads';
 import { HOME_BANNER_UNIT } from '../../ads/ad_units';
 import { MyApp } from '../../main';
 import { DatabaseHelper } from '../database_helper';
 
 jest.mock('../../ads/ads', () => jest.requireActual('../../ads/testing/fake_ads'));
-
-const sqlite: typeof import('../../../jest/expo_sqlite_stand_in') = require('expo-sqlite');
 
 const CATALOGUE = {
   poetries: ['First light', 'Second wind', 'Third rain'].map((episode) => ({
@@ -24,25 +21,10 @@ const CATALOGUE = {
   })),
 };
 
-let server: CatalogueServer;
-let directory: string;
-
-beforeAll(async () => {
-  useNodeFetch();
-  // One databases directory for the file: the store keeps its handle for the whole process.
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-home-'));
-  sqlite.useDatabaseDirectory(directory);
-  server = await startCatalogueServer();
-  process.env.EXPO_PUBLIC_CATALOGUE_URL = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-  fs.rmSync(directory, { recursive: true, force: true });
-});
+const world = useLocalWorld();
 
 beforeEach(() => {
-  server.respond({ body: JSON.stringify(CATALOGUE) });
+  world.server.respond({ body: JSON.stringify(CATALOGUE) });
   fakeAds.reset();
   // Only the clock is fixed: the database stand-in and the HTTP client need real timers.
   jest.useFakeTimers({
@@ -89,13 +71,13 @@ describe('home screen', () => {
       'Second wind',
       'Third rain',
     ]);
-    expect(server.requests()).toBe(1);
+    expect(world.server.requests()).toBe(1);
   });
 
   it('keeps the list empty, and the screen alive, after a 404', async () => {
-    server.respond({ status: 404, body: JSON.stringify(CATALOGUE) });
+    world.server.respond({ status: 404, body: JSON.stringify(CATALOGUE) });
     renderApp();
-    await waitFor(() => expect(server.requests()).toBe(1));
+    await waitFor(() => expect(world.server.requests()).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.queryAllByTestId('episode-row')).toHaveLength(0);
     expect(screen.getByText('Good Morning !')).toBeTruthy();
@@ -120,10 +102,10 @@ describe('profile editor', () => {
       expect(within(sheet).getByText(message)).toBeTruthy();
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(fs.existsSync(path.join(directory, 'user_profile.db'))).toBe(true);
-    expect(
-      sqlite.activityOf(path.join(directory, 'user_profile.db')).statements,
-    ).not.toContainEqual(expect.stringMatching(/^INSERT/));
+    expect(fs.existsSync(path.join(world.directory, 'user_profile.db'))).toBe(true);
+    expect(activityOf(path.join(world.directory, 'user_profile.db')).statements).not.toContainEqual(
+      expect.stringMatching(/^INSERT/),
+    );
   });
 
   it('stores the typed texts as they are, shows them in the header and closes', async () => {
@@ -199,7 +181,7 @@ describe('ad placements', () => {
       </StrictMode>,
     );
     await screen.findAllByTestId('episode-row', {}, { timeout: 5000 });
-    expect(server.requests()).toBe(1);
+    expect(world.server.requests()).toBe(1);
     const loads = fakeAds.journal.filter((entry) => /^(banner|interstitial)\.load/.test(entry));
     expect(loads).toEqual([`banner.load ${HOME_BANNER_UNIT}`, 'interstitial.load #1']);
   });

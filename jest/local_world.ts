@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startCatalogueServer, type CatalogueServer } from './catalogue_server';
+import { useDatabaseDirectory } from './expo_sqlite_stand_in';
+import { useNodeFetch } from './node_fetch';
+
+export type LocalWorld = {
+  /** The catalogue server the app's catalogue address points at. */
+  server: CatalogueServer;
+  /** The databases directory, shared by the whole file: the store keeps its handle for good. */
+  directory: string;
+};
+
+/**
+ * Sets the outside world up for a test file: a real catalogue server on 127.0.0.1 that the
+ * app's catalogue address points at, and a fresh databases directory for real SQLite files.
+ */
+export function useLocalWorld(): LocalWorld {
+  const world = {} as LocalWorld;
+  beforeAll(async () => {
+    useNodeFetch();
+    world.directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-'));
+    useDatabaseDirectory(world.directory);
+    world.server = await startCatalogueServer();
+    process.env.EXPO_PUBLIC_CATALOGUE_URL = world.server.url;
+  });
+  afterAll(async () => {
+    await world.server.close();
+    fs.rmSync(world.directory, { recursive: true, force: true });
+  });
+  return world;
+}
