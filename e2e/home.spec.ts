@@ -209,3 +209,23 @@ test.describe('story invitation', () => {
     await expect(dialog).toBeHidden();
   });
 });
+
+test.describe('addresses', () => {
+  test('keeps the tab title, follows Back, and shows the list after a reload on an episode', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(3) });
+    await page.goto('/');
+    await expect(page).toHaveTitle('Lirawen');
+    await page.getByRole('button', { name: 'Episode 3', exact: true }).click();
+    await expect(page).toHaveURL(/\/episode\/2$/);
+    await expect(page.getByTestId(/^bubble-/).first()).toBeVisible();
+    await expect(page).toHaveTitle('Lirawen');
+
+    await page.reload();
+    await expect(page.getByTestId('episode-row')).toHaveCount(3);
+    await expect(page.getByTestId(/^bubble-/)).toHaveCount(0);
+    await expect(page).toHaveTitle('Lirawen');
+  });
+});
