@@ -11,7 +11,7 @@ const activityByPath = new Map<string, DatabaseActivity>();
 let databaseDirectory: string | null = null;
 
 // Stands for the platform's databases directory: a fresh temporary one per test.
-export function useDatabaseDirectory(directory: string): void {
+export function setDatabaseDirectory(directory: string): void {
   databaseDirectory = directory;
 }
 
@@ -99,7 +99,7 @@ export async function openDatabaseAsync(
 ): Promise<StandInDatabase> {
   await laterTurn();
   const base = directory ?? databaseDirectory;
-  if (base === null) throw new Error('call useDatabaseDirectory before opening a database');
+  if (base === null) throw new Error('call setDatabaseDirectory before opening a database');
   const databasePath = `${base}/${databaseName}`;
   const database = new StandInDatabase(databasePath, new Database(databasePath));
   activityOf(databasePath).opens += 1;

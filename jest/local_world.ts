@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startCatalogueServer, type CatalogueServer } from './catalogue_server';
-import { useDatabaseDirectory } from './expo_sqlite_stand_in';
-import { useNodeFetch } from './node_fetch';
+import { setDatabaseDirectory } from './expo_sqlite_stand_in';
+import { installNodeFetch } from './node_fetch';
 
 export type LocalWorld = {
   /** The catalogue server the app's catalogue address points at. */
@@ -17,12 +17,12 @@ export type LocalWorld = {
  * Sets the outside world up for a test file: a real catalogue server on 127.0.0.1 that the
  * app's catalogue address points at, and a fresh databases directory for real SQLite files.
  */
-export function useLocalWorld(): LocalWorld {
+export function setUpLocalWorld(): LocalWorld {
   const world = {} as LocalWorld;
   beforeAll(async () => {
-    useNodeFetch();
+    installNodeFetch();
     world.directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-'));
-    useDatabaseDirectory(world.directory);
+    setDatabaseDirectory(world.directory);
     world.server = await startCatalogueServer();
     process.env.EXPO_PUBLIC_CATALOGUE_URL = world.server.url;
   });

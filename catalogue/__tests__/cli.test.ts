@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { type CatalogueServer, startCatalogueServer } from '../../jest/catalogue_server';
-import { useNodeFetch } from '../../jest/node_fetch';
+import { installNodeFetch } from '../../jest/node_fetch';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { USAGE, run } from '../commands';
 
@@ -78,7 +78,7 @@ describe('check of a URL', () => {
   let server: CatalogueServer;
 
   beforeAll(async () => {
-    useNodeFetch();
+    installNodeFetch();
     server = await startCatalogueServer();
   });
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { runInThisContext } from 'node:vm';
 
-import { useNodeFetch } from '../../../jest/node_fetch';
+import { installNodeFetch } from '../../../jest/node_fetch';
 import type { BannerListener, Interstitial, InterstitialLoadCallback } from '../types';
 import { createTestAdsLayer } from '../web/test_ads_layer';
 
@@ -35,7 +35,7 @@ let origin: string;
 let refusing: string;
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   server = createServer((request, response) => {
     const { status, type, body } = answer(request.url ?? '/');
     response.writeHead(status, { 'Content-Type': type }).end(body);

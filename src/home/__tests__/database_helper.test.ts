@@ -50,7 +50,7 @@ beforeEach(() => {
     store = require('../database_helper');
     sqlite = require('../../../jest/expo_sqlite_stand_in');
   });
-  sqlite.useDatabaseDirectory(directory);
+  sqlite.setDatabaseDirectory(directory);
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { type CatalogueServer, startCatalogueServer } from '../../../jest/catalogue_server';
-import { useNodeFetch } from '../../../jest/node_fetch';
+import { installNodeFetch } from '../../../jest/node_fetch';
 import { FormatError } from '../decode_body';
 import { downloadPoetry } from '../fetch_poetry';
 import { DetailPage, Message, PoetryItem } from '../poetry';
@@ -22,7 +22,7 @@ const good = catalogueText('café “moon”');
 let server: CatalogueServer;
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   server = await startCatalogueServer();
 });
 

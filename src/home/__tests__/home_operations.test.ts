@@ -1,9 +1,9 @@
-import { useLocalWorld } from '../../../jest/local_world';
+import { setUpLocalWorld } from '../../../jest/local_world';
 import { DatabaseHelper, UserProfile } from '../database_helper';
 import { _loadUserProfile, fetchPoetry } from '../home_operations';
 import { HomeState } from '../home_state';
 
-const world = useLocalWorld();
+const world = setUpLocalWorld();
 
 const episode = (title: string) => ({
   episode: title,

@@ -5,7 +5,7 @@ import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
 import { activityOf } from '../../../jest/expo_sqlite_stand_in';
-import { useLocalWorld } from '../../../jest/local_world';
+import { setUpLocalWorld } from '../../../jest/local_world';
 import { fakeAds } from '../../ads/testing/fake_ads';
 import { HOME_BANNER_UNIT } from '../../ads/ad_units';
 import { MyApp } from '../../main';
@@ -21,7 +21,7 @@ const CATALOGUE = {
   })),
 };
 
-const world = useLocalWorld();
+const world = setUpLocalWorld();
 
 beforeEach(() => {
   world.server.respond({ body: JSON.stringify(CATALOGUE) });
