@@ -4,6 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: [
     '<rootDir>/__mocks__',
+    '<rootDir>/build_settings',
     '<rootDir>/src',
     '<rootDir>/catalogue',
     '<rootDir>/jest',
