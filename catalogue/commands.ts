@@ -1,6 +1,8 @@
-import type { CatalogueBody } from '../src/home/fetch_poetry';
 import { EXIT_UNCHECKED, checkBody, reportCheck } from './check';
-import { UnreadableSource, loadCatalogue } from './source';
+import { reportHost } from './host_checks';
+import { preview } from './preview';
+import { parsePreviewOptions } from './preview_options';
+import { type LoadedCatalogue, UnreadableSource, loadCatalogue } from './source';
 
 // The catalogue tool's commands, one entry each in COMMANDS.
 
@@ -11,24 +13,40 @@ export interface Io {
 
 type Command = (args: readonly string[], io: Io) => Promise<number>;
 
-export const USAGE = 'usage: npm run catalogue -- check <file-or-url>';
+export const USAGE = [
+  'usage: npm run catalogue -- check <file-or-url>',
+  '       npm run catalogue -- preview <file> [--port N] [--catalogue-port N]',
+].join('\n');
 
 async function check(args: readonly string[], io: Io): Promise<number> {
   if (args.length !== 1) return usage(io);
-  let body: CatalogueBody;
+  let loaded: LoadedCatalogue;
   try {
-    body = await loadCatalogue(args[0]);
+    loaded = await loadCatalogue(args[0]);
   } catch (error) {
     if (!(error instanceof UnreadableSource)) throw error;
+    reportHost(error.hostFindings).lines.forEach((line) => io.out(line));
     io.err(error.message);
     return EXIT_UNCHECKED;
   }
-  const report = reportCheck(checkBody(body.bytes, body.contentType));
-  report.lines.forEach((line) => io.out(line));
-  return report.exitCode;
+  const reports = [
+    reportHost(loaded.hostFindings),
+    reportCheck(checkBody(loaded.body.bytes, loaded.body.contentType)),
+  ];
+  reports.forEach((report) => report.lines.forEach((line) => io.out(line)));
+  // The exit codes rise with the trouble: the worst one stands.
+  return Math.max(...reports.map((report) => report.exitCode));
 }
 
-const COMMANDS: ReadonlyMap<string, Command> = new Map([['check', check]]);
+async function previewCommand(args: readonly string[], io: Io): Promise<number> {
+  const options = parsePreviewOptions(args, process.env);
+  return options === undefined ? usage(io) : preview(options, io);
+}
+
+const COMMANDS: ReadonlyMap<string, Command> = new Map([
+  ['check', check],
+  ['preview', previewCommand],
+]);
 
 function usage(io: Io): number {
   io.err(USAGE);

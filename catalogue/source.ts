@@ -1,12 +1,28 @@
 import { readFile } from 'node:fs/promises';
 
-import { type CatalogueBody, catalogueBody, requestCatalogue } from '../src/home/fetch_poetry';
+import { type CatalogueBody, catalogueBody } from '../src/home/fetch_poetry';
+import { type HostFinding, hostFindings } from './host_checks';
+import { type Redirect, fetchFollowingRedirects } from './redirects';
 
 // Where the tools get a catalogue from: an http(s) URL, fetched as the app fetches it, or a
 // file, whose bytes are taken as a body served without a Content-Type.
 
+export interface LoadedCatalogue {
+  readonly body: CatalogueBody;
+  /** What the host got right or wrong; none for a file. */
+  readonly hostFindings: readonly HostFinding[];
+}
+
 /** The catalogue could not be read at all, so there is nothing to check. */
-export class UnreadableSource extends Error {}
+export class UnreadableSource extends Error {
+  constructor(
+    message: string,
+    /** What was learnt of the host before it failed. */
+    readonly hostFindings: readonly HostFinding[] = [],
+  ) {
+    super(message);
+  }
+}
 
 function reason(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -19,31 +35,41 @@ function isUrl(target: string): boolean {
   return /^https?:\/\//i.test(target);
 }
 
-async function readCatalogueFile(path: string): Promise<CatalogueBody> {
+/** The bytes of a catalogue file. */
+export async function readCatalogueFile(path: string): Promise<Uint8Array> {
   try {
-    return { bytes: new Uint8Array(await readFile(path)), contentType: null };
+    return new Uint8Array(await readFile(path));
   } catch (error) {
     throw new UnreadableSource(`cannot read ${path}: ${reason(error)}`);
   }
 }
 
-async function fetchCatalogue(url: string): Promise<CatalogueBody> {
-  let response: Response;
-  let body: CatalogueBody | undefined;
-  try {
-    response = await requestCatalogue(url);
-    body = await catalogueBody(response);
-  } catch (error) {
-    throw new UnreadableSource(`cannot fetch ${url}: ${reason(error)}`);
-  }
+async function fetchCatalogue(url: string): Promise<LoadedCatalogue> {
+  const redirects: Redirect[] = [];
+  const findings = (response?: Response) => hostFindings({ start: url, redirects, response });
+  const cannotFetch = (error: unknown, response?: Response) =>
+    new UnreadableSource(`cannot fetch ${url}: ${reason(error)}`, findings(response));
+  const final = await fetchFollowingRedirects(url, (redirect) => redirects.push(redirect)).catch(
+    (error: unknown) => {
+      throw cannotFetch(error);
+    },
+  );
+  const body = await catalogueBody(final.response).catch((error: unknown) => {
+    throw cannotFetch(error, final.response);
+  });
   if (body === undefined) {
     throw new UnreadableSource(
-      `${url} answered status ${response.status}; the app takes only 200 and would show no episodes`,
+      `error: ${final.url} answered status ${final.response.status}; the app takes only 200 and would show no episodes`,
+      findings(final.response),
     );
   }
-  return body;
+  return { body, hostFindings: findings(final.response) };
 }
 
-export function loadCatalogue(target: string): Promise<CatalogueBody> {
-  return isUrl(target) ? fetchCatalogue(target) : readCatalogueFile(target);
+async function loadCatalogueFile(path: string): Promise<LoadedCatalogue> {
+  return { body: { bytes: await readCatalogueFile(path), contentType: null }, hostFindings: [] };
+}
+
+export function loadCatalogue(target: string): Promise<LoadedCatalogue> {
+  return isUrl(target) ? fetchCatalogue(target) : loadCatalogueFile(target);
 }

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { type CatalogueServer, startCatalogueServer } from '../../jest/catalogue_server';
 import { installNodeFetch } from '../../jest/node_fetch';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
-import { USAGE, run } from '../commands';
+import { USAGE } from '../commands';
+import { runCli } from '../test_support/run_cli';
 
 const root = join(__dirname, '../..');
 const brokenFixture = join(__dirname, 'fixtures/broken.json');
@@ -19,16 +20,6 @@ const BROKEN_FAULTS = [
   'poetries[2].page: expected a string, got null',
   '6 faults: the app would show no episodes',
 ];
-
-async function runCli(...argv: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const exitCode = await run(argv, {
-    out: (line) => out.push(line),
-    err: (line) => err.push(line),
-  });
-  return { exitCode, out, err };
-}
 
 const oneEpisode = JSON.stringify({
   poetries: [
@@ -66,12 +57,20 @@ describe('check of a file', () => {
 });
 
 describe('wrong arguments', () => {
-  it.each<[string[]]>([[[]], [['lint']], [['check']], [['check', 'a.json', 'b.json']]])(
-    'print the usage and exit 2: %j',
-    async (argv) => {
-      expect(await runCli(...argv)).toEqual({ exitCode: EXIT_UNCHECKED, out: [], err: [USAGE] });
-    },
-  );
+  it.each<[string[]]>([
+    [[]],
+    [['lint']],
+    [['check']],
+    [['check', 'a.json', 'b.json']],
+    [['preview']],
+    [['preview', 'a.json', 'b.json']],
+    [['preview', 'a.json', '--port']],
+    [['preview', 'a.json', '--port', '80a']],
+    [['preview', 'a.json', '--catalogue-port', '65536']],
+    [['preview', 'a.json', '--colour', 'red']],
+  ])('print the usage and exit 2: %j', async (argv) => {
+    expect(await runCli(...argv)).toEqual({ exitCode: EXIT_UNCHECKED, out: [], err: [USAGE] });
+  });
 });
 
 describe('check of a URL', () => {
@@ -111,7 +110,10 @@ describe('check of a URL', () => {
     ],
   ])('reads %s as the app does', async (_, body, contentType, exitCode, out) => {
     server.respond({ body: Buffer.from(body), contentType });
-    expect(await runCli('check', server.url)).toEqual({ exitCode, out, err: [] });
+    const { out: lines, ...result } = await runCli('check', server.url);
+    // The warnings about the host come first; host_checks.test.ts tells them apart.
+    const verdict = lines.filter((line) => !line.startsWith('warning: '));
+    expect({ ...result, out: verdict }).toEqual({ exitCode, out, err: [] });
   });
 
   it('exits 2 on a status other than 200', async () => {

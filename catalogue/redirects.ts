@@ -1,0 +1,37 @@
+// Fetches an address as the app does, but follows redirects by hand so that every hop can be
+// reported: fetch's own following hides them, and the number of hops matters to some clients.
+
+export interface Redirect {
+  readonly status: number;
+  readonly from: string;
+  readonly to: string;
+}
+
+export interface FinalResponse {
+  /** The address that gave the response. */
+  readonly url: string;
+  readonly response: Response;
+}
+
+/** Browsers give up past this many redirects, and so does the check. */
+export const REDIRECT_LIMIT = 20;
+
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+/** The response at the end of the redirects from `start`, telling `onRedirect` of each hop. */
+export async function fetchFollowingRedirects(
+  start: string,
+  onRedirect: (redirect: Redirect) => void,
+): Promise<FinalResponse> {
+  let url = start;
+  for (let hops = 0; ; hops++) {
+    const response = await fetch(url, { cache: 'no-store', redirect: 'manual' });
+    const location = response.headers.get('location');
+    if (!REDIRECT_STATUSES.has(response.status) || location === null) return { url, response };
+    await response.body?.cancel();
+    if (hops === REDIRECT_LIMIT) throw new Error(`more than ${REDIRECT_LIMIT} redirects`);
+    const to = new URL(location, url).href;
+    onRedirect({ status: response.status, from: url, to });
+    url = to;
+  }
+}
