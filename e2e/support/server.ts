@@ -1,27 +1,14 @@
 // Builds the static web app with its catalogue address pointing at a loopback server of the
 // tests' own, then serves the build on one port per worker and the catalogue fixtures beside it.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
+
+import { serveWebApp } from '../../catalogue/app_server';
 
 import { APP_PORT_BASE, CATALOGUE_PORT, CATALOGUE_URL, E2E_BUILD_DIR, WORKERS } from './ports';
 
 type Fixture = { status: number; contentType: string | null; body: Buffer };
-
-const MIME_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
 
 // --clear: Metro's transform cache would otherwise keep the EXPO_PUBLIC_ values of an earlier
 // build, which are inlined into the bundle.
@@ -84,23 +71,15 @@ function serveFixture(fixture: Fixture | undefined, response: ServerResponse): v
   response.end(fixture.body);
 }
 
-function startAppServer(port: number): void {
-  const root = join(process.cwd(), E2E_BUILD_DIR);
-  createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, pathname));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      // Single-page app: every address that is not a file is the app itself.
-      file = join(root, 'index.html');
-    }
-    response.setHeader('Content-Type', MIME_TYPES[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(response);
-  }).listen(port, '127.0.0.1');
+async function startAppServers(): Promise<void> {
+  for (let worker = 0; worker < WORKERS; worker += 1) {
+    const server = await serveWebApp(APP_PORT_BASE + worker);
+    server.show(join(process.cwd(), E2E_BUILD_DIR));
+  }
 }
 
 buildApp();
-for (let worker = 0; worker < WORKERS; worker += 1) startAppServer(APP_PORT_BASE + worker);
-startCatalogueServer();
+void startAppServers().then(startCatalogueServer);
 console.log(
   `catalogue on ${CATALOGUE_PORT}, app on ${APP_PORT_BASE}-${APP_PORT_BASE + WORKERS - 1}`,
 );
