@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+import { chromiumLaunchOptions } from './e2e/support/chromium';
 import { APP_PORT_BASE, CATALOGUE_PORT, WORKERS } from './e2e/support/ports';
 
 // Browser tests run in the system's Chromium (npm tools cannot download browsers here)
@@ -10,21 +11,11 @@ export default defineConfig({
   workers: WORKERS,
   retries: 0,
   timeout: 30_000,
-  reporter: process.env.CI ? 'list' : [['list']],
+  reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT_BASE}`,
     viewport: { width: 412, height: 915 },
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions,
   },
   webServer: {
     command: 'tsx e2e/support/server.ts',
