@@ -1,0 +1,94 @@
+// Chromium for the web figures: the system's browser driven by playwright-core, one fresh
+// context per measurement, so that every load starts with an empty cache as a first visit does.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const PROBE = readFileSync(join(__dirname, 'frame_probe.js'), 'utf8');
+const VIEWPORT = { width: 412, height: 915 };
+const SETTLE_POLL_MS = 100;
+const SETTLE_POLLS = 5;
+const SETTLE_LIMIT_MS = 5000;
+
+/** An element to watch for: by CSS selector, or by a pattern its text matches. */
+export type Mark = { name: string; selector: string } | { name: string; text: string };
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Runs `measure` on a page of a new context that watches `marks`, then closes the context.
+ * `setUp` prepares the context first, as holdRequests does.
+ */
+export async function withPage<T>(
+  browser: Browser,
+  marks: readonly Mark[],
+  measure: (page: Page) => Promise<T>,
+  setUp?: (context: BrowserContext) => Promise<void>,
+): Promise<T> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await setUp?.(context);
+    await context.addInitScript({ content: PROBE });
+    await context.addInitScript({ content: `lirawenBench.watch(${JSON.stringify(marks)});` });
+    return await measure(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+/** Makes the context's requests whose path matches `pattern` wait `ms` before they go. */
+export async function holdRequests(
+  context: BrowserContext,
+  pattern: RegExp,
+  ms: number,
+): Promise<void> {
+  await context.route(
+    (url) => pattern.test(url.pathname),
+    async (route) => {
+      await new Promise((done) => setTimeout(done, ms));
+      await route.continue();
+    },
+  );
+}
+
+// Expressions go to the page as text: functions would carry the helpers that tsx compiles
+// into them, which the page does not have.
+
+/** The time of the frame that first showed the mark, from the start of the navigation. */
+export async function markTime(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction(`lirawenBench.times[${JSON.stringify(name)}]`);
+  return (await handle.jsonValue()) as number;
+}
+
+export async function tapTime(page: Page): Promise<number> {
+  const tapAt = (await page.evaluate('lirawenBench.tapAt()')) as number | null;
+  if (tapAt === null) throw new Error('the page saw no pointerdown');
+  return tapAt;
+}
+
+/** How many elements match `selector` once the count has stopped changing. */
+export async function settledCount(page: Page, selector: string): Promise<number> {
+  let last = -1;
+  let unchanged = 0;
+  for (let waited = 0; waited < SETTLE_LIMIT_MS; waited += SETTLE_POLL_MS) {
+    const count = await page.locator(selector).count();
+    unchanged = count === last ? unchanged + 1 : 0;
+    if (unchanged === SETTLE_POLLS) return count;
+    last = count;
+    await page.waitForTimeout(SETTLE_POLL_MS);
+  }
+  return last;
+}

@@ -1,0 +1,55 @@
+// npm run bench: every figure in turn, each printed as it is done, then a summary of the
+// headline ratios against their targets. The figures are not tests: nothing here fails a run
+// for a missed target.
+import { measureBigCatalogue } from './big_catalogue';
+import { measureCataloguePipeline } from './catalogue_pipeline';
+import { measureFirstFrame } from './first_frame';
+import { measureLongConversation } from './long_conversation';
+import { CATALOGUE_URL } from './ports';
+import { renderFigure, renderSummary, type Figure } from './report';
+import { measureSecondStart } from './second_start';
+import { measureWebBundle } from './web_bundle';
+import { buildWebApps } from './web_builds';
+import { openWebStage } from './web_stage';
+
+const started = performance.now();
+const figures: Figure[] = [];
+
+function progress(step: string): void {
+  const seconds = ((performance.now() - started) / 1000).toFixed(0);
+  process.stderr.write(`[bench ${seconds.padStart(3)} s] ${step}\n`);
+}
+
+function print(figure: Figure): void {
+  figures.push(figure);
+  console.log(`${renderFigure(figure)}\n`);
+}
+
+async function main(): Promise<void> {
+  progress('catalogue pipeline');
+  print(measureCataloguePipeline());
+  progress('building the app and the blank app for the web');
+  const builds = await buildWebApps(CATALOGUE_URL);
+  const stage = await openWebStage(builds);
+  try {
+    progress('long conversation');
+    print(await measureLongConversation(stage));
+    progress('big catalogue');
+    print(await measureBigCatalogue(stage));
+    progress('web bundle');
+    print(measureWebBundle(builds));
+    progress('first frame');
+    print(await measureFirstFrame(stage));
+  } finally {
+    await stage.close();
+  }
+  progress('second start');
+  print(measureSecondStart());
+  console.log(renderSummary(figures));
+  progress('done');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
