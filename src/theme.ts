@@ -16,7 +16,7 @@ export const palette = {
 // The fontFamily under which useAppFonts (src/fonts.tsx) registers each face. Every face is a
 // family of its own, so a style names the face and sets no fontWeight, with one exception: the
 // greeting asks Tiro Devanagari Marathi for weight 700, and there is no bold face of it; see
-// src/fonts.ts for how each platform answers that.
+// src/fonts.tsx for how each platform answers that.
 export const fontFamilies = {
   tiroDevanagariMarathi: 'TiroDevanagariMarathi_400Regular',
   uncialAntiqua: 'UncialAntiqua_400Regular',

@@ -1,6 +1,6 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { typeFault } from './poetry';
+import { typeFault } from './type_fault';
 
 // The reader's profile, kept in a local SQLite file. Rows are only ever added; the read
 // returns the one saved last.

@@ -1,3 +1,4 @@
+import { latin1Text } from '../text/latin1';
 import { parseMediaType } from './media_type';
 
 // Turns a response body into text by the charset of its Content-Type. Only UTF-8, ISO-8859-1
@@ -14,9 +15,6 @@ export class FormatError extends Error {
 }
 
 type Decode = (bytes: Uint8Array) => string;
-
-// fromCharCode takes its bytes as call arguments, so long bodies go in slices.
-const CHAR_CODES_PER_CALL = 4096;
 
 function firstNonAscii(bytes: Uint8Array): number {
   let index = 0;
@@ -41,12 +39,7 @@ function decodeUtf8(bytes: Uint8Array): string {
 function decodeLatin1(bytes: Uint8Array): string {
   // ASCII is the same in both, and the native decoder is several times faster.
   if (firstNonAscii(bytes) === bytes.length) return utf8Decoder().decode(bytes);
-  const parts: string[] = [];
-  for (let start = 0; start < bytes.length; start += CHAR_CODES_PER_CALL) {
-    const slice = bytes.subarray(start, start + CHAR_CODES_PER_CALL);
-    parts.push(String.fromCharCode.apply(null, slice as unknown as number[]));
-  }
-  return parts.join('');
+  return latin1Text(bytes);
 }
 
 function decodeUsAscii(bytes: Uint8Array): string {

@@ -19,11 +19,7 @@ export function requestCatalogue(url: string): Promise<Response> {
 
 /** The whole body of a catalogue response, or undefined when its status is not exactly 200. */
 export async function catalogueBody(response: Response): Promise<CatalogueBody | undefined> {
-  if (response.status !== 200) {
-    // Frees the connection now rather than whenever the response is collected.
-    await response.body?.cancel();
-    return undefined;
-  }
+  if (response.status !== 200) return undefined;
   // Never text() or json(): they ignore the declared charset.
   const bytes = new Uint8Array(await response.arrayBuffer());
   return { bytes, contentType: response.headers.get('content-type') };

@@ -1,16 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AdStrip } from '../ads/ad_strip';
 import { HOME_BANNER_UNIT } from '../ads/ad_units';
 import { _loadBannerAd, _loadInterstitialAd } from '../ads/placements';
+import { leaveToRuntime } from '../errors/leave_to_runtime';
 import { useMountOnce } from '../hooks/use_mount_once';
 import type { ScreenProps } from '../navigation/routes';
 import { palette } from '../theme';
 import { BottomBar } from './bottom_bar';
 import { EpisodeRow } from './episode_row';
 import { HomeHeader } from './home_header';
-import { _loadUserProfile, fetchPoetry } from './home_operations';
+import { _loadUserProfile, fetchPoetry, openEpisode } from './home_operations';
 import { useHomeState } from './home_state';
 import type { PoetryItem } from './poetry';
 import { ProfilePopup } from './profile_popup';
@@ -26,25 +27,27 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   useWindowDimensions();
   const [profileOpening, setProfileOpening] = useState<number | null>(null);
   const [invitationOpen, setInvitationOpen] = useState(false);
-  // There from the first render, so the strip hosts it at once; its load starts below.
+  // There from the first render, so the strip hosts it at once. Its load starts in the start
+  // sequence, between the catalogue and the interstitial, hence not through useBannerAd.
   const [bannerAd] = useState(() => _loadBannerAd(HOME_BANNER_UNIT));
 
   useMountOnce(() => {
-    void fetchPoetry(home);
+    leaveToRuntime(fetchPoetry(home));
     bannerAd.load();
     _loadInterstitialAd(home);
-    void _loadUserProfile(home);
+    leaveToRuntime(_loadUserProfile(home));
   });
 
-  // The interstitial is not waited for: the conversation opens at once.
-  const openEpisode = useCallback(
-    (index: number) => {
-      _loadInterstitialAd(home);
-      navigation.push('Chat', { index });
-    },
+  const onOpenEpisode = useCallback(
+    (index: number) => openEpisode(home, navigation, index),
     [home, navigation],
   );
-  const _showProfilePopup = () => setProfileOpening((opening) => (opening ?? 0) + 1);
+  // Every opening has a number of its own, so that a late save closes only its own sheet.
+  const openings = useRef(0);
+  const _showProfilePopup = () => {
+    openings.current += 1;
+    setProfileOpening(openings.current);
+  };
   const closeProfilePopup = (opening: number) =>
     setProfileOpening((current) => (current === opening ? null : current));
 
@@ -59,7 +62,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           data={home.poetryList}
           keyExtractor={episodeKey}
           renderItem={({ item, index }) => (
-            <EpisodeRow episode={item.episode} index={index} onOpen={openEpisode} />
+            <EpisodeRow episode={item.episode} index={index} onOpen={onOpenEpisode} />
           )}
           initialNumToRender={15}
           maxToRenderPerBatch={20}

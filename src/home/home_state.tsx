@@ -41,7 +41,7 @@ export function HomeStateProvider({ children }: { children: ReactNode }) {
 /** The home state, read without subscribing to its rebuilds. */
 export function useHomeStateRef(): HomeState {
   const state = useContext(HomeStateContext);
-  if (!state) throw new Error('useHomeState needs a HomeStateProvider above it');
+  if (!state) throw new Error('The home state needs a HomeStateProvider above it');
   return state;
 }
 

@@ -3,6 +3,8 @@
 // that is missing or of the wrong type; the message names the JSON path, so the device log says
 // exactly what broke. The catalogue check tool runs the same reading but collects every fault.
 
+import { faultMessage } from './type_fault';
+
 type JsonObject = { [key: string]: unknown };
 
 /** A value of the document that is missing or of the wrong type. */
@@ -13,22 +15,6 @@ export interface Fault {
 
 type Report = (fault: Fault) => void;
 type Read<T> = (reader: DocumentReader, json: unknown) => T | undefined;
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-function faultMessage(path: string, expected: string, value: unknown): string {
-  return `${path}: expected ${expected}, got ${describe(value)}`;
-}
-
-/** The error for a value at `path` that is missing or not of the `expected` type. */
-export function typeFault(path: string, expected: string, value: unknown): TypeError {
-  return new TypeError(faultMessage(path, expected, value));
-}
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { leaveToRuntime } from '../errors/leave_to_runtime';
 import { DatabaseHelper, UserProfile } from './database_helper';
 import {
   EMPTY_PROFILE,
@@ -27,16 +28,15 @@ const CONTENT_HEIGHT = 400;
 const DISMISS_DRAG = 80;
 
 /**
- * The Save sequence: validate, write the texts into the home state (no rebuild yet), store a
- * new profile, show it in the header, close this sheet. A failed save leaves the sheet open
- * and its error to the runtime's handler.
+ * The Save sequence, once the form has passed validation: write the texts into the home state
+ * (no rebuild yet), store a new profile, show it in the header, close this sheet. A failed save
+ * leaves the sheet open and its error to the runtime's handler.
  */
 export async function saveProfile(
   texts: ProfileTexts,
   home: HomeState,
   close: () => void,
-): Promise<boolean> {
-  if (Object.keys(validateProfile(texts)).length > 0) return false;
+): Promise<void> {
   Object.assign(home, texts);
   const profile = new UserProfile({ name: texts.name, sex: texts.sex, zodiac: texts.zodiac });
   await DatabaseHelper.saveUserProfile(profile);
@@ -46,7 +46,6 @@ export async function saveProfile(
     state.zodiac = profile.zodiac;
   });
   close();
-  return true;
 }
 
 type Props = {
@@ -60,8 +59,8 @@ export function ProfilePopup({ opening, home, onClose }: Props) {
   const { height } = useWindowDimensions();
   if (opening === null) return null;
   const close = () => onClose(opening);
-  // A modal of its own for each opening: one that is still sliding away never takes the next
-  // opening's taps.
+  // Mounted only while open: react-native-web's Modal stops taking taps on its barrier when it
+  // is shown again while still sliding away.
   return (
     <Modal key={opening} transparent visible animationType="slide" onRequestClose={close}>
       <KeyboardAvoidingView behavior="padding" style={styles.frame}>
@@ -78,7 +77,7 @@ export function ProfilePopup({ opening, home, onClose }: Props) {
 
 type SheetProps = {
   maxHeight: number;
-  onSave: (texts: ProfileTexts) => Promise<boolean>;
+  onSave: (texts: ProfileTexts) => Promise<void>;
   onDismiss: () => void;
 };
 
@@ -87,8 +86,9 @@ function ProfileSheet({ maxHeight, onSave, onDismiss }: SheetProps) {
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
   const drag = useDragToDismiss(onDismiss);
   const save = () => {
-    setErrors(validateProfile(texts));
-    void onSave(texts);
+    const failures = validateProfile(texts);
+    setErrors(failures);
+    if (Object.keys(failures).length === 0) leaveToRuntime(onSave(texts));
   };
   return (
     <View style={[styles.sheet, { maxHeight }]} accessibilityViewIsModal testID="profile-sheet">

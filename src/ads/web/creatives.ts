@@ -1,3 +1,5 @@
+import { latin1Text } from '../../text/latin1';
+
 // The test creatives come over HTTP from the app's own origin, so a browser without network,
 // or with the ads path blocked, meets a failed load with a message, as a phone would.
 
@@ -21,7 +23,7 @@ async function readCreative(url: string): Promise<string> {
     throw new Error(`not an image (${header || 'no Content-Type'})`);
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return `data:${mediaType};base64,${btoa(String.fromCharCode(...bytes))}`;
+  return `data:${mediaType};base64,${btoa(latin1Text(bytes))}`;
 }
 
 function reasonOf(error: unknown): string {

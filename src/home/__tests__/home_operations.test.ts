@@ -1,7 +1,10 @@
 import { setUpLocalWorld } from '../../../jest/local_world';
+import { fakeAds } from '../../ads/testing/fake_ads';
 import { DatabaseHelper, UserProfile } from '../database_helper';
-import { _loadUserProfile, fetchPoetry } from '../home_operations';
+import { _loadUserProfile, fetchPoetry, openEpisode } from '../home_operations';
 import { HomeState } from '../home_state';
+
+jest.mock('../../ads/ads', () => jest.requireActual('../../ads/testing/fake_ads'));
 
 const world = setUpLocalWorld();
 
@@ -51,5 +54,15 @@ describe('_loadUserProfile', () => {
     await DatabaseHelper.saveUserProfile(new UserProfile({ name: 'Ana', sex: 'f', zodiac: 'Leo' }));
     await _loadUserProfile(home);
     expect([home.name, home.sex, home.zodiac]).toEqual(['Ana', 'f', 'Leo']);
+  });
+});
+
+describe('openEpisode', () => {
+  it('requests an interstitial, then pushes the conversation without waiting for it', () => {
+    fakeAds.reset();
+    const navigation = { push: jest.fn(() => fakeAds.journal.push('push')) };
+    openEpisode(new HomeState(), navigation, 2);
+    expect(fakeAds.journal).toEqual(['interstitial.load #1', 'push']);
+    expect(navigation.push).toHaveBeenCalledWith('Chat', { index: 2 });
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { StrictMode } from 'react';
@@ -126,6 +126,62 @@ describe('profile editor', () => {
   });
 });
 
+describe('profile editor while a save is pending', () => {
+  function deferredSave() {
+    let finish: (id: number) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const save = jest.spyOn(DatabaseHelper, 'saveUserProfile').mockImplementation(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          finish = resolve;
+          fail = reject;
+        }),
+    );
+    return { save, finish: (id: number) => finish(id), fail: (error: Error) => fail(error) };
+  }
+
+  async function fillAndSave(texts: [string, string, string]) {
+    fireEvent.press(screen.getByLabelText('Edit profile'));
+    const sheet = await screen.findByTestId('profile-sheet');
+    ['Name', 'Sex', 'Zodiac'].forEach((label, index) =>
+      fireEvent.changeText(within(sheet).getByLabelText(label), texts[index]),
+    );
+    fireEvent.press(within(sheet).getByText('Save'));
+  }
+
+  it('keeps the sheet open after a failed save and hands the error to the runtime', async () => {
+    const pending = deferredSave();
+    const handler = jest.fn();
+    const previousHandler = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler(handler);
+    renderApp();
+    await fillAndSave(['Ana', 'f', 'Leo']);
+    const failure = new Error('disk I/O error');
+    await act(async () => pending.fail(failure));
+
+    expect(handler).toHaveBeenCalledWith(failure, false);
+    expect(screen.getByTestId('profile-sheet')).toBeTruthy();
+    // The typed texts wait in the home state for the header's next render.
+    expect(screen.getByTestId('profile-name').props.children).not.toBe('Ana');
+    ErrorUtils.setGlobalHandler(previousHandler);
+    pending.save.mockRestore();
+  });
+
+  it('closes only its own sheet when it completes after the reader reopened another', async () => {
+    const pending = deferredSave();
+    renderApp();
+    await fillAndSave(['Ana', 'f', 'Leo']);
+    fireEvent.press(screen.getByLabelText('Close profile', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText('Edit profile'));
+    await screen.findByTestId('profile-sheet');
+    await act(async () => pending.finish(1));
+
+    expect(screen.getByTestId('profile-sheet')).toBeTruthy();
+    expect(screen.getByTestId('profile-name').props.children).toBe('Ana');
+    pending.save.mockRestore();
+  });
+});
+
 describe('story invitation', () => {
   it('hands the mailto URI to the launcher and logs when no app takes it', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
@@ -144,6 +200,17 @@ describe('story invitation', () => {
       expect.stringMatching(/^mailto:stories@lirawen\.app\?subject=Hi%20Lirawen%20Team&body=You:/),
     );
     expect(screen.getByTestId('story-invitation')).toBeTruthy();
+    openURL.mockRestore();
+  });
+
+  it('writes nothing to the log when the mail app takes the URI', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderApp();
+    fireEvent.press(screen.getByLabelText('Send us your story'));
+    fireEvent.press(within(await screen.findByTestId('story-invitation')).getByText('Write'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(fakeAds.journal).not.toContain('log Could not launch the uri');
     openURL.mockRestore();
   });
 });
