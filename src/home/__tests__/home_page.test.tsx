@@ -48,7 +48,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The start sequence's downloads and reads finish on their own: let them land inside this
+  // test, not in the next one.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   jest.useRealTimers();
 });
 
