@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
+
 const PROBE = readFileSync(join(__dirname, 'frame_probe.js'), 'utf8');
 const VIEWPORT = { width: 412, height: 915 };
 const SETTLE_POLL_MS = 100;
@@ -15,17 +17,7 @@ const SETTLE_LIMIT_MS = 5000;
 export type Mark = { name: string; selector: string } | { name: string; text: string };
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch(chromiumLaunchOptions);
 }
 
 /**

@@ -1,16 +1,13 @@
 // Static web exports of the app and of the blank Expo app that serves as its baseline, built
-// afresh in every run into dist-bench/, with source maps. Each export gets a Metro cache of its
-// own: the shared one keeps the catalogue address that an earlier build inlined.
+// afresh in every run into dist-bench/, with source maps.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { spawnGroup } from '../catalogue/process_group';
+import { exportWebApp } from '../catalogue/web_export';
 
 const ROOT = resolve(__dirname, '..');
 const BLANK_APP = join(__dirname, 'blank-app');
-// Run from the blank app's folder too: it has no node_modules of its own.
-const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 const BENCH_DIST = join(ROOT, 'dist-bench');
 // The test-ads layer's creatives. Without them no interstitial covers the screens, as in the
 // browser tests, and the timings carry no ad.
@@ -21,27 +18,10 @@ export interface WebBuilds {
   readonly blank: string;
 }
 
-async function exportWeb(
-  projectDir: string,
-  outputDir: string,
-  env: Record<string, string> = {},
-): Promise<void> {
+async function exportWeb(projectDir: string, outputDir: string, catalogueUrl?: string) {
   const cacheDir = mkdtempSync(join(tmpdir(), 'lirawen-bench-metro-'));
   try {
-    const build = spawnGroup(
-      EXPO,
-      ['export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
-      {
-        cwd: projectDir,
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          TMPDIR: cacheDir,
-          ...env,
-        },
-      },
-    );
+    const build = exportWebApp({ projectDir, outputDir, cacheDir, catalogueUrl, sourceMaps: true });
     const { code, output } = await build.exited;
     if (code !== 0) throw new Error(`expo export of ${projectDir} failed (${code}):\n${output}`);
   } finally {
@@ -55,7 +35,7 @@ export async function buildWebApps(catalogueUrl: string): Promise<WebBuilds> {
   mkdirSync(BENCH_DIST);
   const builds = { app: join(BENCH_DIST, 'app'), blank: join(BENCH_DIST, 'blank') };
   await Promise.all([
-    exportWeb(ROOT, builds.app, { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl }),
+    exportWeb(ROOT, builds.app, catalogueUrl),
     exportWeb(BLANK_APP, builds.blank),
   ]);
   rmSync(join(builds.app, AD_CREATIVES), { recursive: true });

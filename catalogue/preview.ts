@@ -76,7 +76,7 @@ async function buildApp(
   defer(() => rm(work, { recursive: true, force: true }));
   const [outputDir, cacheDir] = [join(work, 'web'), join(work, 'cache')];
   await mkdir(cacheDir);
-  const build = exportWebApp(catalogueUrl, outputDir, cacheDir);
+  const build = exportWebApp({ catalogueUrl, outputDir, cacheDir });
   defer(build.stop);
   const exit = await Promise.race([build.exited, stopped.then(() => undefined)]);
   if (exit === undefined) return undefined;

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 
 import { poetryFromBody } from '../../src/home/fetch_poetry';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckResult, checkBody, reportCheck } from '../check';
+import { BROKEN_FIXTURE, BROKEN_FIXTURE_FAULTS } from '../test_support/broken_fixture';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name));
 
 function appError(bytes: Uint8Array, contentType: string | null): Error {
   try {
@@ -39,14 +39,7 @@ describe('checkBody', () => {
   });
 
   it('lists every fault, in the order the app reads them', () => {
-    expect(faultsOf(checkBody(fixture('broken.json'), null))).toEqual([
-      'poetries[0].episode: expected a string, got a number',
-      'poetries[0].detailPage.messages[1].text: expected a string, got nothing',
-      'poetries[0].detailPage.messages[2]: expected an object, got null',
-      'poetries[0].detailPage.pageTitle: expected a string, got nothing',
-      'poetries[1]: expected an object, got a string',
-      'poetries[2].page: expected a string, got null',
-    ]);
+    expect(faultsOf(checkBody(readFileSync(BROKEN_FIXTURE), null))).toEqual(BROKEN_FIXTURE_FAULTS);
   });
 
   it.each([

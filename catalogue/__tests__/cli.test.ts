@@ -5,21 +5,13 @@ import { type CatalogueServer, startCatalogueServer } from '../../jest/catalogue
 import { installNodeFetch } from '../../jest/node_fetch';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { USAGE } from '../commands';
+import { BROKEN_FIXTURE, BROKEN_FIXTURE_FAULTS } from '../test_support/broken_fixture';
 import { runCli } from '../test_support/run_cli';
 
 const root = join(__dirname, '../..');
-const brokenFixture = join(__dirname, 'fixtures/broken.json');
 const publishedCatalogue = join(root, 'public/catalogue.json');
 
-const BROKEN_FAULTS = [
-  'poetries[0].episode: expected a string, got a number',
-  'poetries[0].detailPage.messages[1].text: expected a string, got nothing',
-  'poetries[0].detailPage.messages[2]: expected an object, got null',
-  'poetries[0].detailPage.pageTitle: expected a string, got nothing',
-  'poetries[1]: expected an object, got a string',
-  'poetries[2].page: expected a string, got null',
-  '6 faults: the app would show no episodes',
-];
+const BROKEN_FAULTS = [...BROKEN_FIXTURE_FAULTS, '6 faults: the app would show no episodes'];
 
 const oneEpisode = JSON.stringify({
   poetries: [
@@ -33,7 +25,7 @@ const oneEpisode = JSON.stringify({
 
 describe('check of a file', () => {
   it('lists every fault and exits 1', async () => {
-    expect(await runCli('check', brokenFixture)).toEqual({
+    expect(await runCli('check', BROKEN_FIXTURE)).toEqual({
       exitCode: EXIT_FAULTY,
       out: BROKEN_FAULTS,
       err: [],
@@ -135,7 +127,7 @@ describe('check of a URL', () => {
 describe('the command line', () => {
   it('runs as a process, with the check as its output and exit code', () => {
     const tsx = join(root, 'node_modules/.bin/tsx');
-    const child = spawnSync(tsx, ['catalogue/cli.ts', 'check', brokenFixture], {
+    const child = spawnSync(tsx, ['catalogue/cli.ts', 'check', BROKEN_FIXTURE], {
       cwd: root,
       encoding: 'utf8',
       timeout: 60_000,

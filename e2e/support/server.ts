@@ -1,31 +1,29 @@
 // Builds the static web app with its catalogue address pointing at a loopback server of the
 // tests' own, then serves the build on one port per worker and the catalogue fixtures beside it.
-import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { serveWebApp } from '../../catalogue/app_server';
-
+import { exportWebApp } from '../../catalogue/web_export';
 import { APP_PORT_BASE, CATALOGUE_PORT, CATALOGUE_URL, E2E_BUILD_DIR, WORKERS } from './ports';
 
 type Fixture = { status: number; contentType: string | null; body: Buffer };
 
-// --clear: Metro's transform cache would otherwise keep the EXPO_PUBLIC_ values of an earlier
-// build, which are inlined into the bundle.
-function buildApp(): void {
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_BUILD_DIR],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_CATALOGUE_URL: CATALOGUE_URL,
-      },
-    },
-  );
+async function buildApp(): Promise<void> {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'lirawen-e2e-metro-'));
+  try {
+    const outputDir = join(process.cwd(), E2E_BUILD_DIR);
+    const { code, output } = await exportWebApp({
+      outputDir,
+      cacheDir,
+      catalogueUrl: CATALOGUE_URL,
+    }).exited;
+    if (code !== 0) throw new Error(`expo export failed (${code}):\n${output}`);
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
 }
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
@@ -78,8 +76,16 @@ async function startAppServers(): Promise<void> {
   }
 }
 
-buildApp();
-void startAppServers().then(startCatalogueServer);
-console.log(
-  `catalogue on ${CATALOGUE_PORT}, app on ${APP_PORT_BASE}-${APP_PORT_BASE + WORKERS - 1}`,
-);
+async function main(): Promise<void> {
+  await buildApp();
+  await startAppServers();
+  startCatalogueServer();
+  console.log(
+    `catalogue on ${CATALOGUE_PORT}, app on ${APP_PORT_BASE}-${APP_PORT_BASE + WORKERS - 1}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,6 +1,7 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Interstitial } from '../ads/types';
+import { Observable } from '../state/observable';
 import type { PoetryItem } from './poetry';
 
 // The home screen's state. It sits above the navigator so that a conversation route can take
@@ -14,21 +15,16 @@ export class HomeState {
   /** The latest interstitial that loaded; nothing reads it. */
   interstitialAd?: Interstitial;
 
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly version = new Observable(0);
 
   setState(update: (state: HomeState) => void): void {
     update(this);
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
+    this.version.set(this.version.get() + 1);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.version.subscribe;
 
-  readonly getVersion = (): number => this.version;
+  readonly getVersion = this.version.get;
 }
 
 const HomeStateContext = createContext<HomeState | null>(null);

@@ -1,5 +1,5 @@
 import { deliverLater } from '../deliver_later';
-import { Observable } from '../observable';
+import { Observable } from '../../state/observable';
 import type { Banner, BannerListener, BannerLoadError, BannerOptions } from '../types';
 
 /**

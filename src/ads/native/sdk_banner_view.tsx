@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
-import { useObserved } from '../observable';
+import { useObserved } from '../../state/observable';
 import type { AdWidgetProps } from '../types';
 import { asSdkBanner } from './sdk_banner';
 

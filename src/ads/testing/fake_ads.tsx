@@ -5,7 +5,7 @@
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Observable, useObserved } from '../observable';
+import { Observable, useObserved } from '../../state/observable';
 import type {
   AdRequest,
   AdsModule,

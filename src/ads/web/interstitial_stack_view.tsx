@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useObserved } from '../observable';
+import { useObserved } from '../../state/observable';
 import type { InterstitialStack, ShownInterstitial } from './interstitial_stack';
 
 // Each shown interstitial is a modal of its own over the whole window, so a second one

@@ -1,4 +1,4 @@
-import { Observable } from '../observable';
+import { Observable } from '../../state/observable';
 import type { Banner, BannerListener } from '../types';
 import { fetchCreative } from './creatives';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useObserved } from '../observable';
+import { useObserved } from '../../state/observable';
 import type { AdWidgetProps } from '../types';
 import { asTestBanner } from './test_banner';
 

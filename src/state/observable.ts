@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-// A value that views can watch: the ad objects live outside React, their views inside it.
+// A value that views can watch, for state that lives outside React: the ad objects, the home
+// screen's state.
 export class Observable<T> {
   private readonly listeners = new Set<() => void>();
 
