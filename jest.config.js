@@ -10,7 +10,11 @@ module.exports = {
     '<rootDir>/jest',
     '<rootDir>/scripts',
   ],
+  // Tests run on real SQLite files, HTTP servers and child processes. On a busy CI machine, with
+  // a cold transform cache, those take many times jest's 5 s default without anything being wrong.
+  testTimeout: 60_000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
   moduleNameMapper: {
     // expo-sqlite has no implementation under jest: a stand-in over real SQLite files.
     '^expo-sqlite$': '<rootDir>/jest/expo_sqlite_stand_in.ts',

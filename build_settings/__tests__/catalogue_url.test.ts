@@ -74,16 +74,12 @@ describe('the build', () => {
     [{ EXPO_PUBLIC_CATALOGUE_URL: 'http://example.com/c.json' }, NOT_HTTPS],
     [{ EXPO_PUBLIC_CATALOGUE_URL: 'ftp://example.com/c.json' }, NOT_HTTPS],
     [{ EAS_BUILD_PROFILE: 'production' }, UNSET_IN_RELEASE],
-  ])(
-    'fails with a clear message for %j',
-    (settings, message) => {
-      const child = expoConfig(settings);
-      expect(child.status).not.toBe(0);
-      expect(child.stderr).toMatch(message);
-      expect(child.stdout).toBe('');
-    },
-    60_000,
-  );
+  ])('fails with a clear message for %j', (settings, message) => {
+    const child = expoConfig(settings);
+    expect(child.status).not.toBe(0);
+    expect(child.stderr).toMatch(message);
+    expect(child.stdout).toBe('');
+  });
 
   it('goes on with an https address in a release build', () => {
     const child = expoConfig({
@@ -92,5 +88,5 @@ describe('the build', () => {
     });
     expect(child.status).toBe(0);
     expect(JSON.parse(child.stdout)).toMatchObject({ name: 'Lirawen', slug: 'lirawen' });
-  }, 60_000);
+  });
 });

@@ -136,5 +136,5 @@ describe('the command line', () => {
       status: EXIT_FAULTY,
       stdout: BROKEN_FAULTS.map((line) => `${line}\n`).join(''),
     });
-  }, 60_000);
+  });
 });

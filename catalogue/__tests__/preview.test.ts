@@ -118,5 +118,5 @@ describe('the preview process', () => {
     expect(running.filter(({ pid }) => isRunning(pid))).toEqual([]);
     // The build ran in a group of its own, with Metro's workers: none of it is left.
     expect([isGroupRunning(build.pid), isGroupRunning(preview.pid)]).toEqual([false, false]);
-  }, 60_000);
+  });
 });

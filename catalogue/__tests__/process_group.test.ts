@@ -8,21 +8,16 @@ describe('a process group', () => {
     ['a leader and its children', 'sleep 600 & sleep 600 & wait'],
     // Ignored signals are inherited, so the children shrug SIGTERM off too.
     ['children that ignore SIGTERM', 'trap "" TERM; sleep 600 & sleep 600 & wait'],
-  ])(
-    'is gone after stop, with %s',
-    async (_, script) => {
-      const group = spawnGroup('sh', ['-c', script], { cwd: tmpdir(), env: process.env });
-      const leader = group.groupId!;
-      while (processTree(leader).length < 3)
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      const started = processTree(leader);
-      await group.stop();
-      expect(started.filter(({ pid }) => isRunning(pid))).toEqual([]);
-      expect(isGroupRunning(leader)).toBe(false);
-      expect((await group.exited).code).toBeNull();
-    },
-    20_000,
-  );
+  ])('is gone after stop, with %s', async (_, script) => {
+    const group = spawnGroup('sh', ['-c', script], { cwd: tmpdir(), env: process.env });
+    const leader = group.groupId!;
+    while (processTree(leader).length < 3) await new Promise((resolve) => setTimeout(resolve, 20));
+    const started = processTree(leader);
+    await group.stop();
+    expect(started.filter(({ pid }) => isRunning(pid))).toEqual([]);
+    expect(isGroupRunning(leader)).toBe(false);
+    expect((await group.exited).code).toBeNull();
+  });
 
   it('tells the exit code and the output of a leader that ends by itself', async () => {
     const group = spawnGroup('sh', ['-c', 'echo built; echo warned >&2; exit 3'], {

@@ -22,8 +22,23 @@ const CATALOGUE = {
 };
 
 const world = setUpLocalWorld();
+let profileReads: jest.SpyInstance<ReturnType<typeof DatabaseHelper.getUserProfile>>;
+
+// The start sequence's profile read sets the header's texts when it lands: let it land inside
+// act, so that its update is part of the test.
+const profileReadsLanded = () =>
+  act(async () => {
+    await Promise.allSettled(profileReads.mock.results.map((result) => result.value));
+  });
+
+async function rowsOnceStarted() {
+  const rows = await screen.findAllByTestId('episode-row');
+  await profileReadsLanded();
+  return rows;
+}
 
 beforeEach(() => {
+  profileReads = jest.spyOn(DatabaseHelper, 'getUserProfile');
   world.server.respond({ body: JSON.stringify(CATALOGUE) });
   fakeAds.reset();
   // Only the clock is fixed: the database stand-in and the HTTP client need real timers.
@@ -52,11 +67,19 @@ afterEach(async () => {
   // The start sequence's downloads and reads finish on their own: let them land inside this
   // test, not in the next one.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await profileReadsLanded();
+  profileReads.mockRestore();
   jest.useRealTimers();
 });
 
 function renderApp() {
   return render(<MyApp />);
+}
+
+/** The app once its start sequence has landed, for tests about what the reader does next. */
+async function startApp() {
+  renderApp();
+  return rowsOnceStarted();
 }
 
 describe('home screen', () => {
@@ -68,7 +91,7 @@ describe('home screen', () => {
     expect(screen.queryAllByTestId('episode-row')).toHaveLength(0);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('');
 
-    const rows = await screen.findAllByTestId('episode-row', {}, { timeout: 5000 });
+    const rows = await rowsOnceStarted();
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'First light',
       'Second wind',
@@ -81,7 +104,7 @@ describe('home screen', () => {
     world.server.respond({ status: 404, body: JSON.stringify(CATALOGUE) });
     renderApp();
     await waitFor(() => expect(world.server.requests()).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.queryAllByTestId('episode-row')).toHaveLength(0);
     expect(screen.getByText('Good Morning !')).toBeTruthy();
   });
@@ -94,7 +117,7 @@ describe('profile editor', () => {
   }
 
   it('shows every message at once and stores nothing when the fields are empty', async () => {
-    renderApp();
+    await startApp();
     const sheet = await openEditor();
     fireEvent.press(within(sheet).getByText('Save'));
     for (const message of [
@@ -104,7 +127,7 @@ describe('profile editor', () => {
     ]) {
       expect(within(sheet).getByText(message)).toBeTruthy();
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(fs.existsSync(path.join(world.directory, 'user_profile.db'))).toBe(true);
     expect(activityOf(path.join(world.directory, 'user_profile.db')).statements).not.toContainEqual(
       expect.stringMatching(/^INSERT/),
@@ -112,7 +135,7 @@ describe('profile editor', () => {
   });
 
   it('stores the typed texts as they are, shows them in the header and closes', async () => {
-    renderApp();
+    await startApp();
     const sheet = await openEditor();
     fireEvent.changeText(within(sheet).getByLabelText('Name'), '  Mira ');
     fireEvent.changeText(within(sheet).getByLabelText('Sex'), '   ');
@@ -157,7 +180,7 @@ describe('profile editor while a save is pending', () => {
     const handler = jest.fn();
     const previousHandler = ErrorUtils.getGlobalHandler();
     ErrorUtils.setGlobalHandler(handler);
-    renderApp();
+    await startApp();
     await fillAndSave(['Ana', 'f', 'Leo']);
     const failure = new Error('disk I/O error');
     await act(async () => pending.fail(failure));
@@ -172,7 +195,7 @@ describe('profile editor while a save is pending', () => {
 
   it('closes only its own sheet when it completes after the reader reopened another', async () => {
     const pending = deferredSave();
-    renderApp();
+    await startApp();
     await fillAndSave(['Ana', 'f', 'Leo']);
     fireEvent.press(screen.getByLabelText('Close profile', { includeHiddenElements: true }));
     fireEvent.press(screen.getByLabelText('Edit profile'));
@@ -188,7 +211,7 @@ describe('profile editor while a save is pending', () => {
 describe('story invitation', () => {
   it('hands the mailto URI to the launcher and logs when no app takes it', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
-    renderApp();
+    await startApp();
     fireEvent.press(screen.getByLabelText('Send us your story'));
     const dialog = await screen.findByTestId('story-invitation');
     fireEvent.press(within(dialog).getByText('Write'));
@@ -208,7 +231,7 @@ describe('story invitation', () => {
 
   it('writes nothing to the log when the mail app takes the URI', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderApp();
+    await startApp();
     fireEvent.press(screen.getByLabelText('Send us your story'));
     fireEvent.press(within(await screen.findByTestId('story-invitation')).getByText('Write'));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
@@ -240,6 +263,7 @@ describe('ad placements', () => {
       'interstitial.load #1',
       'getUserProfile',
     ]);
+    await rowsOnceStarted();
     globalThis.fetch = realFetch;
     read.mockRestore();
   });
@@ -250,15 +274,14 @@ describe('ad placements', () => {
         <MyApp />
       </StrictMode>,
     );
-    await screen.findAllByTestId('episode-row', {}, { timeout: 5000 });
+    await rowsOnceStarted();
     expect(world.server.requests()).toBe(1);
     const loads = fakeAds.journal.filter((entry) => /^(banner|interstitial)\.load/.test(entry));
     expect(loads).toEqual([`banner.load ${HOME_BANNER_UNIT}`, 'interstitial.load #1']);
   });
 
   it('starts an interstitial at a row tap and pushes the conversation before any ad event', async () => {
-    renderApp();
-    const [, second] = await screen.findAllByTestId('episode-row', {}, { timeout: 5000 });
+    const [, second] = await startApp();
     fireEvent.press(second);
     expect(await screen.findByText('Second wind caption')).toBeTruthy();
     expect(fakeAds.journal.filter((entry) => entry.startsWith('interstitial'))).toEqual([
