@@ -10,7 +10,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: WORKERS,
   retries: 0,
-  timeout: 30_000,
+  // Four Chromiums share the machine with the build server; on a busy CI machine a screen can take
+  // several seconds to answer without anything being wrong.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT_BASE}`,
