@@ -1,6 +1,6 @@
 import { checkCatalogueUrl } from '../build_settings/catalogue_url';
 import { FormatError, decodeBody } from '../src/home/decode_body';
-import { parseMediaType } from '../src/home/media_type';
+import { parseMediaType } from '../src/http/media_type';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckReport } from './check';
 import type { Redirect } from './redirects';
 

@@ -1,5 +1,5 @@
 import { latin1Text } from '../text/latin1';
-import { parseMediaType } from './media_type';
+import { parseMediaType } from '../http/media_type';
 
 // Turns a response body into text by the charset of its Content-Type. Only UTF-8, ISO-8859-1
 // and US-ASCII are known, each under its IANA names, and any other charset is read as

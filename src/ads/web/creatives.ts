@@ -1,3 +1,4 @@
+import { parseMediaType } from '../../http/media_type';
 import { latin1Text } from '../../text/latin1';
 
 // The test creatives come over HTTP from the app's own origin, so a browser without network,
@@ -17,13 +18,13 @@ async function readCreative(url: string): Promise<string> {
   const response = await fetch(url, { cache: 'no-store' });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const header = response.headers.get('Content-Type') ?? '';
-  const mediaType = header.split(';')[0].trim().toLowerCase();
+  const mediaType = parseMediaType(header);
   // A single-page app's server answers a missing file with the app's own page.
-  if (!mediaType.startsWith('image/')) {
+  if (mediaType?.type !== 'image') {
     throw new Error(`not an image (${header || 'no Content-Type'})`);
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return `data:${mediaType};base64,${btoa(latin1Text(bytes))}`;
+  return `data:image/${mediaType.subtype};base64,${btoa(latin1Text(bytes))}`;
 }
 
 function reasonOf(error: unknown): string {
