@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumLaunchOptions } from './e2e/support/chromium';
+import { chromiumLaunchOptions, PHONE_VIEWPORT } from './e2e/support/chromium';
 import { APP_PORT_BASE, CATALOGUE_PORT, WORKERS } from './e2e/support/ports';
 
 // Browser tests run in the system's Chromium (npm tools cannot download browsers here)
@@ -17,7 +17,7 @@ export default defineConfig({
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT_BASE}`,
-    viewport: { width: 412, height: 915 },
+    viewport: PHONE_VIEWPORT,
     launchOptions: chromiumLaunchOptions,
   },
   webServer: {

@@ -1,13 +1,12 @@
 // The home screen with a big catalogue: time from the start of the navigation to the frame that
 // first shows a row, and the rows in the DOM once the list has settled, for 5,000 episodes
 // against 10.
-import { markTime, settledCount, withPage } from './browser';
+import { EPISODE_ROW, markTime, settledCount, withPage } from './browser';
 import { catalogueOf, encodeCatalogue } from './catalogue_generator';
 import { countHeadline, kb, ms, ratioHeadline, type Figure } from './report';
 import { medianOf, sampleInRounds } from './stats';
 import type { WebStage } from './web_stage';
 
-const ROW = '[data-testid="episode-row"]';
 const ROUNDS = 5;
 const ROW_LIMIT = 60;
 const MESSAGES_EACH = 4;
@@ -22,11 +21,11 @@ const CATALOGUE_RECEIVED =
 
 function loadHome(stage: WebStage, body: Uint8Array): Promise<HomeLoad> {
   stage.catalogue.serve(body);
-  return withPage(stage.browser, [{ name: 'row', selector: ROW }], async (page) => {
+  return withPage(stage.browser, [{ name: 'row', selector: EPISODE_ROW }], async (page) => {
     await page.goto(stage.appUrl, { waitUntil: 'commit' });
     const firstRow = await markTime(page, 'row');
     const catalogueReceived = (await page.evaluate(CATALOGUE_RECEIVED)) as number;
-    return { firstRow, catalogueReceived, rows: await settledCount(page, ROW) };
+    return { firstRow, catalogueReceived, rows: await settledCount(page, EPISODE_ROW) };
   });
 }
 

@@ -5,10 +5,11 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { chromiumLaunchOptions, PHONE_VIEWPORT } from '../e2e/support/chromium';
 
 const PROBE = readFileSync(join(__dirname, 'frame_probe.js'), 'utf8');
-const VIEWPORT = { width: 412, height: 915 };
+/** A row of the home list. */
+export const EPISODE_ROW = '[data-testid="episode-row"]';
 const SETTLE_POLL_MS = 100;
 const SETTLE_POLLS = 5;
 const SETTLE_LIMIT_MS = 5000;
@@ -30,7 +31,7 @@ export async function withPage<T>(
   measure: (page: Page) => Promise<T>,
   setUp?: (context: BrowserContext) => Promise<void>,
 ): Promise<T> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     await setUp?.(context);
     await context.addInitScript({ content: PROBE });

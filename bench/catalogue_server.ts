@@ -2,6 +2,7 @@
 // answer before it loads the app.
 import { createServer, type ServerResponse } from 'node:http';
 
+import { HOST_CONTENT_TYPE } from '../catalogue/host_checks';
 import { closeServer, listenOnLoopback } from '../catalogue/loopback';
 
 export class CatalogueServer {
@@ -25,7 +26,7 @@ export class CatalogueServer {
     // The app is served from another port, so the catalogue is a cross-origin read.
     response.writeHead(200, {
       'Access-Control-Allow-Origin': '*',
-      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Type': HOST_CONTENT_TYPE,
     });
     response.end(this.body);
   }

@@ -1,13 +1,12 @@
 // A long conversation: time from the tap on its row to the frame that first shows a bubble, and
 // the bubbles in the DOM once the list has settled, for an episode of 10,000 messages against
 // one of 10. Each tap is made on a freshly loaded home screen.
-import { markTime, settledCount, tapTime, withPage } from './browser';
+import { EPISODE_ROW, markTime, settledCount, tapTime, withPage } from './browser';
 import { catalogueOf, encodeCatalogue } from './catalogue_generator';
 import { countHeadline, ms, ratioHeadline, type Figure } from './report';
 import { medianOf, sampleInRounds } from './stats';
 import type { WebStage } from './web_stage';
 
-const ROW = '[data-testid="episode-row"]';
 const BUBBLE = '[data-testid^=bubble]';
 const ROUNDS = 5;
 const TARGET = 1.5;
@@ -20,13 +19,13 @@ type Opening = { tapToBubble: number; bubbles: number };
 
 function openEpisode(stage: WebStage, row: number): Promise<Opening> {
   const marks = [
-    { name: 'row', selector: ROW },
+    { name: 'row', selector: EPISODE_ROW },
     { name: 'bubble', selector: BUBBLE },
   ];
   return withPage(stage.browser, marks, async (page) => {
     await page.goto(stage.appUrl, { waitUntil: 'commit' });
     await markTime(page, 'row');
-    await page.locator(ROW).nth(row).click();
+    await page.locator(EPISODE_ROW).nth(row).click();
     const tapToBubble = (await markTime(page, 'bubble')) - (await tapTime(page));
     return { tapToBubble, bubbles: await settledCount(page, BUBBLE) };
   });

@@ -54,7 +54,7 @@ export function countHeadline(measure: string, count: number, limit: number): He
   return { measure, result: String(count), target: `≤ ${limit}`, met: count <= limit };
 }
 
-export function renderTable({ headers, rows, labelColumns = 1 }: Table): string {
+function renderTable({ headers, rows, labelColumns = 1 }: Table): string {
   const widths = headers.map((header, column) =>
     Math.max(header.length, ...rows.map((row) => row[column].length)),
   );

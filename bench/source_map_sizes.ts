@@ -5,7 +5,7 @@
 export type SourceMap = { readonly sources: readonly string[]; readonly mappings: string };
 
 /** Generated text that no source claims: the bundler's own glue between modules. */
-export const UNMAPPED = '(unmapped)';
+const UNMAPPED = '(unmapped)';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGITS = new Map([...BASE64].map((char, value) => [char, value]));

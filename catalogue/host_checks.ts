@@ -1,5 +1,5 @@
 import { checkCatalogueUrl } from '../build_settings/catalogue_url';
-import { FormatError, decodeBody } from '../src/home/decode_body';
+import { type CharsetReading, charsetReading } from '../src/home/decode_body';
 import { parseMediaType } from '../src/http/media_type';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckReport } from './check';
 import type { Redirect } from './redirects';
@@ -11,7 +11,7 @@ import type { Redirect } from './redirects';
 export const HOST_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** Some HTTP clients follow no more redirects than this, so a host should not count on more. */
-export const CLIENT_REDIRECT_LIMIT = 5;
+const CLIENT_REDIRECT_LIMIT = 5;
 
 /** One request for the catalogue, as far as it went. */
 export interface HostVisit {
@@ -69,25 +69,11 @@ function redirectFindings({ redirects }: HostVisit): HostFinding[] {
   return findings;
 }
 
-type Reading = 'UTF-8' | 'Latin-1' | 'US-ASCII';
-
-// "é" in UTF-8. The app's own decoder tells how it reads a charset, so these lines follow it.
-const PROBE = Uint8Array.of(0xc3, 0xa9);
-
-function appReading(contentType: string): Reading {
-  try {
-    return decodeBody(PROBE, contentType) === '\u00e9' ? 'UTF-8' : 'Latin-1';
-  } catch (failure) {
-    if (failure instanceof FormatError) return 'US-ASCII';
-    throw failure;
-  }
-}
-
 const UNDECLARED_READING =
   'the app reads the body as strict UTF-8, falling back to Latin-1 when the bytes are not UTF-8';
 
-const DECLARED_READING: Readonly<Record<Exclude<Reading, 'UTF-8'>, string>> = {
-  'Latin-1':
+const DECLARED_READING: Readonly<Record<Exclude<CharsetReading, 'UTF-8'>, string>> = {
+  'ISO-8859-1':
     'the app reads the body as Latin-1 (ISO-8859-1), as it does for every charset but UTF-8 and US-ASCII, so UTF-8 text beyond ASCII arrives altered',
   'US-ASCII':
     'the app reads the body as strict US-ASCII, so any byte beyond ASCII fails the whole catalogue',
@@ -105,7 +91,7 @@ function charsetFinding(contentType: string | null): HostFinding | undefined {
   if (charset === undefined) {
     return warning(`${declared} declares no charset: ${UNDECLARED_READING}; ${advice}`);
   }
-  const reading = appReading(contentType);
+  const reading = charsetReading(charset);
   if (reading === 'UTF-8') return undefined;
   return warning(
     `${declared} declares charset ${charset}, not utf-8: ${DECLARED_READING[reading]}; ${advice}`,

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,8 +32,9 @@ function draftReporter(file: string, io: Io) {
   let shown = '';
   return (read: DraftRead, reloaded: boolean) => {
     const lines = draftLines(read);
-    if (lines.join('\n') === shown) return;
-    shown = lines.join('\n');
+    const verdict = lines.join('\n');
+    if (verdict === shown) return;
+    shown = verdict;
     if (reloaded) io.out(`${file} changed:`);
     lines.forEach((line) => io.out(line));
   };
@@ -74,9 +75,8 @@ async function buildApp(
 ): Promise<string | undefined> {
   const work = await mkdtemp(join(tmpdir(), 'lirawen-preview-'));
   defer(() => rm(work, { recursive: true, force: true }));
-  const [outputDir, cacheDir] = [join(work, 'web'), join(work, 'cache')];
-  await mkdir(cacheDir);
-  const build = exportWebApp({ catalogueUrl, outputDir, cacheDir });
+  const outputDir = join(work, 'web');
+  const build = exportWebApp({ catalogueUrl, outputDir });
   defer(build.stop);
   const exit = await Promise.race([build.exited, stopped.then(() => undefined)]);
   if (exit === undefined) return undefined;

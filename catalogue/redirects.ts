@@ -14,7 +14,7 @@ export interface FinalResponse {
 }
 
 /** Browsers give up past this many redirects, and so does the check. */
-export const REDIRECT_LIMIT = 20;
+const REDIRECT_LIMIT = 20;
 
 const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 

@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type ProcessGroup, spawnGroup } from './process_group';
@@ -12,8 +14,6 @@ const EXPO = join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
 
 export type WebExport = {
   readonly outputDir: string;
-  /** Must exist; holds this build's Metro cache. */
-  readonly cacheDir: string;
   /** The app's catalogue address; unset, the build reads its own origin's catalogue. */
   readonly catalogueUrl?: string;
   /** The project to build; this app by default. */
@@ -24,14 +24,14 @@ export type WebExport = {
 /** Starts the build; its process group ends when the export is written. */
 export function exportWebApp({
   outputDir,
-  cacheDir,
   catalogueUrl,
   projectDir = PROJECT_ROOT,
   sourceMaps = false,
 }: WebExport): ProcessGroup {
   const args = ['export', '--platform', 'web', '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
-  return spawnGroup(EXPO, args, {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'lirawen-metro-'));
+  const build = spawnGroup(EXPO, args, {
     cwd: projectDir,
     env: {
       ...process.env,
@@ -41,4 +41,16 @@ export function exportWebApp({
       ...(catalogueUrl === undefined ? {} : { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl }),
     },
   });
+  // Registered first, so the cache is gone before anyone awaiting the exit goes on.
+  void build.exited.then(() => rmSync(cacheDir, { recursive: true, force: true }));
+  return build;
+}
+
+/** Builds and waits for the export; a failed build throws with the end of its output. */
+export async function buildWebApp(options: WebExport): Promise<void> {
+  const { code, output } = await exportWebApp(options).exited;
+  if (code !== 0) {
+    const project = options.projectDir ?? PROJECT_ROOT;
+    throw new Error(`expo export of ${project} failed (${code}):\n${output}`);
+  }
 }

@@ -1,5 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
+
+import { HOST_CONTENT_TYPE } from '../catalogue/host_checks';
+import { closeServer, listenOnLoopback, LOOPBACK_HOST } from '../catalogue/loopback';
 
 // A real HTTP server on 127.0.0.1 that answers every request with one prepared response.
 export type PreparedResponse = { status: number; contentType: string | null; body: Buffer };
@@ -20,21 +22,20 @@ export type CatalogueServer = {
 export async function startCatalogueServer(): Promise<CatalogueServer> {
   let prepared: PreparedResponse = { status: 404, contentType: null, body: Buffer.alloc(0) };
   let requests = 0;
-  const server: Server = createServer((_request, response) => {
+  const server = createServer((_request, response) => {
     requests += 1;
     response.statusCode = prepared.status;
     if (prepared.contentType !== null) response.setHeader('Content-Type', prepared.contentType);
     response.end(prepared.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const port = await listenOnLoopback(server, 0);
   return {
-    url: `http://127.0.0.1:${port}/catalogue.json`,
-    respond: ({ status = 200, contentType = 'application/json; charset=utf-8', body }) => {
+    url: `http://${LOOPBACK_HOST}:${port}/catalogue.json`,
+    respond: ({ status = 200, contentType = HOST_CONTENT_TYPE, body }) => {
       prepared = { status, contentType, body: Buffer.from(body) };
       requests = 0;
     },
     requests: () => requests,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () => closeServer(server),
   };
 }

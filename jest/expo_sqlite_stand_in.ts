@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { SQLiteDatabase, SQLiteOpenOptions, SQLiteRunResult } from 'expo-sqlite';
+import type { SQLiteDatabase, SQLiteRunResult } from 'expo-sqlite';
 
 // Test-only: expo-sqlite has no implementation under jest. This offers the part of its async
 // API that the app uses, over real SQLite files, so errors are SQLite's own. It also records
@@ -92,13 +92,9 @@ class StandInDatabase implements UsedApi {
   }
 }
 
-export async function openDatabaseAsync(
-  databaseName: string,
-  options?: SQLiteOpenOptions,
-  directory?: string,
-): Promise<StandInDatabase> {
+export async function openDatabaseAsync(databaseName: string): Promise<StandInDatabase> {
   await laterTurn();
-  const base = directory ?? databaseDirectory;
+  const base = databaseDirectory;
   if (base === null) throw new Error('call setDatabaseDirectory before opening a database');
   const databasePath = `${base}/${databaseName}`;
   const database = new StandInDatabase(databasePath, new Database(databasePath));

@@ -60,7 +60,8 @@ export function processTree(root: number): RunningProcess[] {
   return tree.map((pid) => ({ pid, command: commandOf(pid) })).filter((p) => p.command !== '');
 }
 
-function exists(target: number): boolean {
+/** Whether a process answers at `target`; a negative target asks for a process group. */
+export function isRunning(target: number): boolean {
   try {
     process.kill(target, 0);
     return true;
@@ -69,10 +70,7 @@ function exists(target: number): boolean {
   }
 }
 
-export const isRunning = (pid: number) => exists(pid);
-
-/** Whether any process is left in the process group led by `pid`, its leader gone or not. */
-export const isGroupRunning = (pid: number) => exists(-pid);
+export const isGroupRunning = (pid: number) => isRunning(-pid);
 
 export function startPreview(args: readonly string[]): PreviewProcess {
   const child = spawn(

@@ -11,3 +11,6 @@ export const chromiumLaunchOptions = {
     '--disable-sync',
   ],
 };
+
+// A common phone's window, for the browser tests and the bench alike.
+export const PHONE_VIEWPORT = { width: 412, height: 915 };

@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
+import { HOST_CONTENT_TYPE } from '../../catalogue/host_checks';
 import { APP_PORT_BASE, CATALOGUE_PORT } from './ports';
 
 export type CatalogueResponse = {
@@ -40,7 +41,7 @@ export const test = base.extend<Fixtures>({
     await use(lines);
   },
   serveCatalogue: async ({ baseURL, request }, use) => {
-    await use(async ({ status = 200, contentType = 'application/json; charset=utf-8', body }) => {
+    await use(async ({ status = 200, contentType = HOST_CONTENT_TYPE, body }) => {
       const origin = new URL(baseURL!).origin;
       await request.post(`http://127.0.0.1:${CATALOGUE_PORT}/fixture?origin=${origin}`, {
         data: { status, contentType, bodyBase64: bodyBytes(body).toString('base64') },

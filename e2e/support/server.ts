@@ -1,30 +1,15 @@
 // Builds the static web app with its catalogue address pointing at a loopback server of the
 // tests' own, then serves the build on one port per worker and the catalogue fixtures beside it.
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { serveWebApp } from '../../catalogue/app_server';
-import { exportWebApp } from '../../catalogue/web_export';
+import { buildWebApp } from '../../catalogue/web_export';
 import { APP_PORT_BASE, CATALOGUE_PORT, CATALOGUE_URL, E2E_BUILD_DIR, WORKERS } from './ports';
 
 type Fixture = { status: number; contentType: string | null; body: Buffer };
 
-async function buildApp(): Promise<void> {
-  const cacheDir = mkdtempSync(join(tmpdir(), 'lirawen-e2e-metro-'));
-  try {
-    const outputDir = join(process.cwd(), E2E_BUILD_DIR);
-    const { code, output } = await exportWebApp({
-      outputDir,
-      cacheDir,
-      catalogueUrl: CATALOGUE_URL,
-    }).exited;
-    if (code !== 0) throw new Error(`expo export failed (${code}):\n${output}`);
-  } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
-}
+const BUILD_DIR = join(process.cwd(), E2E_BUILD_DIR);
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -72,12 +57,12 @@ function serveFixture(fixture: Fixture | undefined, response: ServerResponse): v
 async function startAppServers(): Promise<void> {
   for (let worker = 0; worker < WORKERS; worker += 1) {
     const server = await serveWebApp(APP_PORT_BASE + worker);
-    server.show(join(process.cwd(), E2E_BUILD_DIR));
+    server.show(BUILD_DIR);
   }
 }
 
 async function main(): Promise<void> {
-  await buildApp();
+  await buildWebApp({ outputDir: BUILD_DIR, catalogueUrl: CATALOGUE_URL });
   await startAppServers();
   startCatalogueServer();
   console.log(

@@ -60,12 +60,21 @@ function decodeUndeclared(bytes: Uint8Array): string {
   }
 }
 
-function byName(names: readonly string[], decode: Decode): [string, Decode][] {
-  return names.map((name) => [name.toLowerCase(), decode]);
+/** How the app reads a declared charset: by one of the three decoders it knows. */
+export type CharsetReading = 'UTF-8' | 'ISO-8859-1' | 'US-ASCII';
+
+const DECODERS: Readonly<Record<CharsetReading, Decode>> = {
+  'UTF-8': decodeUtf8,
+  'ISO-8859-1': decodeLatin1,
+  'US-ASCII': decodeUsAscii,
+};
+
+function byName(names: readonly string[], reading: CharsetReading): [string, CharsetReading][] {
+  return names.map((name) => [name.toLowerCase(), reading]);
 }
 
-const DECODERS: ReadonlyMap<string, Decode> = new Map([
-  ...byName(['UTF-8', 'csUTF8'], decodeUtf8),
+const READINGS: ReadonlyMap<string, CharsetReading> = new Map([
+  ...byName(['UTF-8', 'csUTF8'], 'UTF-8'),
   ...byName(
     [
       'ISO_8859-1:1987',
@@ -78,7 +87,7 @@ const DECODERS: ReadonlyMap<string, Decode> = new Map([
       'CP819',
       'csISOLatin1',
     ],
-    decodeLatin1,
+    'ISO-8859-1',
   ),
   ...byName(
     [
@@ -93,9 +102,14 @@ const DECODERS: ReadonlyMap<string, Decode> = new Map([
       'cp367',
       'csASCII',
     ],
-    decodeUsAscii,
+    'US-ASCII',
   ),
 ]);
+
+/** The reading of a declared charset, by any of its IANA names; an unknown one is ISO-8859-1. */
+export function charsetReading(charset: string): CharsetReading {
+  return READINGS.get(charset.toLowerCase()) ?? 'ISO-8859-1';
+}
 
 /** The text of a body whose Content-Type header is `contentType` (null when there is none). */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
@@ -106,5 +120,5 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
   const charset = mediaType.parameters.get('charset');
   if (charset === undefined) return decodeUndeclared(bytes);
-  return (DECODERS.get(charset.toLowerCase()) ?? decodeLatin1)(bytes);
+  return DECODERS[charsetReading(charset)](bytes);
 }
