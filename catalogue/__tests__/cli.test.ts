@@ -6,6 +6,7 @@ import { installNodeFetch } from '../../jest/node_fetch';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { USAGE } from '../commands';
 import { BROKEN_FIXTURE, BROKEN_FIXTURE_FAULTS } from '../test_support/broken_fixture';
+import { catalogueCommand } from '../test_support/preview_process';
 import { runCli } from '../test_support/run_cli';
 
 const root = join(__dirname, '../..');
@@ -126,8 +127,7 @@ describe('check of a URL', () => {
 
 describe('the command line', () => {
   it('runs as a process, with the check as its output and exit code', () => {
-    const tsx = join(root, 'node_modules/.bin/tsx');
-    const child = spawnSync(tsx, ['catalogue/cli.ts', 'check', BROKEN_FIXTURE], {
+    const child = spawnSync(...catalogueCommand(['check', BROKEN_FIXTURE]), {
       cwd: root,
       encoding: 'utf8',
       timeout: 60_000,

@@ -72,16 +72,17 @@ export function isRunning(target: number): boolean {
 
 export const isGroupRunning = (pid: number) => isRunning(-pid);
 
+/** The tool's command line as `npm run catalogue` runs it, from the project's folder. */
+export function catalogueCommand(args: readonly string[]): [string, string[]] {
+  return [process.execPath, ['--import', 'tsx', 'catalogue/cli.ts', ...args]];
+}
+
 export function startPreview(args: readonly string[]): PreviewProcess {
-  const child = spawn(
-    join(ROOT, 'node_modules/.bin/tsx'),
-    ['catalogue/cli.ts', 'preview', ...args],
-    {
-      cwd: ROOT,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  const child = spawn(...catalogueCommand(['preview', ...args]), {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const pid = child.pid!;
   const lines: string[] = [];
   let stderr = '';
