@@ -2,24 +2,19 @@
 // the Playwright suite in e2e/.
 module.exports = {
   preset: 'jest-expo',
-  roots: [
-    '<rootDir>/__mocks__',
-    '<rootDir>/build_settings',
-    '<rootDir>/src',
-    '<rootDir>/catalogue',
-    '<rootDir>/jest',
-    '<rootDir>/scripts',
-  ],
+  roots: ['<rootDir>/src', '<rootDir>/tools'],
   // Tests run on real SQLite files, HTTP servers and child processes. On a busy CI machine, with
   // a cold transform cache, those take many times jest's 5 s default without anything being wrong.
   testTimeout: 60_000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     // expo-sqlite has no implementation under jest: a stand-in over real SQLite files.
-    '^expo-sqlite$': '<rootDir>/jest/expo_sqlite_stand_in.ts',
+    '^expo-sqlite$': '<rootDir>/jest/expo-sqlite-stand-in.ts',
+    // The mobile ads SDK ships no jest implementation: a stand-in with controls for the tests.
+    '^react-native-google-mobile-ads$': '<rootDir>/jest/google-mobile-ads-stand-in.tsx',
     // Jest cannot compile SVG files into components as Metro does: every picture is a stand-in.
-    '\\.svg$': '<rootDir>/jest/svg_stand_in.tsx',
+    '\\.svg$': '<rootDir>/jest/svg-stand-in.tsx',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
 };

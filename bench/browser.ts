@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { chromiumLaunchOptions, PHONE_VIEWPORT } from '../e2e/support/chromium';
 
-const PROBE = readFileSync(join(__dirname, 'frame_probe.js'), 'utf8');
+const PROBE = readFileSync(join(__dirname, 'frame-probe.js'), 'utf8');
 /** A row of the home list. */
 export const EPISODE_ROW = '[data-testid="episode-row"]';
 const SETTLE_POLL_MS = 100;

@@ -1,16 +1,16 @@
 // npm run bench: every figure in turn, each printed as it is done, then a summary of the
 // headline ratios against their targets. The figures are not tests: nothing here fails a run
 // for a missed target.
-import { measureBigCatalogue } from './big_catalogue';
-import { measureCataloguePipeline } from './catalogue_pipeline';
-import { measureFirstFrame } from './first_frame';
-import { measureLongConversation } from './long_conversation';
+import { measureBigCatalogue } from './big-catalogue';
+import { measureCataloguePipeline } from './catalogue-pipeline';
+import { measureFirstFrame } from './first-frame';
+import { measureLongConversation } from './long-conversation';
 import { CATALOGUE_URL } from './ports';
 import { renderFigure, renderSummary, type Figure } from './report';
-import { measureSecondStart } from './second_start';
-import { measureWebBundle } from './web_bundle';
-import { buildWebApps } from './web_builds';
-import { openWebStage } from './web_stage';
+import { measureSecondStart } from './second-start';
+import { measureWebBundle } from './web-bundle';
+import { buildWebApps } from './web-builds';
+import { openWebStage } from './web-stage';
 
 const started = performance.now();
 const figures: Figure[] = [];

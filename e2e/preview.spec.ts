@@ -8,7 +8,7 @@ import {
   isGroupRunning,
   isRunning,
   startPreview,
-} from '../catalogue/test_support/preview_process';
+} from '../tools/catalogue/test-support/preview-process';
 import { catalogueOf, titledCatalogue } from './support/catalogues';
 
 // `npm run catalogue -- preview` as a maker runs it: its own servers and its own build of the

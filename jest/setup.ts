@@ -3,3 +3,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Screens meet the ads through a fake that the tests drive; the ads modules' own tests unmock it.
+jest.mock('@/ads/ads', () => jest.requireActual('./fake-ads'));

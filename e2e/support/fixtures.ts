@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
-import { HOST_CONTENT_TYPE } from '../../catalogue/host_checks';
+import { HOST_CONTENT_TYPE } from '../../tools/catalogue/host-checks';
 import { APP_PORT_BASE, CATALOGUE_PORT } from './ports';
 
 export type CatalogueResponse = {

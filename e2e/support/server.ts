@@ -3,8 +3,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import { serveWebApp } from '../../catalogue/app_server';
-import { buildWebApp } from '../../catalogue/web_export';
+import { serveWebApp } from '../../tools/web/static-server';
+import { buildWebApp } from '../../tools/web/web-export';
 import { APP_PORT_BASE, CATALOGUE_PORT, CATALOGUE_URL, E2E_BUILD_DIR, WORKERS } from './ports';
 
 type Fixture = { status: number; contentType: string | null; body: Buffer };

@@ -1,8 +1,8 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
-import { SdkBanner } from './native/sdk_banner';
-import { SdkBannerView } from './native/sdk_banner_view';
-import { loadSdkInterstitial } from './native/sdk_interstitial';
+import { SdkBanner } from '@/ads/native/sdk-banner';
+import { SdkBannerView } from '@/ads/native/sdk-banner-view';
+import { loadSdkInterstitial } from '@/ads/native/sdk-interstitial';
 import type { AdsModule } from './types';
 
 // Phones: the mobile ads SDK. It draws interstitials in a screen of its own, so the app's

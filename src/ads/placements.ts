@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useMountOnce } from '../hooks/use_mount_once';
-import { devLog } from '../log';
-import { INTERSTITIAL_UNIT } from './ad_units';
+import { useMountOnce } from '@/hooks/use-mount-once';
+import { devLog } from '@/services/dev-log';
+import { INTERSTITIAL_UNIT } from './ad-units';
 import { createBanner, loadInterstitial } from './ads';
 import type { AdRequest, Banner, Interstitial } from './types';
 

@@ -1,5 +1,5 @@
-import type { ScreenProps } from '../navigation/routes';
-import { ChatPage } from './chat_page';
+import type { ScreenProps } from '@/navigation/routes';
+import { ChatPage } from '@/screens/conversation/conversation-screen';
 import { useHomeStateRef } from './home_state';
 
 // Hands the conversation screen its episode by reference from the home list.

@@ -1,10 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { _loadInterstitialAd } from '../ads/placements';
-import { catalogueUrl } from '../config/build_constants';
-import type { RootStackParamList } from '../navigation/routes';
-import { DatabaseHelper } from './database_helper';
-import { downloadPoetry } from './fetch_poetry';
+import { _loadInterstitialAd } from '@/ads/placements';
+import { catalogueUrl } from '@/config/build-constants';
+import type { RootStackParamList } from '@/navigation/routes';
+import { DatabaseHelper } from '@/services/profile-store';
+import { downloadPoetry } from '@/services/catalogue/download';
 import type { HomeState } from './home_state';
 
 // The home screen's operations. The errors of the asynchronous ones are left to the runtime's

@@ -1,8 +1,8 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { Interstitial } from '../ads/types';
-import { Observable } from '../state/observable';
-import type { PoetryItem } from './poetry';
+import type { Interstitial } from '@/ads/types';
+import { Observable } from '@/state/observable';
+import type { PoetryItem } from '@/services/catalogue/records';
 
 // The home screen's state. It sits above the navigator so that a conversation route can take
 // its item by reference. Fields may be written without a rebuild (the profile editor does so

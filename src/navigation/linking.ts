@@ -1,9 +1,31 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { HomeState } from '../home/home_state';
+import type { HomeState } from '@/home/home_state';
 import type { RootStackParamList } from './routes';
 
-// Phones have no addresses to follow: the stack is driven by taps and the back action only.
-export function makeLinking(_home: HomeState): LinkingOptions<RootStackParamList> | undefined {
-  return undefined;
+const config: LinkingOptions<RootStackParamList>['config'] = {
+  initialRouteName: 'Home',
+  screens: {
+    Home: '',
+    Chat: { path: 'episode/:index', parse: { index: Number } },
+  },
+};
+
+// The browser's Back and Forward move through the stack. An address whose episode is not in
+// the home list (a reload: the catalogue is downloaded afresh at every start) shows the list.
+export function makeLinking(home: HomeState): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [],
+    config,
+    getStateFromPath(path, options) {
+      const state = getStateFromPath(path, options);
+      const leadsToMissingEpisode = state?.routes.some(
+        (route) =>
+          route.name === 'Chat' &&
+          home.poetryList[(route.params as { index?: number } | undefined)?.index ?? -1] ===
+            undefined,
+      );
+      return leadsToMissingEpisode ? getStateFromPath('', options) : state;
+    },
+  };
 }

@@ -2,13 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AdStrip } from '../ad_strip';
-import { INTERSTITIAL_UNIT } from '../ad_units';
-import { fakeAds, type FakeInterstitial } from '../testing/fake_ads';
-import { _loadInterstitialAd, useBannerAd, type InterstitialStore } from '../placements';
-import type { Interstitial } from '../types';
-
-jest.mock('../ads', () => jest.requireActual('../testing/fake_ads'));
+import { AdStrip } from '@/ads/ad-strip';
+import { INTERSTITIAL_UNIT } from '@/ads/ad-units';
+import { fakeAds, type FakeInterstitial } from '../../../jest/fake-ads';
+import { _loadInterstitialAd, useBannerAd, type InterstitialStore } from '@/ads/placements';
+import type { Interstitial } from '@/ads/types';
 
 const UNIT = 'banner-unit';
 

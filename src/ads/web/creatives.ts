@@ -1,5 +1,5 @@
-import { parseMediaType } from '../../http/media_type';
-import { latin1Text } from '../../text/latin1';
+import { parseMediaType } from '@/services/catalogue/media-type';
+import { latin1Text } from '@/services/catalogue/latin1';
 
 // The test creatives come over HTTP from the app's own origin, so a browser without network,
 // or with the ads path blocked, meets a failed load with a message, as a phone would.

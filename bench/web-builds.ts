@@ -1,0 +1,31 @@
+// Static web exports of the app and of the blank Expo app that serves as its baseline, built
+// afresh in every run into dist-bench/, with source maps.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { buildWebApp } from '../tools/web/web-export';
+
+const ROOT = resolve(__dirname, '..');
+const BLANK_APP = join(__dirname, 'blank-app');
+const BENCH_DIST = join(ROOT, 'dist-bench');
+// The test-ads layer's creatives. Without them no interstitial covers the screens, as in the
+// browser tests, and the timings carry no ad.
+const AD_CREATIVES = 'ads';
+
+export interface WebBuilds {
+  readonly app: string;
+  readonly blank: string;
+}
+
+/** Builds both apps side by side; the app's catalogue address is `catalogueUrl`. */
+export async function buildWebApps(catalogueUrl: string): Promise<WebBuilds> {
+  rmSync(BENCH_DIST, { recursive: true, force: true });
+  mkdirSync(BENCH_DIST);
+  const builds = { app: join(BENCH_DIST, 'app'), blank: join(BENCH_DIST, 'blank') };
+  await Promise.all([
+    buildWebApp({ projectDir: ROOT, outputDir: builds.app, catalogueUrl, sourceMaps: true }),
+    buildWebApp({ projectDir: BLANK_APP, outputDir: builds.blank, sourceMaps: true }),
+  ]);
+  rmSync(join(builds.app, AD_CREATIVES), { recursive: true });
+  return builds;
+}

@@ -1,0 +1,130 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  AdEventType,
+  sdkError,
+  sdkMock,
+  type InterstitialAd,
+} from '../../../jest/google-mobile-ads-stand-in';
+import { AdStrip } from '@/ads/ad-strip';
+import { INTERSTITIAL_UNIT } from '@/ads/ad-units';
+import { initializeAds } from '@/ads/ads';
+import {
+  _loadBannerAd,
+  _loadInterstitialAd,
+  useBannerAd,
+  type InterstitialStore,
+} from '@/ads/placements';
+
+// The phones' ads module on the SDK's stand-in: what reaches the SDK, and what comes back.
+jest.unmock('@/ads/ads');
+
+const UNIT = 'banner-unit';
+const NO_FILL = sdkError('error-code-no-fill', 'No fill.');
+
+let logged: string[];
+
+beforeEach(() => {
+  sdkMock.reset();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => logged.push(line));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the events that the module holds back for a later turn arrive. */
+async function nextTurn(): Promise<void> {
+  await act(async () => {});
+}
+
+function BannerScreen() {
+  return <AdStrip banner={useBannerAd(UNIT)} />;
+}
+
+it('starts the SDK once', () => {
+  initializeAds();
+  expect(sdkMock.initializeCalls()).toBe(1);
+});
+
+describe('banner', () => {
+  it('requests nothing before its load, then mounts the SDK banner for it', () => {
+    const { rerender } = render(<AdStrip banner={_loadBannerAd(UNIT)} />);
+    expect(sdkMock.mountedBanners.size).toBe(0);
+    rerender(<BannerScreen />);
+    expect(sdkMock.theBanner()).toMatchObject({ unitId: UNIT, size: 'BANNER', requestOptions: {} });
+  });
+
+  it('reports the SDK answer on a later turn, not from inside the SDK call', async () => {
+    render(<BannerScreen />);
+    act(() => sdkMock.theBanner().onAdLoaded?.({ width: 320, height: 50 }));
+    expect(logged).toEqual([]);
+    await nextTurn();
+    expect(logged).toEqual(['Ad onAdLoaded']);
+    expect(screen.getByTestId('sdk-banner-ad')).toBeTruthy();
+  });
+
+  it('after a failed load, logs the message and leaves an empty strip 50 high', async () => {
+    render(<BannerScreen />);
+    act(() => sdkMock.theBanner().onAdFailedToLoad?.(NO_FILL));
+    await nextTurn();
+    expect(logged).toEqual(['Ad onAdFailedToLoad: [googleMobileAds/error-code-no-fill] No fill.']);
+    expect(sdkMock.mountedBanners.size).toBe(0);
+    expect(screen.toJSON()).toMatchObject({ props: { testID: 'ad-strip' }, children: null });
+    expect(StyleSheet.flatten(screen.getByTestId('ad-strip').props.style)).toMatchObject({
+      height: 50,
+    });
+  });
+});
+
+describe('interstitial', () => {
+  function startLoad(store: InterstitialStore = {}): InterstitialAd {
+    _loadInterstitialAd(store);
+    return sdkMock.interstitials[sdkMock.interstitials.length - 1];
+  }
+
+  it('requests the interstitial unit with the default request, and loads it', () => {
+    const ad = startLoad();
+    expect(ad).toMatchObject({ unitId: INTERSTITIAL_UNIT, requestOptions: {}, loadCalls: 1 });
+  });
+
+  it('holds back an answer given from inside load() until a later turn', async () => {
+    sdkMock.answerInsideLoad = (ad) => ad.emit(AdEventType.LOADED);
+    const ad = startLoad();
+    expect(sdkMock.shown).toEqual([]);
+    expect(logged).toEqual([]);
+    await nextTurn();
+    expect(sdkMock.shown).toEqual([ad]);
+    expect(logged).toEqual(['Ad onAdLoaded']);
+  });
+
+  it('shows each of two loads as it arrives and keeps the last', async () => {
+    const store: InterstitialStore = {};
+    const first = startLoad(store);
+    const second = startLoad(store);
+    second.emit(AdEventType.LOADED);
+    await nextTurn();
+    first.emit(AdEventType.LOADED);
+    await nextTurn();
+    expect(sdkMock.shown).toEqual([second, first]);
+    store.interstitialAd?.show();
+    expect(sdkMock.shown).toEqual([second, first, first]);
+  });
+
+  it('logs a failed load in the text form of the SDK error', async () => {
+    startLoad().emit(AdEventType.ERROR, NO_FILL);
+    await nextTurn();
+    expect(logged).toEqual([
+      'Interstitial ad failed to load: Error: [googleMobileAds/error-code-no-fill] No fill.',
+    ]);
+  });
+
+  it('is told nothing once loaded, not even of an error in the full-screen phase', async () => {
+    const ad = startLoad();
+    ad.emit(AdEventType.LOADED);
+    await nextTurn();
+    ad.emit(AdEventType.ERROR, sdkError('not-ready', 'Ad attempted to show but was not ready.'));
+    await nextTurn();
+    expect(logged).toEqual(['Ad onAdLoaded']);
+  });
+});

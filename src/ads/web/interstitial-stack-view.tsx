@@ -1,0 +1,50 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useObserved } from '@/state/observable';
+import type { InterstitialStack, ShownInterstitial } from './interstitial-stack';
+
+// Each shown interstitial is a modal of its own over the whole window, so a second one
+// stacks on top of the first and each closes on its own.
+export function InterstitialStackView({ stack }: { stack: InterstitialStack }) {
+  const shown = useObserved(stack.shown);
+  return (
+    <>
+      {shown.map((entry) => (
+        <TestInterstitial key={entry.id} entry={entry} onClose={() => stack.close(entry.id)} />
+      ))}
+    </>
+  );
+}
+
+function TestInterstitial({ entry, onClose }: { entry: ShownInterstitial; onClose: () => void }) {
+  return (
+    <Modal visible animationType="none" onRequestClose={onClose}>
+      <View style={styles.page} testID="test-interstitial">
+        <Image
+          source={{ uri: entry.creativeUrl }}
+          resizeMode="contain"
+          style={styles.creative}
+          accessibilityLabel="Test interstitial ad"
+        />
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#202124' },
+  creative: { flex: 1, width: '100%' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+  },
+  closeText: { fontSize: 16, fontWeight: 'bold', color: '#202124' },
+});

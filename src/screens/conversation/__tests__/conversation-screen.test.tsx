@@ -1,0 +1,75 @@
+import { render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { FlatList } from 'react-native';
+
+import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
+import { fakeAds } from '../../../../jest/fake-ads';
+import { ChatPage } from '@/screens/conversation/conversation-screen';
+import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
+
+function episodeOf(lines: [sender: string, text: string][]): PoetryItem {
+  const messages = lines.map(([sender, text]) => new Message(sender, text));
+  return new PoetryItem('Episode 1', 'A caption', new DetailPage(messages));
+}
+
+// The faces load on their own; these tests look at layout and content only.
+jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
+
+describe('ChatPage', () => {
+  it.each([
+    ['receiver', 'receiver'],
+    ['receiver1', 'receiver'],
+    ['receiverX', 'receiver'],
+    ['Receiver', 'sender'],
+    [' receiver', 'sender'],
+    ['xreceiver', 'sender'],
+    ['', 'sender'],
+  ])('puts a line from %j on the %s side', (sender, side) => {
+    render(<ChatPage poetryItem={episodeOf([[sender, 'Hello']])} />);
+    expect(screen.getByTestId(`bubble-${side}`)).toHaveProp(
+      'accessibilityLabel',
+      expect.stringMatching(/: Hello$/),
+    );
+  });
+
+  it('shows every line in order, in its own bubble, told apart by speaker', () => {
+    render(
+      <ChatPage
+        poetryItem={episodeOf([
+          ['receiver', 'Who goes there?'],
+          ['sender', 'A friend.'],
+          ['sender', 'Or so I hope.'],
+        ])}
+      />,
+    );
+    expect(
+      screen.getAllByTestId(/^bubble-/).map((bubble) => bubble.props.accessibilityLabel),
+    ).toEqual(['Them: Who goes there?', 'You: A friend.', 'You: Or so I hope.']);
+  });
+
+  it('holds the messages in its very first commit and shares the item’s own list', () => {
+    const item = episodeOf([
+      ['receiver', 'First'],
+      ['sender', 'Second'],
+    ]);
+    const commits: string[] = [];
+    render(
+      <Profiler id="chat" onRender={(_id, phase) => commits.push(phase)}>
+        <ChatPage poetryItem={item} />
+      </Profiler>,
+    );
+    expect(commits).toEqual(['mount']);
+    expect(screen.getAllByTestId(/^bubble-/)).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(item.detailPage.messages);
+  });
+
+  it('hosts its own banner from the first frame, and starts loading it once', () => {
+    fakeAds.reset();
+    render(<ChatPage poetryItem={episodeOf([['receiver', 'Hello']])} />);
+    expect(screen.getByTestId('fake-ad-widget')).toHaveProp('accessibilityLabel', CHAT_BANNER_UNIT);
+    expect(fakeAds.journal).toEqual([
+      `banner.create ${CHAT_BANNER_UNIT}`,
+      `banner.load ${CHAT_BANNER_UNIT}`,
+    ]);
+  });
+});

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { useAppFonts } from '@/theme/fonts';
+import { palette } from '@/theme/theme';
+import { bubbleLook, TEXT_WIDTH_SHARE } from './bubble-look';
+import { BubbleShape } from './bubble-shape';
+import type { BubbleSide } from './bubble-side';
+
+type Size = { width: number; height: number };
+
+function sameSize(a: Size | null, b: Size): boolean {
+  return a !== null && a.width === b.width && a.height === b.height;
+}
+
+// One speech bubble: it hugs its text, which wraps at a share of the current screen width, and
+// its outline is drawn at the size the text and padding were laid out to.
+export function Bubble({ side, text }: { side: BubbleSide; text: string }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const { libreBaskerville } = useAppFonts();
+  const [size, setSize] = useState<Size | null>(null);
+  const look = bubbleLook(side);
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    const laidOut = { width: layout.width, height: layout.height };
+    setSize((current) => (sameSize(current, laidOut) ? current : laidOut));
+  };
+  return (
+    <View
+      style={look.box}
+      onLayout={onLayout}
+      accessible
+      accessibilityLabel={`${look.speaker}: ${text}`}
+      testID={`bubble-${side}`}
+    >
+      {size && <BubbleShape side={side} fill={look.fill} {...size} />}
+      <Text
+        style={[
+          styles.text,
+          { fontFamily: libreBaskerville, maxWidth: TEXT_WIDTH_SHARE * screenWidth },
+        ]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const FONT_SIZE = 14;
+const LINE_SPACING = 1.5;
+
+const styles = StyleSheet.create({
+  text: {
+    fontSize: FONT_SIZE,
+    lineHeight: FONT_SIZE * LINE_SPACING,
+    color: palette.bubbleText,
+    textAlign: 'left',
+  },
+});

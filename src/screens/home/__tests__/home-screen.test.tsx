@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import { StrictMode } from 'react';
+import { Linking } from 'react-native';
+
+import { activityOf } from '../../../../jest/expo-sqlite-stand-in';
+import { setUpLocalWorld } from '../../../../jest/local-world';
+import { fakeAds } from '../../../../jest/fake-ads';
+import { HOME_BANNER_UNIT } from '@/ads/ad-units';
+import { MyApp } from '@/app';
+import { DatabaseHelper } from '@/services/profile-store';
+
+const CATALOGUE = {
+  poetries: ['First light', 'Second wind', 'Third rain'].map((episode) => ({
+    episode,
+    page: `${episode} caption`,
+    detailPage: { pageTitle: episode, messages: [{ sender: 'sender', text: 'Hello' }] },
+  })),
+};
+
+const world = setUpLocalWorld();
+let profileReads: jest.SpyInstance<ReturnType<typeof DatabaseHelper.getUserProfile>>;
+
+// The start sequence's profile read sets the header's texts when it lands: let it land inside
+// act, so that its update is part of the test.
+const profileReadsLanded = () =>
+  act(async () => {
+    await Promise.allSettled(profileReads.mock.results.map((result) => result.value));
+  });
+
+async function rowsOnceStarted() {
+  const rows = await screen.findAllByTestId('episode-row');
+  await profileReadsLanded();
+  return rows;
+}
+
+beforeEach(() => {
+  profileReads = jest.spyOn(DatabaseHelper, 'getUserProfile');
+  world.server.respond({ body: JSON.stringify(CATALOGUE) });
+  fakeAds.reset();
+  // Only the clock is fixed: the database stand-in and the HTTP client need real timers.
+  jest.useFakeTimers({
+    now: new Date(2026, 11, 20, 9, 5),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+});
+
+afterEach(async () => {
+  // The start sequence's downloads and reads finish on their own: let them land inside this
+  // test, not in the next one.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await profileReadsLanded();
+  profileReads.mockRestore();
+  jest.useRealTimers();
+});
+
+function renderApp() {
+  return render(<MyApp />);
+}
+
+/** The app once its start sequence has landed, for tests about what the reader does next. */
+async function startApp() {
+  renderApp();
+  return rowsOnceStarted();
+}
+
+describe('home screen', () => {
+  it('shows the time texts at once, then the catalogue rows in order', async () => {
+    renderApp();
+    expect(screen.getByText('Good Morning !')).toBeTruthy();
+    expect(screen.getByText('9:5')).toBeTruthy();
+    expect(screen.getByText('Sunday')).toBeTruthy();
+    expect(screen.queryAllByTestId('episode-row')).toHaveLength(0);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('');
+
+    const rows = await rowsOnceStarted();
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'First light',
+      'Second wind',
+      'Third rain',
+    ]);
+    expect(world.server.requests()).toBe(1);
+  });
+
+  it('keeps the list empty, and the screen alive, after a 404', async () => {
+    world.server.respond({ status: 404, body: JSON.stringify(CATALOGUE) });
+    renderApp();
+    await waitFor(() => expect(world.server.requests()).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryAllByTestId('episode-row')).toHaveLength(0);
+    expect(screen.getByText('Good Morning !')).toBeTruthy();
+  });
+});
+
+describe('profile editor', () => {
+  async function openEditor() {
+    fireEvent.press(screen.getByLabelText('Edit profile'));
+    return screen.findByTestId('profile-sheet');
+  }
+
+  it('shows every message at once and stores nothing when the fields are empty', async () => {
+    await startApp();
+    const sheet = await openEditor();
+    fireEvent.press(within(sheet).getByText('Save'));
+    for (const message of [
+      'Please enter your name',
+      'Please enter your sex',
+      'Please enter your zodiac sign',
+    ]) {
+      expect(within(sheet).getByText(message)).toBeTruthy();
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fs.existsSync(path.join(world.directory, 'user_profile.db'))).toBe(true);
+    expect(activityOf(path.join(world.directory, 'user_profile.db')).statements).not.toContainEqual(
+      expect.stringMatching(/^INSERT/),
+    );
+  });
+
+  it('stores the typed texts as they are, shows them in the header and closes', async () => {
+    await startApp();
+    const sheet = await openEditor();
+    fireEvent.changeText(within(sheet).getByLabelText('Name'), '  Mira ');
+    fireEvent.changeText(within(sheet).getByLabelText('Sex'), '   ');
+    fireEvent.changeText(within(sheet).getByLabelText('Zodiac'), 'Taurus');
+    fireEvent.press(within(sheet).getByText('Save'));
+
+    await waitFor(() => expect(screen.queryByTestId('profile-sheet')).toBeNull());
+    expect(screen.getByTestId('profile-name').props.children).toBe('  Mira ');
+    expect(screen.getByTestId('profile-sex').props.children).toBe('   ');
+    expect(screen.getByTestId('profile-zodiac')).toHaveTextContent('Taurus');
+
+    const reopened = await openEditor();
+    expect(within(reopened).getByLabelText('Name').props.value).toBe('');
+  });
+});
+
+describe('profile editor while a save is pending', () => {
+  function deferredSave() {
+    let finish: (id: number) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const save = jest.spyOn(DatabaseHelper, 'saveUserProfile').mockImplementation(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          finish = resolve;
+          fail = reject;
+        }),
+    );
+    return { save, finish: (id: number) => finish(id), fail: (error: Error) => fail(error) };
+  }
+
+  async function fillAndSave(texts: [string, string, string]) {
+    fireEvent.press(screen.getByLabelText('Edit profile'));
+    const sheet = await screen.findByTestId('profile-sheet');
+    ['Name', 'Sex', 'Zodiac'].forEach((label, index) =>
+      fireEvent.changeText(within(sheet).getByLabelText(label), texts[index]),
+    );
+    fireEvent.press(within(sheet).getByText('Save'));
+  }
+
+  it('keeps the sheet open after a failed save and hands the error to the runtime', async () => {
+    const pending = deferredSave();
+    const handler = jest.fn();
+    const previousHandler = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler(handler);
+    await startApp();
+    await fillAndSave(['Ana', 'f', 'Leo']);
+    const failure = new Error('disk I/O error');
+    await act(async () => pending.fail(failure));
+
+    expect(handler).toHaveBeenCalledWith(failure, false);
+    expect(screen.getByTestId('profile-sheet')).toBeTruthy();
+    // The typed texts wait in the home state for the header's next render.
+    expect(screen.getByTestId('profile-name').props.children).not.toBe('Ana');
+    ErrorUtils.setGlobalHandler(previousHandler);
+    pending.save.mockRestore();
+  });
+
+  it('closes only its own sheet when it completes after the reader reopened another', async () => {
+    const pending = deferredSave();
+    await startApp();
+    await fillAndSave(['Ana', 'f', 'Leo']);
+    fireEvent.press(screen.getByLabelText('Close profile', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText('Edit profile'));
+    await screen.findByTestId('profile-sheet');
+    await act(async () => pending.finish(1));
+
+    expect(screen.getByTestId('profile-sheet')).toBeTruthy();
+    expect(screen.getByTestId('profile-name').props.children).toBe('Ana');
+    pending.save.mockRestore();
+  });
+});
+
+describe('story invitation', () => {
+  it('hands the mailto URI to the launcher and logs when no app takes it', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
+    await startApp();
+    fireEvent.press(screen.getByLabelText('Send us your story'));
+    const dialog = await screen.findByTestId('story-invitation');
+    fireEvent.press(within(dialog).getByText('Write'));
+    fireEvent.press(within(dialog).getByText('Write'));
+
+    await waitFor(() =>
+      expect(
+        fakeAds.journal.filter((entry) => entry === 'log Could not launch the uri'),
+      ).toHaveLength(2),
+    );
+    expect(openURL).toHaveBeenCalledWith(
+      expect.stringMatching(/^mailto:stories@lirawen\.app\?subject=Hi%20Lirawen%20Team&body=You:/),
+    );
+    expect(screen.getByTestId('story-invitation')).toBeTruthy();
+    openURL.mockRestore();
+  });
+
+  it('writes nothing to the log when the mail app takes the URI', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await startApp();
+    fireEvent.press(screen.getByLabelText('Send us your story'));
+    fireEvent.press(within(await screen.findByTestId('story-invitation')).getByText('Write'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(fakeAds.journal).not.toContain('log Could not launch the uri');
+    openURL.mockRestore();
+  });
+});
+
+describe('ad placements', () => {
+  it('starts the catalogue, the banner, an interstitial and the profile read, in that order', async () => {
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (...args) => {
+      fakeAds.journal.push('fetchPoetry');
+      return realFetch(...args);
+    };
+    const read = jest.spyOn(DatabaseHelper, 'getUserProfile');
+    read.mockImplementation(async () => {
+      fakeAds.journal.push('getUserProfile');
+      return null;
+    });
+    renderApp();
+    expect(screen.getByTestId('fake-ad-widget')).toBeTruthy();
+    await waitFor(() => expect(fakeAds.journal).toContain('getUserProfile'));
+    expect(fakeAds.journal.filter((entry) => entry !== 'initialize')).toEqual([
+      `banner.create ${HOME_BANNER_UNIT}`,
+      'fetchPoetry',
+      `banner.load ${HOME_BANNER_UNIT}`,
+      'interstitial.load #1',
+      'getUserProfile',
+    ]);
+    await rowsOnceStarted();
+    globalThis.fetch = realFetch;
+    read.mockRestore();
+  });
+
+  it('starts everything once under StrictMode', async () => {
+    render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    await rowsOnceStarted();
+    expect(world.server.requests()).toBe(1);
+    const loads = fakeAds.journal.filter((entry) => /^(banner|interstitial)\.load/.test(entry));
+    expect(loads).toEqual([`banner.load ${HOME_BANNER_UNIT}`, 'interstitial.load #1']);
+  });
+
+  it('starts an interstitial at a row tap and pushes the conversation before any ad event', async () => {
+    const [, second] = await startApp();
+    fireEvent.press(second);
+    expect(await screen.findByText('Second wind caption')).toBeTruthy();
+    expect(fakeAds.journal.filter((entry) => entry.startsWith('interstitial'))).toEqual([
+      'interstitial.load #1',
+      'interstitial.load #2',
+    ]);
+    expect(fakeAds.journal.some((entry) => entry.startsWith('log'))).toBe(false);
+  });
+});

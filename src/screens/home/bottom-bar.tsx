@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppFonts } from '@/theme/fonts';
+import { palette } from '@/theme/theme';
+import { _getDayOfTheWeek } from './time-texts';
+
+const PILL_WIDTH_SHARE = 0.6;
+
+type Props = { now: Date; onProfile: () => void; onMail: () => void };
+
+export function BottomBar({ now, onProfile, onMail }: Props) {
+  const { width } = useWindowDimensions();
+  const { tiroDevanagariMarathi } = useAppFonts();
+  return (
+    <View style={styles.bar}>
+      <CircleButton icon="person" label="Edit profile" onPress={onProfile} />
+      <View style={[styles.pill, { width: width * PILL_WIDTH_SHARE }]} testID="weekday-pill">
+        <Text style={[styles.weekday, { fontFamily: tiroDevanagariMarathi }]} numberOfLines={1}>
+          {_getDayOfTheWeek(now)}
+        </Text>
+      </View>
+      <CircleButton icon="email" label="Send us your story" onPress={onMail} />
+    </View>
+  );
+}
+
+type CircleButtonProps = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+};
+
+// Only the icon takes the tap; the ring of the circle around it does not.
+function CircleButton({ icon, label, onPress }: CircleButtonProps) {
+  return (
+    <View style={styles.circle}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+        <MaterialIcons name={icon} size={24} color={palette.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  circle: { backgroundColor: palette.accent, borderRadius: 999, padding: 10 },
+  pill: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  weekday: { fontSize: 15, color: palette.accent },
+});

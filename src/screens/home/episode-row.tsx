@@ -1,0 +1,43 @@
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppFonts } from '@/theme/fonts';
+import { palette } from '@/theme/theme';
+
+type Props = { episode: string; index: number; onOpen: (index: number) => void };
+
+export const EpisodeRow = memo(function EpisodeRow({ episode, index, onOpen }: Props) {
+  const { carattere } = useAppFonts();
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(index)}
+      accessibilityRole="button"
+      accessibilityLabel={episode}
+      testID="episode-row"
+    >
+      <View style={styles.firstLine}>
+        <Text style={[styles.title, { fontFamily: carattere }]} numberOfLines={1}>
+          {episode}
+        </Text>
+        <SimpleLineIcons name="arrow-right" size={24} color={palette.nearBlack} />
+      </View>
+      <View style={styles.dividerBand}>
+        <View style={styles.divider} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 20, paddingVertical: 10 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  title: {
+    flex: 1,
+    fontSize: 20,
+    color: palette.nearBlack,
+  },
+  dividerBand: { height: 5, marginTop: 20, marginHorizontal: 5, justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.nearBlack },
+});

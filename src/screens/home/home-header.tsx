@@ -1,0 +1,98 @@
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import GenderMark from '../../../assets/icons/gender-mark-2-kelmora.svg';
+import TaurusSign from '../../../assets/icons/taurus-kelmora (1).svg';
+import { useAppFonts } from '@/theme/fonts';
+import { palette, pictureSizes } from '@/theme/theme';
+import { clockTextFor, greetingFor } from './time-texts';
+
+type Props = { now: Date; name: string; sex: string; zodiac: string };
+
+export function HomeHeader({ now, name, sex, zodiac }: Props) {
+  const fonts = useAppFonts();
+  return (
+    <View style={styles.block}>
+      <View style={styles.topAligned} accessible accessibilityRole="header">
+        <View style={styles.greetingCircle}>
+          <SimpleLineIcons name="emotsmile" size={15} color={palette.white} />
+        </View>
+        <Text
+          style={[styles.greeting, { fontFamily: fonts.tiroDevanagariMarathi }]}
+          numberOfLines={1}
+        >
+          {greetingFor(now)}
+        </Text>
+      </View>
+      <Text style={[styles.name, { fontFamily: fonts.uncialAntiqua }]} testID="profile-name">
+        {name}
+      </Text>
+      <PictureLine
+        picture={<GenderMark {...pictureSizes.genderMark} color={palette.accent} />}
+        text={sex}
+        fontFamily={fonts.carattere}
+        style={styles.sexLine}
+        testID="profile-sex"
+      />
+      <PictureLine
+        picture={<TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />}
+        text={zodiac}
+        fontFamily={fonts.carattere}
+        style={styles.zodiacLine}
+        testID="profile-zodiac"
+      />
+      <View style={styles.clockBox}>
+        <Text style={[styles.clock, { fontFamily: fonts.nunito }]} testID="clock">
+          {clockTextFor(now)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+type PictureLineProps = {
+  picture: ReactNode;
+  text: string;
+  fontFamily: string | undefined;
+  style: ViewStyle;
+  testID: string;
+};
+
+// A profile line: its picture, a gap of 8 and its text on one line, aligned at their tops.
+function PictureLine({ picture, text, fontFamily, style, testID }: PictureLineProps) {
+  return (
+    <View style={[styles.topAligned, style]}>
+      {picture}
+      <Text style={[styles.profileText, { fontFamily }]} numberOfLines={1} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 60 },
+  topAligned: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
+  greetingCircle: { backgroundColor: palette.accent, borderRadius: 999, padding: 3 },
+  greeting: {
+    flexShrink: 1,
+    fontSize: 15,
+    fontWeight: '700',
+    color: palette.accent,
+  },
+  name: { marginTop: 10, color: palette.darkBrown },
+  sexLine: { marginTop: 55 },
+  zodiacLine: { marginTop: 10 },
+  profileText: { flexShrink: 1, fontSize: 15, color: palette.accent },
+  clockBox: {
+    marginTop: 15,
+    width: 100,
+    height: 50,
+    borderRadius: 20,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clock: { fontSize: 15, color: palette.brown },
+});

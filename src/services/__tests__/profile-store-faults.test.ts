@@ -1,0 +1,204 @@
+import Database from 'better-sqlite3';
+import * as fc from 'fast-check';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// Faults around the profile store's file: a databases directory that cannot hold the file, a
+// save that arrives while the first open is still running, and a run of saves and reads, some
+// failing, after which every row saved earlier must still be there unchanged.
+
+type Store = typeof import('@/services/profile-store');
+type StandIn = typeof import('../../../jest/expo-sqlite-stand-in');
+type Texts = { name: string; sex: string; zodiac: string };
+
+const ANA: Texts = { name: 'Ana', sex: 'female', zodiac: 'Leo' };
+const SELECT_LATEST = 'SELECT * FROM user_profiles ORDER BY id DESC LIMIT 1';
+const INSERT = 'INSERT INTO user_profiles (id, name, sex, zodiac) VALUES (NULL, ?, ?, ?)';
+
+let store: Store;
+let sqlite: StandIn;
+let scratch: string;
+
+// A fresh module registry, so that the store's cached handle is unset as at process start.
+function freshStore(databaseDirectory: string): void {
+  jest.isolateModules(() => {
+    store = require('@/services/profile-store');
+    sqlite = require('../../../jest/expo-sqlite-stand-in');
+  });
+  sqlite.setDatabaseDirectory(databaseDirectory);
+}
+
+beforeEach(() => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-faults-'));
+});
+
+afterEach(() => {
+  fs.rmSync(scratch, { recursive: true, force: true });
+});
+
+const read = () => store.DatabaseHelper.getUserProfile();
+const save = (texts: Texts, id?: number) =>
+  store.DatabaseHelper.saveUserProfile(new store.UserProfile({ id, ...texts }));
+
+// Reads the file on a connection of its own, beside the store's.
+function queryFile(file: string, source: string): unknown[] {
+  const db = new Database(file, { readonly: true });
+  try {
+    return db.prepare(source).all();
+  } finally {
+    db.close();
+  }
+}
+
+const rowsOf = (file: string) => queryFile(file, 'SELECT * FROM user_profiles ORDER BY id');
+
+describe('a databases directory that cannot hold the file', () => {
+  // Refusing writes with file modes does not work here: tests may run as root, who writes
+  // through any mode. A path that runs through a regular file refuses everyone alike.
+  it.each([
+    {
+      place: 'a regular file standing where the directory should be',
+      directory: () => path.join(scratch, 'databases'),
+      error: /unable to open database file/,
+    },
+    {
+      place: 'a directory below a regular file',
+      directory: () => path.join(scratch, 'databases', 'below'),
+      error: /directory does not exist/,
+    },
+  ])('with $place, fails every request and opens the file once it can', async (situation) => {
+    const blocker = path.join(scratch, 'databases');
+    fs.writeFileSync(blocker, 'not a directory\n');
+    const directory = situation.directory();
+    freshStore(directory);
+
+    // The save waits for the read's open; when that fails, it runs an open of its own.
+    const together = await Promise.allSettled([read(), save(ANA)]);
+    const failure = {
+      status: 'rejected',
+      reason: expect.objectContaining({ message: expect.stringMatching(situation.error) }),
+    };
+    expect(together).toEqual([failure, failure]);
+    expect(fs.readFileSync(blocker, 'utf8')).toBe('not a directory\n');
+
+    // Nothing was cached: once the directory is there, the next request opens the file.
+    fs.rmSync(blocker);
+    fs.mkdirSync(directory, { recursive: true });
+    await expect(save(ANA)).resolves.toBe(1);
+    const file = path.join(directory, 'user_profile.db');
+    expect(rowsOf(file)).toEqual([{ id: 1, ...ANA }]);
+    expect(sqlite.activityOf(file)).toMatchObject({ opens: 1, closes: 0 });
+  });
+});
+
+describe('a save while the first open is still running', () => {
+  const file = () => path.join(scratch, 'user_profile.db');
+  const statements = () => sqlite.activityOf(file()).statements;
+
+  // Lets the stand-in's statements run, one turn at a time, until `statement` has run.
+  async function untilRun(statement: string): Promise<void> {
+    for (let turn = 0; turn < 1000; turn += 1) {
+      if (statements().some((run) => run.trim().startsWith(statement))) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    throw new Error(`the open never ran ${statement}`);
+  }
+
+  it.each(['PRAGMA user_version', 'BEGIN EXCLUSIVE', 'CREATE TABLE', 'PRAGMA user_version = 1'])(
+    'arriving after %s, shares the one open and is saved after it',
+    async (statement) => {
+      freshStore(scratch);
+      const firstRead = read();
+      await untilRun(statement);
+      expect(statements()).not.toContain('COMMIT');
+
+      await expect(save(ANA)).resolves.toBe(1);
+      await expect(firstRead).resolves.toBeNull();
+      expect(sqlite.activityOf(file())).toMatchObject({ opens: 1, closes: 0 });
+      // Nothing ran inside the open's transaction: the read and the insert follow its COMMIT.
+      expect(statements().slice(statements().indexOf('COMMIT'))).toEqual([
+        'COMMIT',
+        SELECT_LATEST,
+        INSERT,
+      ]);
+      expect(rowsOf(file())).toEqual([{ id: 1, ...ANA }]);
+    },
+  );
+});
+
+describe('rows already saved', () => {
+  type Row = Texts & { id: number };
+  type Step = { kind: 'read' } | { kind: 'save'; texts: Texts; id?: number; reuse?: number };
+
+  // Texts as a reader might type them, and any Unicode besides, NUL and SQL included.
+  const typedText = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 8 }),
+    fc.constantFrom('', '   ', " O'Hara ", "x'); DROP TABLE user_profiles; --", 'Leo\u0000'),
+  );
+  const texts = fc.record({ name: typedText, sex: typedText, zodiac: typedText });
+  // A save may bring an id of its own, or the id of a row saved before, which SQLite refuses.
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.constant({ kind: 'read' as const }),
+    fc.record({ kind: fc.constant('save' as const), texts }),
+    fc.record({
+      kind: fc.constant('save' as const),
+      texts,
+      id: fc.integer({ min: -1000, max: 1000 }),
+    }),
+    fc.record({ kind: fc.constant('save' as const), texts, reuse: fc.nat() }),
+  );
+
+  // The rows as stored bytes, each text with its SQLite type: a text changed in any way differs.
+  const TEXT_COLUMNS = ['name', 'sex', 'zodiac'] as const;
+  const STORED_BYTES = `SELECT id, ${TEXT_COLUMNS.map(
+    (column) => `typeof(${column}) || ':' || hex(${column}) AS ${column}`,
+  ).join(', ')} FROM user_profiles ORDER BY id`;
+  const hex = (text: string) => Buffer.from(text, 'utf8').toString('hex').toUpperCase();
+  const asStored = (rows: Row[]) =>
+    [...rows]
+      .sort((a, b) => a.id - b.id)
+      .map((row) => ({
+        id: row.id,
+        ...Object.fromEntries(TEXT_COLUMNS.map((column) => [column, `text:${hex(row[column])}`])),
+      }));
+
+  // Runs one step against the store and the model of its rows, which it extends on a save.
+  async function runStep(current: Step, rows: Row[]): Promise<void> {
+    if (current.kind === 'read') {
+      const profile = await read();
+      if (rows.length === 0) expect(profile).toBeNull();
+      else expect(rows).toContainEqual({ ...profile });
+      return;
+    }
+    const id =
+      current.reuse !== undefined && rows.length > 0
+        ? rows[current.reuse % rows.length].id
+        : current.id;
+    const saving = save(current.texts, id);
+    if (rows.some((row) => row.id === id)) {
+      await expect(saving).rejects.toThrow('UNIQUE constraint failed: user_profiles.id');
+      return;
+    }
+    // SQLite's own choice: one past the largest id, or 1 in an empty table.
+    const newId = id ?? (rows.length === 0 ? 1 : Math.max(...rows.map((row) => row.id)) + 1);
+    await expect(saving).resolves.toBe(newId);
+    rows.push({ id: newId, ...current.texts });
+  }
+
+  it('stay byte for byte as they were through any run of saves and reads', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), async (steps) => {
+        const directory = fs.mkdtempSync(path.join(scratch, 'run-'));
+        freshStore(directory);
+        const file = path.join(directory, 'user_profile.db');
+        const rows: Row[] = [];
+        for (const current of steps) {
+          await runStep(current, rows);
+          expect(queryFile(file, STORED_BYTES)).toEqual(asStored(rows));
+        }
+      }),
+      { seed: 20261220, numRuns: 60 },
+    );
+  });
+});

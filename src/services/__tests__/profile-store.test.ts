@@ -1,0 +1,245 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+type Store = typeof import('@/services/profile-store');
+type StandIn = typeof import('../../../jest/expo-sqlite-stand-in');
+
+const CREATION = [
+  '      CREATE TABLE user_profiles (',
+  '        id INTEGER PRIMARY KEY,',
+  '        name TEXT,',
+  '        sex TEXT,',
+  '        zodiac TEXT',
+  '      )',
+  '    ',
+].join('\n');
+const FIRST_OPEN = [
+  'PRAGMA user_version',
+  'BEGIN EXCLUSIVE',
+  'PRAGMA user_version',
+  CREATION,
+  'PRAGMA user_version = 1',
+  'COMMIT',
+];
+const VERSION_RESET = [
+  'PRAGMA user_version',
+  'BEGIN EXCLUSIVE',
+  'PRAGMA user_version',
+  'PRAGMA user_version = 1',
+  'COMMIT',
+];
+const SELECT_LATEST = 'SELECT * FROM user_profiles ORDER BY id DESC LIMIT 1';
+const INSERT = 'INSERT INTO user_profiles (id, name, sex, zodiac) VALUES (NULL, ?, ?, ?)';
+const INSERT_WITH_ID = 'INSERT INTO user_profiles (id, name, sex, zodiac) VALUES (?, ?, ?, ?)';
+
+type Texts = { name: string; sex: string; zodiac: string };
+const ANA: Texts = { name: 'Ana', sex: 'female', zodiac: 'Leo' };
+const BEN: Texts = { name: 'Ben', sex: 'male', zodiac: 'Taurus' };
+const CEM: Texts = { name: 'Cem', sex: 'other', zodiac: 'Pisces' };
+
+let store: Store;
+let sqlite: StandIn;
+let directory: string;
+
+beforeEach(() => {
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-profile-'));
+  // A fresh module registry per test, so the cached handle starts unset as at process start.
+  jest.isolateModules(() => {
+    store = require('@/services/profile-store');
+    sqlite = require('../../../jest/expo-sqlite-stand-in');
+  });
+  sqlite.setDatabaseDirectory(directory);
+});
+
+afterEach(() => {
+  fs.rmSync(directory, { recursive: true, force: true });
+});
+
+const databaseFile = () => path.join(directory, 'user_profile.db');
+const activity = () => sqlite.activityOf(databaseFile());
+const read = () => store.DatabaseHelper.getUserProfile();
+const save = (texts: Texts, id?: number) =>
+  store.DatabaseHelper.saveUserProfile(new store.UserProfile({ id, ...texts }));
+const stored = (id: number, texts: Texts) => new store.UserProfile({ id, ...texts });
+
+function withFile<T>(work: (db: Database.Database) => T): T {
+  const db = new Database(databaseFile());
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+function prepareFile(version: number, rows: Texts[]): void {
+  withFile((db) => {
+    db.exec(
+      'CREATE TABLE user_profiles (id INTEGER PRIMARY KEY, name TEXT, sex TEXT, zodiac TEXT)',
+    );
+    const insert = db.prepare(
+      'INSERT INTO user_profiles (name, sex, zodiac) VALUES (@name, @sex, @zodiac)',
+    );
+    rows.forEach((row) => insert.run(row));
+    db.pragma(`user_version = ${version}`);
+  });
+}
+
+describe('opening the file', () => {
+  it.each([
+    { file: 'a new file', prepare: () => {}, opening: FIRST_OPEN, first: null },
+    {
+      file: 'a prepared file',
+      prepare: () => prepareFile(1, [ANA]),
+      opening: ['PRAGMA user_version'],
+      first: ANA,
+    },
+    {
+      file: 'a file at user version 5',
+      prepare: () => prepareFile(5, [ANA]),
+      opening: VERSION_RESET,
+      first: ANA,
+    },
+    {
+      file: 'a file at user version -3',
+      prepare: () => prepareFile(-3, [ANA]),
+      opening: VERSION_RESET,
+      first: ANA,
+    },
+  ])(
+    'opens $file once, at user version 1, with its rows kept',
+    async ({ prepare, opening, first }) => {
+      prepare();
+      const expected = first && stored(1, first);
+      await expect(read()).resolves.toEqual(expected);
+      await expect(read()).resolves.toEqual(expected);
+      expect(activity()).toEqual({
+        statements: [...opening, SELECT_LATEST, SELECT_LATEST],
+        opens: 1,
+        closes: 0,
+      });
+      expect(withFile((db) => db.pragma('user_version', { simple: true }))).toBe(1);
+    },
+  );
+
+  it.each([
+    {
+      file: 'a file at user version 0 that already holds the table',
+      prepare: () => prepareFile(0, [ANA]),
+      error: /table user_profiles already exists/,
+      attempt: [
+        'PRAGMA user_version',
+        'BEGIN EXCLUSIVE',
+        'PRAGMA user_version',
+        CREATION,
+        'ROLLBACK',
+      ],
+    },
+    {
+      file: 'a file that is not a database',
+      prepare: () => fs.writeFileSync(databaseFile(), 'plain text, not SQLite\n'.repeat(64)),
+      error: /file is not a database/,
+      attempt: ['PRAGMA user_version'],
+    },
+  ])(
+    'fails every request alike on $file, closing it each time and changing nothing',
+    async ({ prepare, error, attempt }) => {
+      prepare();
+      const before = fs.readFileSync(databaseFile());
+      // The save waits for the read's open; when that fails, it runs an open of its own.
+      const together = await Promise.allSettled([read(), save(BEN)]);
+      await expect(read()).rejects.toThrow(error);
+
+      const failure = {
+        status: 'rejected',
+        reason: expect.objectContaining({ message: expect.stringMatching(error) }),
+      };
+      expect(together).toEqual([failure, failure]);
+      expect(activity()).toEqual({
+        statements: [...attempt, ...attempt, ...attempt],
+        opens: 3,
+        closes: 3,
+      });
+      expect(fs.readFileSync(databaseFile())).toEqual(before);
+    },
+  );
+
+  it('serves a read and a save started together from one open, in the order asked', async () => {
+    const [first, id, handle, sameHandle] = await Promise.all([
+      read(),
+      save(ANA),
+      store.DatabaseHelper.database,
+      store.DatabaseHelper.database,
+    ]);
+    expect([first, id]).toEqual([null, 1]);
+    expect(handle).toBe(sameHandle);
+    expect(activity()).toEqual({
+      statements: [...FIRST_OPEN, SELECT_LATEST, INSERT],
+      opens: 1,
+      closes: 0,
+    });
+  });
+});
+
+describe('saving and reading', () => {
+  it('numbers the saves 1, 2, 3 and reads back the one saved last', async () => {
+    const ids = [await save(ANA), await save(BEN), await save(CEM)];
+    expect(ids).toEqual([1, 2, 3]);
+    await expect(read()).resolves.toEqual(stored(3, CEM));
+    expect(activity().statements).toEqual([...FIRST_OPEN, INSERT, INSERT, INSERT, SELECT_LATEST]);
+  });
+
+  it('keeps texts exactly as given, spaces and quotes included', async () => {
+    const texts = { name: '   ', sex: ' female', zodiac: "Leo'); DROP TABLE user_profiles; -- " };
+    await save(texts);
+    await expect(read()).resolves.toEqual(stored(1, texts));
+  });
+
+  it('binds a given id, and refuses it a second time without replacing the row', async () => {
+    await expect(save(ANA, 7)).resolves.toBe(7);
+    await expect(save(BEN, 7)).rejects.toThrow('UNIQUE constraint failed: user_profiles.id');
+    await expect(read()).resolves.toEqual(stored(7, ANA));
+    await expect(save(CEM)).resolves.toBe(8);
+    expect(activity()).toEqual({
+      statements: [...FIRST_OPEN, INSERT_WITH_ID, INSERT_WITH_ID, SELECT_LATEST, INSERT],
+      opens: 1,
+      closes: 0,
+    });
+  });
+
+  it('answers 0 for a save that SQLite inserts no row for', async () => {
+    await save(ANA);
+    withFile((db) =>
+      db.exec(
+        'CREATE TRIGGER drop_saves BEFORE INSERT ON user_profiles BEGIN SELECT RAISE(IGNORE); END',
+      ),
+    );
+    await expect(save(BEN)).resolves.toBe(0);
+    await expect(read()).resolves.toEqual(stored(1, ANA));
+  });
+
+  it.each(['name', 'sex', 'zodiac'])(
+    'fails the read with a TypeError when the latest row has no %s',
+    async (column) => {
+      prepareFile(1, [ANA, BEN]);
+      withFile((db) => db.exec(`UPDATE user_profiles SET ${column} = NULL WHERE id = 2`));
+      await expect(read()).rejects.toThrow(TypeError);
+    },
+  );
+});
+
+describe('UserProfile.fromMap', () => {
+  it.each([
+    ['a fractional id', { id: 1.5, ...ANA }],
+    ['an id as text', { id: '1', ...ANA }],
+    ['no sex', { id: 1, name: 'Ana', zodiac: 'Leo' }],
+    ['a number for zodiac', { id: 1, ...ANA, zodiac: 5 }],
+  ])('refuses a row with %s', (_, row) => {
+    expect(() => store.UserProfile.fromMap(row)).toThrow(TypeError);
+  });
+
+  it('takes a missing id as none', () => {
+    expect(store.UserProfile.fromMap({ ...ANA }).toMap()).toEqual({ id: null, ...ANA });
+  });
+});

@@ -1,0 +1,36 @@
+import { decodeBody } from './decode-body';
+import { type PoetryItem, poetryListFromJson } from './records';
+
+// The catalogue download. Nothing here catches or retries: an error ends the download and is
+// left to the runtime's handler of uncaught errors. A status other than 200 ends it silently.
+
+export interface CatalogueBody {
+  readonly bytes: Uint8Array;
+  /** The Content-Type header, or null when the response has none. */
+  readonly contentType: string | null;
+}
+
+/** The GET the app sends for the catalogue: no headers of its own and nothing cached. */
+export function requestCatalogue(url: string): Promise<Response> {
+  // Redirects are followed by fetch's own rules. The app would stop at 5, but a browser's fetch
+  // has no setting for that number, so the default stands everywhere.
+  return fetch(url, { cache: 'no-store' });
+}
+
+/** The whole body of a catalogue response, or undefined when its status is not exactly 200. */
+export async function catalogueBody(response: Response): Promise<CatalogueBody | undefined> {
+  if (response.status !== 200) return undefined;
+  // Never text() or json(): they ignore the declared charset.
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { bytes, contentType: response.headers.get('content-type') };
+}
+
+/** The episodes of a catalogue body: decoded by its charset, parsed, then read all or nothing. */
+export function poetryFromBody(bytes: Uint8Array, contentType: string | null): PoetryItem[] {
+  return poetryListFromJson(JSON.parse(decodeBody(bytes, contentType)));
+}
+
+export async function downloadPoetry(url: string): Promise<PoetryItem[] | undefined> {
+  const body = await catalogueBody(await requestCatalogue(url));
+  return body && poetryFromBody(body.bytes, body.contentType);
+}

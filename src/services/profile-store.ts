@@ -1,0 +1,166 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { typeFault } from './type-fault';
+
+// The reader's profile, kept in a local SQLite file. Rows are only ever added; the read
+// returns the one saved last.
+
+const DATABASE_NAME = 'user_profile.db';
+
+// SQLite copies this text into the file's schema, so it stays exactly as it is, spaces included.
+const CREATE_USER_PROFILES = [
+  '      CREATE TABLE user_profiles (',
+  '        id INTEGER PRIMARY KEY,',
+  '        name TEXT,',
+  '        sex TEXT,',
+  '        zodiac TEXT',
+  '      )',
+  '    ',
+].join('\n');
+
+const READ_VERSION = 'PRAGMA user_version';
+const SET_VERSION = 'PRAGMA user_version = 1';
+const SCHEMA_VERSION = 1;
+const SELECT_LATEST = 'SELECT * FROM user_profiles ORDER BY id DESC LIMIT 1';
+
+type Row = Record<string, unknown>;
+
+export type UserProfileMap = {
+  id: number | null;
+  name: string;
+  sex: string;
+  zodiac: string;
+};
+
+function readId(row: Row): number | undefined {
+  const value = row.id;
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw typeFault('user_profiles.id', 'an integer', value);
+  }
+  return value;
+}
+
+function readText(row: Row, key: 'name' | 'sex' | 'zodiac'): string {
+  const value = row[key];
+  if (typeof value !== 'string') throw typeFault(`user_profiles.${key}`, 'a string', value);
+  return value;
+}
+
+export class UserProfile {
+  readonly id?: number;
+  readonly name: string;
+  readonly sex: string;
+  readonly zodiac: string;
+
+  constructor(fields: { id?: number; name: string; sex: string; zodiac: string }) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.sex = fields.sex;
+    this.zodiac = fields.zodiac;
+  }
+
+  // Reads the keys in column order and fails at the first one that is missing or mistyped.
+  static fromMap(row: Row): UserProfile {
+    const id = readId(row);
+    const name = readText(row, 'name');
+    const sex = readText(row, 'sex');
+    const zodiac = readText(row, 'zodiac');
+    return new UserProfile({ id, name, sex, zodiac });
+  }
+
+  // The key order is the column order of the insert.
+  toMap(): UserProfileMap {
+    return { id: this.id ?? null, name: this.name, sex: this.sex, zodiac: this.zodiac };
+  }
+}
+
+// NULL values are written into the statement; every other value is bound to a placeholder.
+function insertStatement(map: UserProfileMap): { source: string; values: (string | number)[] } {
+  const entries = Object.entries(map);
+  const columns = entries.map(([key]) => key).join(', ');
+  const slots = entries.map(([, value]) => (value === null ? 'NULL' : '?')).join(', ');
+  const values = entries.map(([, value]) => value).filter((value) => value !== null);
+  return { source: `INSERT INTO user_profiles (${columns}) VALUES (${slots})`, values };
+}
+
+async function readUserVersion(db: SQLiteDatabase): Promise<number> {
+  const row = await db.getFirstAsync<{ user_version: number }>(READ_VERSION);
+  return row?.user_version ?? 0;
+}
+
+export class DatabaseHelper {
+  private static _cachedHandle: SQLiteDatabase | null = null;
+
+  // Every request waits for the ones asked before it. So at most one open runs, nothing reads
+  // or inserts inside the open's transaction, and a request that waited on a failed open
+  // finds the handle unset and opens the file itself.
+  private static _lastRequest: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  static get database(): Promise<SQLiteDatabase> {
+    return DatabaseHelper._inTurn(() => DatabaseHelper._handle());
+  }
+
+  static async initDB(): Promise<SQLiteDatabase> {
+    const db = await openDatabaseAsync(DATABASE_NAME);
+    try {
+      if ((await readUserVersion(db)) !== SCHEMA_VERSION) await DatabaseHelper._prepare(db);
+      return db;
+    } catch (error) {
+      await db.closeAsync();
+      throw error;
+    }
+  }
+
+  static getUserProfile(): Promise<UserProfile | null> {
+    return DatabaseHelper._inTurn(async () => {
+      const db = await DatabaseHelper._handle();
+      const row = await db.getFirstAsync<Row>(SELECT_LATEST);
+      return row === null ? null : UserProfile.fromMap(row);
+    });
+  }
+
+  static saveUserProfile(profile: UserProfile): Promise<number> {
+    return DatabaseHelper._inTurn(async () => {
+      const db = await DatabaseHelper._handle();
+      const { source, values } = insertStatement(profile.toMap());
+      const result = await db.runAsync(source, values);
+      return result.changes > 0 ? result.lastInsertRowId : 0;
+    });
+  }
+
+  private static async _createDB(db: SQLiteDatabase, version: number): Promise<void> {
+    await db.execAsync(CREATE_USER_PROFILES);
+  }
+
+  // A file of any other version keeps its tables and rows; only its version is set.
+  private static async _prepare(db: SQLiteDatabase): Promise<void> {
+    await db.execAsync('BEGIN EXCLUSIVE');
+    try {
+      const version = await readUserVersion(db);
+      if (version === 0) await DatabaseHelper._createDB(db, SCHEMA_VERSION);
+      if (version !== SCHEMA_VERSION) await db.execAsync(SET_VERSION);
+      await db.execAsync('COMMIT');
+    } catch (error) {
+      // After some errors (a full disk, a failed write) SQLite has already rolled back, and a
+      // second ROLLBACK would replace the first error with its own.
+      if (await db.isInTransactionAsync()) await db.execAsync('ROLLBACK');
+      throw error;
+    }
+  }
+
+  // Call only from inside a turn.
+  private static async _handle(): Promise<SQLiteDatabase> {
+    DatabaseHelper._cachedHandle ??= await DatabaseHelper.initDB();
+    return DatabaseHelper._cachedHandle;
+  }
+
+  private static _inTurn<T>(request: () => Promise<T>): Promise<T> {
+    const result = DatabaseHelper._lastRequest.then(request);
+    // The caller gets the failure; the queue only needs to know the request is over.
+    DatabaseHelper._lastRequest = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,61 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { AppFontsProvider, useAppFonts } from '@/theme/fonts';
+import { fontFamilies } from '@/theme/theme';
+
+// expo-font over a small in-memory registry: a family is registered once its load succeeds,
+// and the family named in mockFailing never loads.
+const mockRegistered = new Set<string>();
+let mockFailing = '';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: (family: string) => mockRegistered.has(family),
+  loadAsync: async (family: string) => {
+    await Promise.resolve();
+    if (family === mockFailing) {
+      throw new Error(`cannot load ${family}`);
+    }
+    mockRegistered.add(family);
+  },
+}));
+
+const everyFaceUnset = {
+  tiroDevanagariMarathi: undefined,
+  uncialAntiqua: undefined,
+  carattere: undefined,
+  nunito: undefined,
+  libreBaskerville: undefined,
+  libreBaskervilleMedium: undefined,
+};
+
+beforeEach(() => {
+  mockRegistered.clear();
+  mockFailing = '';
+});
+
+describe('useAppFonts', () => {
+  it('draws the first frame in the default typeface, then sets each face that loaded, leaving out the one that failed', async () => {
+    mockFailing = fontFamilies.carattere;
+
+    const { result } = renderHook(() => useAppFonts(), { wrapper: AppFontsProvider });
+
+    expect(result.current).toEqual(everyFaceUnset);
+    await waitFor(() => expect(result.current.nunito).toBe(fontFamilies.nunito));
+    expect(result.current).toEqual({ ...fontFamilies, carattere: undefined });
+  });
+
+  it('sets the faces that are already registered from the first frame on', async () => {
+    mockRegistered.add(fontFamilies.libreBaskerville);
+    mockRegistered.add(fontFamilies.libreBaskervilleMedium);
+
+    const { result } = renderHook(() => useAppFonts(), { wrapper: AppFontsProvider });
+
+    expect(result.current).toEqual({
+      ...everyFaceUnset,
+      libreBaskerville: fontFamilies.libreBaskerville,
+      libreBaskervilleMedium: fontFamilies.libreBaskervilleMedium,
+    });
+    await waitFor(() => expect(result.current).toEqual(fontFamilies));
+  });
+});

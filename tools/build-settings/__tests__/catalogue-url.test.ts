@@ -1,0 +1,92 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { checkCatalogueUrl } from '../catalogue-url';
+
+const NOT_HTTPS =
+  /must be an https address \(plain http only for 127\.0\.0\.1, localhost or \[::1\]\)/;
+const NOT_AN_ADDRESS = /is not a valid address/;
+const UNSET_IN_RELEASE = /must be set for a release build/;
+
+describe('checkCatalogueUrl', () => {
+  it.each([
+    ['https://cdn.lirawen.app/catalogue.json', false],
+    ['https://cdn.lirawen.app/catalogue.json', true],
+    ['HTTPS://CDN.LIRAWEN.APP/catalogue.json', true],
+    ['http://127.0.0.1:4010/catalogue.json', false],
+    ['http://localhost/catalogue.json', false],
+    ['HTTP://LOCALHOST:8081/catalogue.json', false],
+    ['http://[::1]:4010/catalogue.json', false],
+  ])('takes %s (release: %s) as it is', (value, release) => {
+    expect(checkCatalogueUrl(value, { release })).toBe(value);
+  });
+
+  it.each([undefined, ''])('leaves the address unset in development when given %j', (value) => {
+    expect(checkCatalogueUrl(value)).toBeUndefined();
+    expect(() => checkCatalogueUrl(value, { release: true })).toThrow(UNSET_IN_RELEASE);
+  });
+
+  it.each([
+    // Plain http elsewhere, including hosts that only look like loopback.
+    ['http://example.com/c.json', NOT_HTTPS],
+    ['http://127.0.0.1.example.com/c.json', NOT_HTTPS],
+    ['http://localhost.example.com/c.json', NOT_HTTPS],
+    ['http://localhost:4010@example.com/c.json', NOT_HTTPS],
+    ['http://example.com/c.json#@localhost', NOT_HTTPS],
+    // Other schemes.
+    ['ftp://example.com/c.json', NOT_HTTPS],
+    ['javascript:alert(1)', NOT_HTTPS],
+    ['file:///etc/passwd', NOT_HTTPS],
+    // Text that is not an absolute address at all.
+    ['catalogue.json', NOT_AN_ADDRESS],
+    ['//cdn.lirawen.app/catalogue.json', NOT_AN_ADDRESS],
+    ['https://', NOT_AN_ADDRESS],
+    ['not an address', NOT_AN_ADDRESS],
+  ])('refuses %s, naming it', (value, message) => {
+    for (const release of [false, true]) {
+      expect(() => checkCatalogueUrl(value, { release })).toThrow(message);
+      expect(() => checkCatalogueUrl(value, { release })).toThrow(`"${value}"`);
+    }
+  });
+});
+
+describe('the build', () => {
+  const root = join(__dirname, '../../..');
+
+  // `expo config` evaluates app.config.ts as every build does, offline.
+  function expoConfig(settings: Record<string, string | undefined>) {
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    delete env.EXPO_PUBLIC_CATALOGUE_URL;
+    delete env.EAS_BUILD_PROFILE;
+    return spawnSync(
+      join(root, 'node_modules/.bin/expo'),
+      ['config', '--type', 'public', '--json'],
+      {
+        cwd: root,
+        env: { ...env, ...settings },
+        encoding: 'utf8',
+        timeout: 60_000,
+      },
+    );
+  }
+
+  it.each([
+    [{ EXPO_PUBLIC_CATALOGUE_URL: 'http://example.com/c.json' }, NOT_HTTPS],
+    [{ EXPO_PUBLIC_CATALOGUE_URL: 'ftp://example.com/c.json' }, NOT_HTTPS],
+    [{ EAS_BUILD_PROFILE: 'production' }, UNSET_IN_RELEASE],
+  ])('fails with a clear message for %j', (settings, message) => {
+    const child = expoConfig(settings);
+    expect(child.status).not.toBe(0);
+    expect(child.stderr).toMatch(message);
+    expect(child.stdout).toBe('');
+  });
+
+  it('goes on with an https address in a release build', () => {
+    const child = expoConfig({
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_CATALOGUE_URL: 'https://cdn.lirawen.app/catalogue.json',
+    });
+    expect(child.status).toBe(0);
+    expect(JSON.parse(child.stdout)).toMatchObject({ name: 'Lirawen', slug: 'lirawen' });
+  });
+});

@@ -1,0 +1,68 @@
+import { decodeBody } from '@/services/catalogue/decode-body';
+import { type Fault, inspectCatalogue } from '@/services/catalogue/records';
+
+// Checks a catalogue body exactly as the app reads it: the same decoding, JSON reader and record
+// rules. Unlike the app it goes on past the first fault, so a publisher sees every one at once.
+
+export type CheckResult =
+  | { readonly kind: 'good'; readonly episodes: number; readonly messages: number }
+  /** The body is not text in its charset, or the text is not JSON. */
+  | { readonly kind: 'unreadable'; readonly message: string }
+  | { readonly kind: 'faulty'; readonly faults: readonly Fault[] };
+
+export const EXIT_GOOD = 0;
+export const EXIT_FAULTY = 1;
+export const EXIT_UNCHECKED = 2;
+
+export interface CheckReport {
+  readonly lines: readonly string[];
+  readonly exitCode: number;
+}
+
+function unreadable(what: string, error: unknown): CheckResult {
+  const reason = error instanceof Error ? error.message : String(error);
+  return { kind: 'unreadable', message: `${what}: ${reason}` };
+}
+
+export function checkBody(bytes: Uint8Array, contentType: string | null): CheckResult {
+  let text: string;
+  try {
+    text = decodeBody(bytes, contentType);
+  } catch (error) {
+    return unreadable('cannot decode', error);
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    return unreadable('not JSON', error);
+  }
+  const { poetries, faults } = inspectCatalogue(json);
+  if (poetries === undefined) return { kind: 'faulty', faults };
+  const messages = poetries.reduce((sum, item) => sum + item.detailPage.messages.length, 0);
+  return { kind: 'good', episodes: poetries.length, messages };
+}
+
+function count(amount: number, noun: string): string {
+  return `${amount} ${noun}${amount === 1 ? '' : 's'}`;
+}
+
+export function reportCheck(result: CheckResult): CheckReport {
+  switch (result.kind) {
+    case 'good':
+      return {
+        lines: [`ok: ${count(result.episodes, 'episode')}, ${count(result.messages, 'message')}`],
+        exitCode: EXIT_GOOD,
+      };
+    case 'unreadable':
+      return { lines: [result.message], exitCode: EXIT_FAULTY };
+    case 'faulty':
+      return {
+        lines: [
+          ...result.faults.map((fault) => fault.message),
+          `${count(result.faults.length, 'fault')}: the app would show no episodes`,
+        ],
+        exitCode: EXIT_FAULTY,
+      };
+  }
+}

@@ -1,0 +1,61 @@
+import { EXIT_UNCHECKED, checkBody, reportCheck } from './check';
+import { reportHost } from './host-checks';
+import { preview } from './preview';
+import { parsePreviewOptions } from './preview-options';
+import { type LoadedCatalogue, UnreadableSource, loadCatalogue } from './source';
+
+// The catalogue tool's commands, one entry each in COMMANDS.
+
+export interface Io {
+  readonly out: (line: string) => void;
+  readonly err: (line: string) => void;
+}
+
+type Command = (args: readonly string[], io: Io) => Promise<number>;
+
+export const USAGE = [
+  'usage: npm run catalogue -- check <file-or-url>',
+  '       npm run catalogue -- preview <file> [--port N] [--catalogue-port N]',
+].join('\n');
+
+async function check(args: readonly string[], io: Io): Promise<number> {
+  if (args.length !== 1) return usage(io);
+  let loaded: LoadedCatalogue;
+  try {
+    loaded = await loadCatalogue(args[0]);
+  } catch (error) {
+    if (!(error instanceof UnreadableSource)) throw error;
+    reportHost(error.hostFindings).lines.forEach((line) => io.out(line));
+    io.err(error.message);
+    return EXIT_UNCHECKED;
+  }
+  const reports = [
+    reportHost(loaded.hostFindings),
+    reportCheck(checkBody(loaded.body.bytes, loaded.body.contentType)),
+  ];
+  reports.forEach((report) => report.lines.forEach((line) => io.out(line)));
+  // The exit codes rise with the trouble: the worst one stands.
+  return Math.max(...reports.map((report) => report.exitCode));
+}
+
+async function previewCommand(args: readonly string[], io: Io): Promise<number> {
+  const options = parsePreviewOptions(args, process.env);
+  return options === undefined ? usage(io) : preview(options, io);
+}
+
+const COMMANDS: ReadonlyMap<string, Command> = new Map([
+  ['check', check],
+  ['preview', previewCommand],
+]);
+
+function usage(io: Io): number {
+  io.err(USAGE);
+  return EXIT_UNCHECKED;
+}
+
+/** Runs the command named by argv[0] and resolves to the process's exit code. */
+export async function run(argv: readonly string[], io: Io): Promise<number> {
+  const [name, ...args] = argv;
+  const command = name === undefined ? undefined : COMMANDS.get(name);
+  return command === undefined ? usage(io) : command(args, io);
+}

@@ -1,0 +1,56 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type ProcessGroup, spawnGroup } from './process-group';
+
+// Builds a static web export with `expo export`, offline and afresh each time (about 10 s).
+// Metro's shared cache keeps the EXPO_PUBLIC_ values, the catalogue address among them, that an
+// earlier build inlined, so every build gets a cache of its own.
+
+const PROJECT_ROOT = join(__dirname, '../..');
+// Also run from other project folders (the bench's blank app), which have no node_modules.
+const EXPO = join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
+
+export type WebExport = {
+  readonly outputDir: string;
+  /** The app's catalogue address; unset, the build reads its own origin's catalogue. */
+  readonly catalogueUrl?: string;
+  /** The project to build; this app by default. */
+  readonly projectDir?: string;
+  readonly sourceMaps?: boolean;
+};
+
+/** Starts the build; its process group ends when the export is written. */
+export function exportWebApp({
+  outputDir,
+  catalogueUrl,
+  projectDir = PROJECT_ROOT,
+  sourceMaps = false,
+}: WebExport): ProcessGroup {
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
+  const cacheDir = mkdtempSync(join(tmpdir(), 'lirawen-metro-'));
+  const build = spawnGroup(EXPO, args, {
+    cwd: projectDir,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TMPDIR: cacheDir,
+      ...(catalogueUrl === undefined ? {} : { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl }),
+    },
+  });
+  // Registered first, so the cache is gone before anyone awaiting the exit goes on.
+  void build.exited.then(() => rmSync(cacheDir, { recursive: true, force: true }));
+  return build;
+}
+
+/** Builds and waits for the export; a failed build throws with the end of its output. */
+export async function buildWebApp(options: WebExport): Promise<void> {
+  const { code, output } = await exportWebApp(options).exited;
+  if (code !== 0) {
+    const project = options.projectDir ?? PROJECT_ROOT;
+    throw new Error(`expo export of ${project} failed (${code}):\n${output}`);
+  }
+}
