@@ -1,60 +1,50 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { InterstitialHost, initializeAds } from '@/ads/ads';
-import { AppFontsProvider } from '@/theme/fonts';
-import { ChatRoute } from '@/home/chat_route';
-import { HomePage } from '@/screens/home/home-screen';
-import { HomeStateProvider, useHomeStateRef } from '@/home/home_state';
+import { InterstitialHost } from '@/ads/ads';
 import { makeLinking } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/routes';
+import { ConversationScreen } from '@/screens/conversation/conversation-screen';
+import { HomeScreen } from '@/screens/home/home-screen';
+import { CatalogueProvider, useCatalogueStore } from '@/state/catalogue';
+import { ProfileProvider } from '@/state/profile';
+import { AppFontsProvider } from '@/theme/fonts';
 
 const APP_TITLE = 'Lirawen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Navigator() {
-  const home = useHomeStateRef();
-  const [linking] = useState(() => makeLinking(home));
+  const catalogue = useCatalogueStore();
+  const [linking] = useState(() => makeLinking(catalogue));
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={HomePage} />
-        <Stack.Screen name="Chat" component={ChatRoute} />
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="Chat" component={ConversationScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
 /** The application root: the home screen, with every other screen stacked above it. */
-export function MyApp() {
-  return (
-    <SafeAreaProvider>
-      <AppFontsProvider>
-        <HomeStateProvider>
-          <StatusBar style="dark" />
-          <Navigator />
-          <InterstitialHost />
-        </HomeStateProvider>
-      </AppFontsProvider>
-    </SafeAreaProvider>
-  );
-}
-
-function Root() {
+export function App() {
   return (
     <StrictMode>
-      <MyApp />
+      <SafeAreaProvider>
+        <AppFontsProvider>
+          <CatalogueProvider>
+            <ProfileProvider>
+              <StatusBar style="dark" />
+              <Navigator />
+              <InterstitialHost />
+            </ProfileProvider>
+          </CatalogueProvider>
+        </AppFontsProvider>
+      </SafeAreaProvider>
     </StrictMode>
   );
-}
-
-export function main(): void {
-  // Importing React Native has already bound it to the platform, so the ads SDK may start now.
-  initializeAds();
-  registerRootComponent(Root);
 }

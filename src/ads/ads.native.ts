@@ -1,8 +1,8 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
-import { SdkBanner } from '@/ads/native/sdk-banner';
-import { SdkBannerView } from '@/ads/native/sdk-banner-view';
-import { loadSdkInterstitial } from '@/ads/native/sdk-interstitial';
+import { ViewBanner } from './view-banner';
+import { SdkBannerView } from './native/sdk-banner-view';
+import { loadSdkInterstitial } from './native/sdk-interstitial';
 import type { AdsModule } from './types';
 
 // Phones: the mobile ads SDK. It draws interstitials in a screen of its own, so the app's
@@ -12,7 +12,7 @@ const ads: AdsModule = {
     // Started, never awaited: nothing in the app depends on its outcome.
     void mobileAds().initialize();
   },
-  createBanner: (options) => new SdkBanner(options),
+  createBanner: (options) => new ViewBanner(options),
   loadInterstitial: loadSdkInterstitial,
   AdWidget: SdkBannerView,
   InterstitialHost: () => null,

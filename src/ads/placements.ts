@@ -2,14 +2,15 @@ import { useState } from 'react';
 
 import { useMountOnce } from '@/hooks/use-mount-once';
 import { devLog } from '@/services/dev-log';
+
 import { INTERSTITIAL_UNIT } from './ad-units';
 import { createBanner, loadInterstitial } from './ads';
-import type { AdRequest, Banner, Interstitial } from './types';
+import type { AdRequest, Banner } from './types';
 
 const DEFAULT_REQUEST: AdRequest = {};
 
-/** Makes a screen's banner with its log lines; its load is started by the caller. */
-export function _loadBannerAd(unit: string): Banner {
+/** Makes a screen's banner with its log lines; a failed load disposes it. */
+function createScreenBanner(unit: string): Banner {
   return createBanner({
     unit,
     size: 'BANNER',
@@ -26,23 +27,18 @@ export function _loadBannerAd(unit: string): Banner {
 
 /**
  * A screen's banner, there from its first render so its strip can host it at once, with the
- * load started once after mounting. Making a banner has no side effect, so the second call of
- * the initialiser that development mode makes is harmless.
+ * load started once after mounting, in the order of the screen's mount effects.
  */
 export function useBannerAd(unit: string): Banner {
-  const [banner] = useState(() => _loadBannerAd(unit));
+  const [banner] = useState(() => createScreenBanner(unit));
   useMountOnce(() => banner.load());
   return banner;
 }
 
-/** Where a loaded interstitial is kept: the latest one overwrites the one before. */
-export type InterstitialStore = { interstitialAd?: Interstitial };
-
 /** Starts a fresh interstitial load; whenever it succeeds, the interstitial is shown at once. */
-export function _loadInterstitialAd(store: InterstitialStore): void {
+export function loadInterstitialAd(): void {
   loadInterstitial(INTERSTITIAL_UNIT, DEFAULT_REQUEST, {
     onAdLoaded: (interstitial) => {
-      store.interstitialAd = interstitial;
       interstitial.show();
       devLog('Ad onAdLoaded');
     },

@@ -1,6 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { HomeState } from '@/home/home_state';
+import type { CatalogueStore } from '@/state/catalogue';
+
 import type { RootStackParamList } from './routes';
 
 const config: LinkingOptions<RootStackParamList>['config'] = {
@@ -13,7 +14,7 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
 
 // The browser's Back and Forward move through the stack. An address whose episode is not in
 // the home list (a reload: the catalogue is downloaded afresh at every start) shows the list.
-export function makeLinking(home: HomeState): LinkingOptions<RootStackParamList> {
+export function makeLinking(catalogue: CatalogueStore): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
     config,
@@ -22,8 +23,9 @@ export function makeLinking(home: HomeState): LinkingOptions<RootStackParamList>
       const leadsToMissingEpisode = state?.routes.some(
         (route) =>
           route.name === 'Chat' &&
-          home.poetryList[(route.params as { index?: number } | undefined)?.index ?? -1] ===
-            undefined,
+          catalogue.getState().poetryList[
+            (route.params as { index?: number } | undefined)?.index ?? -1
+          ] === undefined,
       );
       return leadsToMissingEpisode ? getStateFromPath('', options) : state;
     },

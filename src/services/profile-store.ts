@@ -89,78 +89,75 @@ async function readUserVersion(db: SQLiteDatabase): Promise<number> {
   return row?.user_version ?? 0;
 }
 
-export class DatabaseHelper {
-  private static _cachedHandle: SQLiteDatabase | null = null;
+// The one handle of the process, opened at the first request and kept for good.
+let cachedHandle: SQLiteDatabase | null = null;
 
-  // Every request waits for the ones asked before it. So at most one open runs, nothing reads
-  // or inserts inside the open's transaction, and a request that waited on a failed open
-  // finds the handle unset and opens the file itself.
-  private static _lastRequest: Promise<unknown> = Promise.resolve();
+// Every request waits for the ones asked before it. So at most one open runs, nothing reads
+// or inserts inside the open's transaction, and a request that waited on a failed open finds
+// the handle unset and opens the file itself.
+let lastRequest: Promise<unknown> = Promise.resolve();
 
-  private constructor() {}
+function inTurn<T>(request: () => Promise<T>): Promise<T> {
+  const result = lastRequest.then(request);
+  // The caller gets the failure; the queue only needs to know the request is over.
+  lastRequest = result.catch(() => undefined);
+  return result;
+}
 
-  static get database(): Promise<SQLiteDatabase> {
-    return DatabaseHelper._inTurn(() => DatabaseHelper._handle());
+// Call only from inside a turn.
+async function handle(): Promise<SQLiteDatabase> {
+  cachedHandle ??= await initDatabase();
+  return cachedHandle;
+}
+
+/** The store's handle, opened on first use. */
+export function database(): Promise<SQLiteDatabase> {
+  return inTurn(handle);
+}
+
+/** Opens the file and brings it to the schema's version; a failed preparation closes it. */
+export async function initDatabase(): Promise<SQLiteDatabase> {
+  const db = await openDatabaseAsync(DATABASE_NAME);
+  try {
+    if ((await readUserVersion(db)) !== SCHEMA_VERSION) await prepare(db);
+    return db;
+  } catch (error) {
+    await db.closeAsync();
+    throw error;
   }
+}
 
-  static async initDB(): Promise<SQLiteDatabase> {
-    const db = await openDatabaseAsync(DATABASE_NAME);
-    try {
-      if ((await readUserVersion(db)) !== SCHEMA_VERSION) await DatabaseHelper._prepare(db);
-      return db;
-    } catch (error) {
-      await db.closeAsync();
-      throw error;
-    }
-  }
+/** The profile saved last, or null when none is stored. */
+export function getUserProfile(): Promise<UserProfile | null> {
+  return inTurn(async () => {
+    const db = await handle();
+    const row = await db.getFirstAsync<Row>(SELECT_LATEST);
+    return row === null ? null : UserProfile.fromMap(row);
+  });
+}
 
-  static getUserProfile(): Promise<UserProfile | null> {
-    return DatabaseHelper._inTurn(async () => {
-      const db = await DatabaseHelper._handle();
-      const row = await db.getFirstAsync<Row>(SELECT_LATEST);
-      return row === null ? null : UserProfile.fromMap(row);
-    });
-  }
+/** Inserts the profile as a new row and resolves to its rowid. */
+export function saveUserProfile(profile: UserProfile): Promise<number> {
+  return inTurn(async () => {
+    const db = await handle();
+    const { source, values } = insertStatement(profile.toMap());
+    const result = await db.runAsync(source, values);
+    return result.changes > 0 ? result.lastInsertRowId : 0;
+  });
+}
 
-  static saveUserProfile(profile: UserProfile): Promise<number> {
-    return DatabaseHelper._inTurn(async () => {
-      const db = await DatabaseHelper._handle();
-      const { source, values } = insertStatement(profile.toMap());
-      const result = await db.runAsync(source, values);
-      return result.changes > 0 ? result.lastInsertRowId : 0;
-    });
-  }
-
-  private static async _createDB(db: SQLiteDatabase, version: number): Promise<void> {
-    await db.execAsync(CREATE_USER_PROFILES);
-  }
-
-  // A file of any other version keeps its tables and rows; only its version is set.
-  private static async _prepare(db: SQLiteDatabase): Promise<void> {
-    await db.execAsync('BEGIN EXCLUSIVE');
-    try {
-      const version = await readUserVersion(db);
-      if (version === 0) await DatabaseHelper._createDB(db, SCHEMA_VERSION);
-      if (version !== SCHEMA_VERSION) await db.execAsync(SET_VERSION);
-      await db.execAsync('COMMIT');
-    } catch (error) {
-      // After some errors (a full disk, a failed write) SQLite has already rolled back, and a
-      // second ROLLBACK would replace the first error with its own.
-      if (await db.isInTransactionAsync()) await db.execAsync('ROLLBACK');
-      throw error;
-    }
-  }
-
-  // Call only from inside a turn.
-  private static async _handle(): Promise<SQLiteDatabase> {
-    DatabaseHelper._cachedHandle ??= await DatabaseHelper.initDB();
-    return DatabaseHelper._cachedHandle;
-  }
-
-  private static _inTurn<T>(request: () => Promise<T>): Promise<T> {
-    const result = DatabaseHelper._lastRequest.then(request);
-    // The caller gets the failure; the queue only needs to know the request is over.
-    DatabaseHelper._lastRequest = result.catch(() => undefined);
-    return result;
+// A file of any other version keeps its tables and rows; only its version is set.
+async function prepare(db: SQLiteDatabase): Promise<void> {
+  await db.execAsync('BEGIN EXCLUSIVE');
+  try {
+    const version = await readUserVersion(db);
+    if (version === 0) await db.execAsync(CREATE_USER_PROFILES);
+    if (version !== SCHEMA_VERSION) await db.execAsync(SET_VERSION);
+    await db.execAsync('COMMIT');
+  } catch (error) {
+    // After some errors (a full disk, a failed write) SQLite has already rolled back, and a
+    // second ROLLBACK would replace the first error with its own.
+    if (await db.isInTransactionAsync()) await db.execAsync('ROLLBACK');
+    throw error;
   }
 }

@@ -1,11 +1,11 @@
-import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+
+import sirv, { type RequestHandler } from 'sirv';
 
 import { LOOPBACK_HOST, closeServer, listenOnLoopback } from './loopback';
 
-// Serves a static export of the web app. Every address that is not one of its files is the
-// app itself, as on any host of a single-page app.
+// Serves a static export of the web app on 127.0.0.1. Every address that is not one of its
+// files is the app itself, as on any host of a single-page app.
 
 export interface WebAppServer {
   /** The address to open. */
@@ -15,58 +15,28 @@ export interface WebAppServer {
   close(): Promise<void>;
 }
 
-const MIME_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
-
-function isFile(path: string): boolean {
-  return statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
-}
-
-function requestedPath(requestUrl: string | undefined): string | undefined {
-  try {
-    return decodeURIComponent(new URL(requestUrl ?? '/', 'http://app').pathname);
-  } catch {
-    return undefined;
-  }
-}
-
-function fileFor(root: string, requestUrl: string | undefined): string {
-  const pathname = requestedPath(requestUrl);
-  const file = pathname === undefined ? root : normalize(join(root, pathname));
-  return file.startsWith(root + sep) && isFile(file) ? file : join(root, 'index.html');
+function exportHandler(root: string): RequestHandler {
+  // Each request reads the files afresh, and nothing is cached: the export changes under the
+  // preview between builds.
+  return sirv(root, { single: true, dev: true, dotfiles: false });
 }
 
 export async function serveWebApp(port: number): Promise<WebAppServer> {
-  let root: string | undefined;
+  let handler: RequestHandler | undefined;
   const server = createServer((request, response) => {
-    if (root === undefined) {
+    if (handler === undefined) {
       response
         .writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '5' })
         .end('The app is still being built: reload in a few seconds.');
       return;
     }
-    const file = fileFor(root, request.url);
-    response.writeHead(200, {
-      'Content-Type': MIME_TYPES[extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(response);
+    handler(request, response);
   });
   const boundPort = await listenOnLoopback(server, port);
   return {
     url: `http://${LOOPBACK_HOST}:${boundPort}/`,
     show: (exportRoot) => {
-      root = normalize(exportRoot);
+      handler = exportHandler(exportRoot);
     },
     close: () => closeServer(server),
   };

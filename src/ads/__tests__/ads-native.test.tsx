@@ -9,18 +9,14 @@ import {
 } from '../../../jest/google-mobile-ads-stand-in';
 import { AdStrip } from '@/ads/ad-strip';
 import { INTERSTITIAL_UNIT } from '@/ads/ad-units';
-import { initializeAds } from '@/ads/ads';
-import {
-  _loadBannerAd,
-  _loadInterstitialAd,
-  useBannerAd,
-  type InterstitialStore,
-} from '@/ads/placements';
+import { createBanner, initializeAds } from '@/ads/ads';
+import { loadInterstitialAd, useBannerAd } from '@/ads/placements';
 
 // The phones' ads module on the SDK's stand-in: what reaches the SDK, and what comes back.
 jest.unmock('@/ads/ads');
 
 const UNIT = 'banner-unit';
+const IGNORED = { onAdLoaded: () => {}, onAdFailedToLoad: () => {} };
 const NO_FILL = sdkError('error-code-no-fill', 'No fill.');
 
 let logged: string[];
@@ -49,7 +45,8 @@ it('starts the SDK once', () => {
 
 describe('banner', () => {
   it('requests nothing before its load, then mounts the SDK banner for it', () => {
-    const { rerender } = render(<AdStrip banner={_loadBannerAd(UNIT)} />);
+    const unloaded = createBanner({ unit: UNIT, size: 'BANNER', request: {}, listener: IGNORED });
+    const { rerender } = render(<AdStrip banner={unloaded} />);
     expect(sdkMock.mountedBanners.size).toBe(0);
     rerender(<BannerScreen />);
     expect(sdkMock.theBanner()).toMatchObject({ unitId: UNIT, size: 'BANNER', requestOptions: {} });
@@ -78,8 +75,8 @@ describe('banner', () => {
 });
 
 describe('interstitial', () => {
-  function startLoad(store: InterstitialStore = {}): InterstitialAd {
-    _loadInterstitialAd(store);
+  function startLoad(): InterstitialAd {
+    loadInterstitialAd();
     return sdkMock.interstitials[sdkMock.interstitials.length - 1];
   }
 
@@ -98,17 +95,14 @@ describe('interstitial', () => {
     expect(logged).toEqual(['Ad onAdLoaded']);
   });
 
-  it('shows each of two loads as it arrives and keeps the last', async () => {
-    const store: InterstitialStore = {};
-    const first = startLoad(store);
-    const second = startLoad(store);
+  it('shows each of two loads as it arrives', async () => {
+    const first = startLoad();
+    const second = startLoad();
     second.emit(AdEventType.LOADED);
     await nextTurn();
     first.emit(AdEventType.LOADED);
     await nextTurn();
     expect(sdkMock.shown).toEqual([second, first]);
-    store.interstitialAd?.show();
-    expect(sdkMock.shown).toEqual([second, first, first]);
   });
 
   it('logs a failed load in the text form of the SDK error', async () => {

@@ -4,28 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { AdStrip } from '@/ads/ad-strip';
 import { INTERSTITIAL_UNIT } from '@/ads/ad-units';
-import { fakeAds, type FakeInterstitial } from '../../../jest/fake-ads';
-import { _loadInterstitialAd, useBannerAd, type InterstitialStore } from '@/ads/placements';
-import type { Interstitial } from '@/ads/types';
+import { fakeAds } from '../../../jest/fake-ads';
+import { loadInterstitialAd, useBannerAd } from '@/ads/placements';
 
 const UNIT = 'banner-unit';
 
 function BannerScreen() {
   return <AdStrip banner={useBannerAd(UNIT)} />;
-}
-
-/** A store that writes "store <name>" to the journal whenever it is given an interstitial. */
-function journalledStore(): InterstitialStore {
-  let held: Interstitial | undefined;
-  return {
-    get interstitialAd() {
-      return held;
-    },
-    set interstitialAd(interstitial) {
-      held = interstitial;
-      fakeAds.journal.push(`store ${(interstitial as FakeInterstitial).name}`);
-    },
-  };
 }
 
 beforeEach(() => fakeAds.reset());
@@ -74,51 +59,42 @@ describe('banner placement', () => {
 
 describe('interstitial placement', () => {
   it('loads the interstitial unit with the default request', () => {
-    _loadInterstitialAd(journalledStore());
+    loadInterstitialAd();
     expect(fakeAds.interstitialLoads[0]).toMatchObject({ unit: INTERSTITIAL_UNIT, request: {} });
   });
 
-  it('stores a loaded interstitial, shows it, then writes its log line', () => {
-    const store = journalledStore();
-    _loadInterstitialAd(store);
-    const interstitial = fakeAds.interstitialLoads[0].succeed();
+  it('shows a loaded interstitial at once, then writes its log line', () => {
+    loadInterstitialAd();
+    fakeAds.interstitialLoads[0].succeed();
     expect(fakeAds.journal).toEqual([
       'interstitial.load #1',
-      'store #1',
       'interstitial.show #1',
       'log Ad onAdLoaded',
     ]);
-    expect(store.interstitialAd).toBe(interstitial);
   });
 
-  it('logs a failed load with the error in its text form, and stores nothing', () => {
-    const store = journalledStore();
-    _loadInterstitialAd(store);
+  it('logs a failed load with the error in its text form, and shows nothing', () => {
+    loadInterstitialAd();
     fakeAds.interstitialLoads[0].fail(new Error('[googleMobileAds/error-code-no-fill] No fill.'));
     expect(fakeAds.journal).toEqual([
       'interstitial.load #1',
       'log Interstitial ad failed to load: Error: [googleMobileAds/error-code-no-fill] No fill.',
     ]);
-    expect(store.interstitialAd).toBeUndefined();
   });
 
-  it('shows each of two loads in flight as it arrives, keeping the one that came last', () => {
-    const store = journalledStore();
-    _loadInterstitialAd(store);
-    _loadInterstitialAd(store);
+  it('shows each of two loads in flight as it arrives', () => {
+    loadInterstitialAd();
+    loadInterstitialAd();
     const [first, second] = fakeAds.interstitialLoads;
     second.succeed();
-    const last = first.succeed();
+    first.succeed();
     expect(fakeAds.journal).toEqual([
       'interstitial.load #1',
       'interstitial.load #2',
-      'store #2',
       'interstitial.show #2',
       'log Ad onAdLoaded',
-      'store #1',
       'interstitial.show #1',
       'log Ad onAdLoaded',
     ]);
-    expect(store.interstitialAd).toBe(last);
   });
 });

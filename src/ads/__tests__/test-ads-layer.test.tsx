@@ -1,57 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import { runInThisContext } from 'node:vm';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
-import { installNodeFetch } from '../../../jest/node-fetch';
 import type { BannerListener, Interstitial, InterstitialLoadCallback } from '@/ads/types';
 import { createTestAdsLayer } from '@/ads/web/test-ads-layer';
 
-// The browser's test-ads layer against a real HTTP server on 127.0.0.1 that serves the shipped
-// creatives under /ads/, a single-page app's own page under /spa/, and nothing elsewhere.
-const CREATIVES = join(__dirname, '../../../public/ads');
-
-function answer(path: string): { status: number; type: string; body: Buffer | string } {
-  if (path.startsWith('/ads/')) {
-    const body = readFileSync(join(CREATIVES, path.slice('/ads/'.length)));
-    return { status: 200, type: 'image/svg+xml', body };
-  }
-  if (path.startsWith('/spa/')) return { status: 200, type: 'text/html', body: '<!doctype html>' };
-  return { status: 404, type: 'text/plain', body: 'Not found' };
-}
-
-async function listen(server: Server): Promise<string> {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
-
-const closing = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
-
-let server: Server;
-let origin: string;
-/** Where nothing listens: the address of a server that has been closed. */
-let refusing: string;
-
-beforeAll(async () => {
-  installNodeFetch();
-  server = createServer((request, response) => {
-    const { status, type, body } = answer(request.url ?? '/');
-    response.writeHead(status, { 'Content-Type': type }).end(body);
-  });
-  origin = await listen(server);
-  const closed = createServer();
-  refusing = await listen(closed);
-  await closing(closed);
-});
-
-afterAll(() => closing(server));
-
-/** The Response class of Node's own fetch, which the tests use. */
-function nodeResponse(): typeof Response {
-  return runInThisContext('Response') as typeof Response;
-}
+// The browser's test-ads layer. Under jest no image ever loads, so each test says how the
+// creative's image answered; the browser tests load the real creatives.
+const BASE = 'http://127.0.0.1:9/ads/';
 
 function recordingBannerListener(events: string[]): BannerListener {
   return {
@@ -67,8 +22,8 @@ function recordingInterstitialCallback(loaded: Interstitial[], failed: string[])
   } satisfies InterstitialLoadCallback;
 }
 
-function bannerOn(base: string, events: string[]) {
-  const layer = createTestAdsLayer(base);
+function bannerShown(events: string[]) {
+  const layer = createTestAdsLayer(BASE);
   const banner = layer.createBanner({
     unit: 'banner-unit',
     size: 'BANNER',
@@ -79,70 +34,73 @@ function bannerOn(base: string, events: string[]) {
   return banner;
 }
 
+/** Lets the events that the layer holds back for a later turn arrive. */
+const nextTurn = () => act(async () => {});
+
 describe('banner', () => {
-  it('loads its creative on a later turn, then shows it', async () => {
+  it('asks for its creative only once loaded, and shows it when the image has arrived', async () => {
     const events: string[] = [];
-    const banner = bannerOn(`${origin}/ads/`, events);
+    const banner = bannerShown(events);
+    expect(screen.toJSON()).toBeNull();
+
     act(() => banner.load());
-    expect(events).toEqual([]);
+    const creative = screen.getByLabelText('Test banner ad');
+    expect(creative.props.source).toEqual({ uri: `${BASE}banner.svg` });
     expect(screen.queryByTestId('test-ad-banner')).toBeNull();
-    await waitFor(() => expect(events).toEqual(['loaded']));
-    expect(screen.getByLabelText('Test banner ad').props.source).toEqual({
-      uri: expect.stringMatching(/^data:image\/svg\+xml;base64,/),
-    });
+
+    fireEvent(creative, 'load');
+    expect(events).toEqual([]);
+    await nextTurn();
+    expect(events).toEqual(['loaded']);
+    expect(screen.getByTestId('test-ad-banner')).toBeTruthy();
   });
 
-  it.each([
-    { what: 'a missing creative', base: () => `${origin}/missing/`, reason: /: HTTP 404$/ },
-    {
-      what: 'an app page in its place',
-      base: () => `${origin}/spa/`,
-      reason: /: not an image \(text\/html\)$/,
-    },
-    { what: 'no server', base: () => `${refusing}/ads/`, reason: /could not be loaded: / },
-  ])('fails with a message on $what, and shows nothing', async ({ base, reason }) => {
+  it('fails with a message naming the creative when its image does not arrive', async () => {
     const events: string[] = [];
-    const banner = bannerOn(base(), events);
+    const banner = bannerShown(events);
     act(() => banner.load());
-    await waitFor(() => expect(events).toHaveLength(1));
-    expect(events[0]).toMatch(/^failed: Test ad creative http:\/\/\S+\/banner\.svg could not/);
-    expect(events[0]).toMatch(reason);
-    expect(screen.toJSON()).toBeNull();
+    fireEvent(screen.getByLabelText('Test banner ad'), 'error');
+    await nextTurn();
+    expect(events).toEqual([`failed: Test ad creative ${BASE}banner.svg could not be loaded`]);
   });
 
-  it('reports nothing once disposed, even when its load then succeeds', async () => {
-    const readBody = jest.spyOn(nodeResponse().prototype, 'arrayBuffer');
+  it('reports nothing once disposed, and shows nothing', async () => {
     const events: string[] = [];
-    const banner = bannerOn(`${origin}/ads/`, events);
-    act(() => {
-      banner.load();
-      banner.dispose();
-    });
-    await waitFor(() => expect(readBody).toHaveBeenCalled());
-    await readBody.mock.results[0].value;
-    // What is left of the load after its body has arrived runs before the next macrotask.
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    const banner = bannerShown(events);
+    act(() => banner.load());
+    const creative = screen.getByLabelText('Test banner ad');
+    fireEvent(creative, 'load');
+    act(() => banner.dispose());
+    await nextTurn();
     expect(events).toEqual([]);
     expect(screen.toJSON()).toBeNull();
-    readBody.mockRestore();
   });
 });
 
 describe('interstitial', () => {
+  let prefetch: jest.SpyInstance;
+  beforeEach(() => {
+    prefetch = jest.spyOn(Image, 'prefetch');
+  });
+  afterEach(() => prefetch.mockRestore());
+
   it('loads on a later turn; shown twice, they stack and each closes on its own', async () => {
-    const layer = createTestAdsLayer(`${origin}/ads/`);
+    prefetch.mockResolvedValue(true);
+    const layer = createTestAdsLayer(BASE);
     const loaded: Interstitial[] = [];
     render(<layer.InterstitialHost />);
     const callback = recordingInterstitialCallback(loaded, []);
     layer.loadInterstitial('interstitial-unit', {}, callback);
     layer.loadInterstitial('interstitial-unit', {}, callback);
+    expect(prefetch).toHaveBeenCalledWith(`${BASE}interstitial.svg`);
     expect(loaded).toEqual([]);
-    await waitFor(() => expect(loaded).toHaveLength(2));
+    await nextTurn();
+    expect(loaded).toHaveLength(2);
 
     act(() => loaded.forEach((interstitial) => interstitial.show()));
     const [under, top] = screen.getAllByTestId('test-interstitial');
     expect(within(top).getByLabelText('Test interstitial ad').props.source).toEqual({
-      uri: expect.stringMatching(/^data:image\/svg\+xml;base64,/),
+      uri: `${BASE}interstitial.svg`,
     });
 
     fireEvent.press(within(top).getByRole('button', { name: 'Close' }));
@@ -153,13 +111,12 @@ describe('interstitial', () => {
     expect(screen.queryAllByTestId('test-interstitial')).toEqual([]);
   });
 
-  it('fails with an error whose text form names the creative and the reason', async () => {
-    const layer = createTestAdsLayer(`${origin}/missing/`);
+  it('fails with an error whose text form names the creative', async () => {
+    prefetch.mockRejectedValue(new Error('image failed'));
+    const layer = createTestAdsLayer(BASE);
     const failed: string[] = [];
     layer.loadInterstitial('interstitial-unit', {}, recordingInterstitialCallback([], failed));
-    await waitFor(() => expect(failed).toHaveLength(1));
-    expect(failed[0]).toBe(
-      `Error: Test ad creative ${origin}/missing/interstitial.svg could not be loaded: HTTP 404`,
-    );
+    await nextTurn();
+    expect(failed).toEqual([`Error: Test ad creative ${BASE}interstitial.svg could not be loaded`]);
   });
 });

@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
 import { useObserved } from '@/state/observable';
-import type { AdWidgetProps } from '@/ads/types';
-import { asSdkBanner } from './sdk-banner';
+import type { AdWidgetProps } from '../types';
+import { asViewBanner } from '../view-banner';
 
 /** Fills its parent and, once the banner's load has started, hosts the SDK's banner in it. */
 export function SdkBannerView({ ad }: AdWidgetProps) {
-  const banner = asSdkBanner(ad);
+  const banner = asViewBanner(ad);
   const phase = useObserved(banner.phase);
   if (phase !== 'loading') return null;
   const { unit, size, request } = banner.options;

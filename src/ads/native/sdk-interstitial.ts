@@ -1,7 +1,7 @@
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { deliverLater } from '@/ads/deliver-later';
-import type { AdRequest, Interstitial, InterstitialLoadCallback } from '@/ads/types';
+import { deliverLater } from '../deliver-later';
+import type { AdRequest, Interstitial, InterstitialLoadCallback } from '../types';
 
 export function loadSdkInterstitial(
   unit: string,

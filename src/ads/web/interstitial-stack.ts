@@ -1,6 +1,9 @@
+import { Image } from 'react-native';
+
 import { Observable } from '@/state/observable';
-import type { Interstitial, InterstitialLoadCallback } from '@/ads/types';
-import { fetchCreative } from './creatives';
+
+import type { Interstitial, InterstitialLoadCallback } from '../types';
+import { creativeFailure } from './test-banner-view';
 
 export type ShownInterstitial = { readonly id: number; readonly creativeUrl: string };
 
@@ -18,15 +21,16 @@ export class InterstitialStack {
   }
 }
 
+/** Loads the creative as the browser loads any image; shown, it is drawn by the stack's view. */
 export function loadTestInterstitial(
-  creative: string,
+  creativeUrl: string,
   stack: InterstitialStack,
   callback: InterstitialLoadCallback,
 ): void {
-  // The fetch answers on a later turn, so no event comes from inside this call.
-  void fetchCreative(creative).then(
-    (creativeUrl) => callback.onAdLoaded(testInterstitial(creativeUrl, stack)),
-    (error: Error) => callback.onAdFailedToLoad(error),
+  // The image answers on a later turn, so no event comes from inside this call.
+  Image.prefetch(creativeUrl).then(
+    () => callback.onAdLoaded(testInterstitial(creativeUrl, stack)),
+    () => callback.onAdFailedToLoad(creativeFailure(creativeUrl)),
   );
 }
 

@@ -1,4 +1,3 @@
-import { useState, type ReactElement } from 'react';
 import {
   FlatList,
   Image,
@@ -12,35 +11,20 @@ import {
 import { AdStrip } from '@/ads/ad-strip';
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { useBannerAd } from '@/ads/placements';
+import type { ScreenProps } from '@/navigation/routes';
+import type { Message, PoetryItem } from '@/services/catalogue/records';
+import { useCatalogue } from '@/state/catalogue';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
+
 import { Bubble } from './bubble';
-import { bubbleSideOf, type BubbleSide } from './bubble-side';
+import { bubbleSideOf } from './bubble-side';
 import { captionBox } from './caption-box';
-import type { Message, PoetryItem } from '@/services/catalogue/records';
 
 const BACKGROUND_PICTURE = require('../../../assets/images/background detail.png');
 
-// The screen shows the item's own list: shared with it, never copied or changed here.
-function fetchMessages(poetryItem: PoetryItem): Message[] {
-  return poetryItem.detailPage.messages;
-}
-
-export function getSenderView(text: string) {
-  return <Bubble side="sender" text={text} />;
-}
-
-export function getReceiverView(text: string) {
-  return <Bubble side="receiver" text={text} />;
-}
-
-const VIEW_OF_SIDE: Record<BubbleSide, (text: string) => ReactElement> = {
-  sender: getSenderView,
-  receiver: getReceiverView,
-};
-
 function messageView({ item }: ListRenderItemInfo<Message>) {
-  return VIEW_OF_SIDE[bubbleSideOf(item.sender)](item.text);
+  return <Bubble side={bubbleSideOf(item.sender)} text={item.text} />;
 }
 
 function messageKey(_message: Message, index: number): string {
@@ -57,16 +41,15 @@ function Caption({ text }: { text: string }) {
   );
 }
 
-export function ChatPage({ poetryItem }: { poetryItem: PoetryItem }) {
-  // Filled before the first render, so the first frame already shows the bubbles.
-  const [messages] = useState(() => fetchMessages(poetryItem));
+/** One episode as a chat. The list is the item's own: shared with it, never copied or changed. */
+export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
   const bannerAd = useBannerAd(CHAT_BANNER_UNIT);
   return (
     <View style={styles.page}>
       <Image source={BACKGROUND_PICTURE} resizeMode="stretch" style={styles.background} />
       <FlatList
         style={styles.list}
-        data={messages}
+        data={poetryItem.detailPage.messages}
         keyExtractor={messageKey}
         renderItem={messageView}
         // A long conversation keeps only the bubbles around the visible ones mounted.
@@ -78,6 +61,12 @@ export function ChatPage({ poetryItem }: { poetryItem: PoetryItem }) {
       <Caption text={poetryItem.page} />
     </View>
   );
+}
+
+/** The conversation route: its episode by reference from the home list. */
+export function ConversationScreen({ route }: ScreenProps<'Chat'>) {
+  const poetryItem = useCatalogue((state) => state.poetryList[route.params.index]);
+  return poetryItem ? <Conversation poetryItem={poetryItem} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
-import { _getDayOfTheWeek } from './time-texts';
+import { weekdayName } from './time-texts';
 
 const PILL_WIDTH_SHARE = 0.6;
 
@@ -18,7 +18,7 @@ export function BottomBar({ now, onProfile, onMail }: Props) {
       <CircleButton icon="person" label="Edit profile" onPress={onProfile} />
       <View style={[styles.pill, { width: width * PILL_WIDTH_SHARE }]} testID="weekday-pill">
         <Text style={[styles.weekday, { fontFamily: tiroDevanagariMarathi }]} numberOfLines={1}>
-          {_getDayOfTheWeek(now)}
+          {weekdayName(now)}
         </Text>
       </View>
       <CircleButton icon="email" label="Send us your story" onPress={onMail} />

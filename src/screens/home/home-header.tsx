@@ -4,14 +4,17 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import GenderMark from '../../../assets/icons/gender-mark-2-kelmora.svg';
 import TaurusSign from '../../../assets/icons/taurus-kelmora (1).svg';
+import { useProfile } from '@/state/profile';
 import { useAppFonts } from '@/theme/fonts';
 import { palette, pictureSizes } from '@/theme/theme';
+
 import { clockTextFor, greetingFor } from './time-texts';
 
-type Props = { now: Date; name: string; sex: string; zodiac: string };
-
-export function HomeHeader({ now, name, sex, zodiac }: Props) {
+export function HomeHeader({ now }: { now: Date }) {
   const fonts = useAppFonts();
+  const name = useProfile((profile) => profile.name);
+  const sex = useProfile((profile) => profile.sex);
+  const zodiac = useProfile((profile) => profile.zodiac);
   return (
     <View style={styles.block}>
       <View style={styles.topAligned} accessible accessibilityRole="header">

@@ -1,65 +1,85 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AdStrip } from '@/ads/ad-strip';
 import { HOME_BANNER_UNIT } from '@/ads/ad-units';
-import { _loadBannerAd, _loadInterstitialAd } from '@/ads/placements';
-import { leaveToRuntime } from '@/services/runtime';
+import { loadInterstitialAd, useBannerAd } from '@/ads/placements';
 import { useMountOnce } from '@/hooks/use-mount-once';
-import type { ScreenProps } from '@/navigation/routes';
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import type { PoetryItem } from '@/services/catalogue/records';
+import { leaveToRuntime } from '@/services/runtime';
+import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
+import { useProfileStore } from '@/state/profile';
 import { palette } from '@/theme/theme';
+
 import { BottomBar } from './bottom-bar';
 import { EpisodeRow } from './episode-row';
 import { HomeHeader } from './home-header';
-import { _loadUserProfile, fetchPoetry, openEpisode } from '@/home/home_operations';
-import { useHomeState } from '@/home/home_state';
-import type { PoetryItem } from '@/services/catalogue/records';
-import { ProfilePopup } from './profile-sheet';
+import { ProfileSheet } from './profile-sheet';
 import { StoryInvitation } from './story-invitation';
 
 const background = require('../../../assets/images/background utama.png');
 
 const BOTTOM_GAP = 70;
 
-export function HomePage({ navigation }: ScreenProps<'Home'>) {
-  const home = useHomeState();
+type Pusher = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+
+/** The row tap: an interstitial is requested, and the conversation opens at once without it. */
+export function openEpisode(navigation: Pusher, index: number): void {
+  loadInterstitialAd();
+  navigation.push('Chat', { index });
+}
+
+// The start sequence, in its order: the catalogue download, the banner, an interstitial, the
+// profile read. Their errors are left to the runtime's handler; the reader sees nothing.
+function useStartSequence() {
+  const catalogue = useCatalogueStore();
+  const profile = useProfileStore();
+  useMountOnce(() => leaveToRuntime(catalogue.getState().loadCatalogue()));
+  const bannerAd = useBannerAd(HOME_BANNER_UNIT);
+  useMountOnce(() => {
+    loadInterstitialAd();
+    leaveToRuntime(profile.getState().loadProfile());
+  });
+  return bannerAd;
+}
+
+// Every opening of the profile sheet has a number of its own, so that a late save closes only
+// its own sheet.
+function useProfileSheetOpenings() {
+  const [opening, setOpening] = useState<number | null>(null);
+  const openings = useRef(0);
+  const open = () => {
+    openings.current += 1;
+    setOpening(openings.current);
+  };
+  const close = (closing: number) =>
+    setOpening((current) => (current === closing ? null : current));
+  return { opening, open, close };
+}
+
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // Rebuilt on every change of the window's metrics, the keyboard included.
   useWindowDimensions();
-  const [profileOpening, setProfileOpening] = useState<number | null>(null);
+  const bannerAd = useStartSequence();
+  const poetryList = useCatalogue((state) => state.poetryList);
+  const profileSheet = useProfileSheetOpenings();
   const [invitationOpen, setInvitationOpen] = useState(false);
-  // There from the first render, so the strip hosts it at once. Its load starts in the start
-  // sequence, between the catalogue and the interstitial, hence not through useBannerAd.
-  const [bannerAd] = useState(() => _loadBannerAd(HOME_BANNER_UNIT));
-
-  useMountOnce(() => {
-    leaveToRuntime(fetchPoetry(home));
-    bannerAd.load();
-    _loadInterstitialAd(home);
-    leaveToRuntime(_loadUserProfile(home));
-  });
-
   const onOpenEpisode = useCallback(
-    (index: number) => openEpisode(home, navigation, index),
-    [home, navigation],
+    (index: number) => openEpisode(navigation, index),
+    [navigation],
   );
-  // Every opening has a number of its own, so that a late save closes only its own sheet.
-  const openings = useRef(0);
-  const _showProfilePopup = () => {
-    openings.current += 1;
-    setProfileOpening(openings.current);
-  };
-  const closeProfilePopup = (opening: number) =>
-    setProfileOpening((current) => (current === opening ? null : current));
 
   const now = new Date();
   return (
     <View style={styles.page}>
       <Image source={background} style={styles.background} resizeMode="stretch" />
       <View style={styles.column}>
-        <HomeHeader now={now} name={home.name} sex={home.sex} zodiac={home.zodiac} />
+        <HomeHeader now={now} />
         <FlatList
           style={styles.list}
-          data={home.poetryList}
+          data={poetryList}
           keyExtractor={episodeKey}
           renderItem={({ item, index }) => (
             <EpisodeRow episode={item.episode} index={index} onOpen={onOpenEpisode} />
@@ -72,8 +92,8 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
         <AdStrip banner={bannerAd} />
         <View style={styles.bottomGap} />
       </View>
-      <BottomBar now={now} onProfile={_showProfilePopup} onMail={() => setInvitationOpen(true)} />
-      <ProfilePopup opening={profileOpening} home={home} onClose={closeProfilePopup} />
+      <BottomBar now={now} onProfile={profileSheet.open} onMail={() => setInvitationOpen(true)} />
+      <ProfileSheet opening={profileSheet.opening} onClose={profileSheet.close} />
       <StoryInvitation visible={invitationOpen} onClose={() => setInvitationOpen(false)} />
     </View>
   );

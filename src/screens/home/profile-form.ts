@@ -1,8 +1,8 @@
 // The profile editor's fields, in form order, with their labels and validator messages.
 
-export type ProfileField = 'name' | 'sex' | 'zodiac';
+import type { ProfileTexts } from '@/state/profile';
 
-export type ProfileTexts = Record<ProfileField, string>;
+export type ProfileField = keyof ProfileTexts;
 
 export const PROFILE_FIELDS: { field: ProfileField; label: string; message: string }[] = [
   { field: 'name', label: 'Name', message: 'Please enter your name' },

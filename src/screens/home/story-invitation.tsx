@@ -4,7 +4,7 @@ import { CONTACT_EMAIL } from '@/config/build-constants';
 import { devLog } from '@/services/dev-log';
 import { palette } from '@/theme/theme';
 import { invitationMailUri } from '@/services/mail';
-import { launchUrl } from '@/home/url_launcher';
+import { launchUrl } from '@/services/url-launcher';
 
 const INVITATION =
   'If you want to share your own story, you can send it to us,  we would glad to publish it on next episodes!';

@@ -16,6 +16,6 @@ export function clockTextFor(now: Date): string {
   return `${now.getHours()}:${now.getMinutes()}`;
 }
 
-export function _getDayOfTheWeek(now: Date = new Date()): string {
+export function weekdayName(now: Date): string {
   return WEEKDAYS[now.getDay()];
 }

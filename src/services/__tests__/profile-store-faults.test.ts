@@ -37,9 +37,9 @@ afterEach(() => {
   fs.rmSync(scratch, { recursive: true, force: true });
 });
 
-const read = () => store.DatabaseHelper.getUserProfile();
+const read = () => store.getUserProfile();
 const save = (texts: Texts, id?: number) =>
-  store.DatabaseHelper.saveUserProfile(new store.UserProfile({ id, ...texts }));
+  store.saveUserProfile(new store.UserProfile({ id, ...texts }));
 
 // Reads the file on a connection of its own, beside the store's.
 function queryFile(file: string, source: string): unknown[] {

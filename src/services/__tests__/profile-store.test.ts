@@ -59,9 +59,9 @@ afterEach(() => {
 
 const databaseFile = () => path.join(directory, 'user_profile.db');
 const activity = () => sqlite.activityOf(databaseFile());
-const read = () => store.DatabaseHelper.getUserProfile();
+const read = () => store.getUserProfile();
 const save = (texts: Texts, id?: number) =>
-  store.DatabaseHelper.saveUserProfile(new store.UserProfile({ id, ...texts }));
+  store.saveUserProfile(new store.UserProfile({ id, ...texts }));
 const stored = (id: number, texts: Texts) => new store.UserProfile({ id, ...texts });
 
 function withFile<T>(work: (db: Database.Database) => T): T {
@@ -169,8 +169,8 @@ describe('opening the file', () => {
     const [first, id, handle, sameHandle] = await Promise.all([
       read(),
       save(ANA),
-      store.DatabaseHelper.database,
-      store.DatabaseHelper.database,
+      store.database(),
+      store.database(),
     ]);
     expect([first, id]).toEqual([null, 1]);
     expect(handle).toBe(sameHandle);

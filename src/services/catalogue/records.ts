@@ -3,7 +3,7 @@
 // that is missing or of the wrong type; the message names the JSON path, so the device log says
 // exactly what broke. The catalogue check tool runs the same reading but collects every fault.
 
-import { faultMessage } from '@/services/type-fault';
+import { faultMessage } from '../type-fault';
 
 type JsonObject = { [key: string]: unknown };
 

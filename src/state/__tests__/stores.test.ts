@@ -1,8 +1,9 @@
 import { setUpLocalWorld } from '../../../jest/local-world';
 import { fakeAds } from '../../../jest/fake-ads';
-import { DatabaseHelper, UserProfile } from '@/services/profile-store';
-import { _loadUserProfile, fetchPoetry, openEpisode } from '@/home/home_operations';
-import { HomeState } from '@/home/home_state';
+import { openEpisode } from '@/screens/home/home-screen';
+import { saveUserProfile, UserProfile } from '@/services/profile-store';
+import { createCatalogueStore } from '@/state/catalogue';
+import { createProfileStore } from '@/state/profile';
 
 const world = setUpLocalWorld();
 
@@ -12,13 +13,24 @@ const episode = (title: string) => ({
   detailPage: { pageTitle: title, messages: [{ sender: 'receiver', text: 'Hi' }] },
 });
 
-describe('fetchPoetry', () => {
-  it('replaces the list in one rebuild', async () => {
+/** A catalogue store and the number of times its readers were told of a change. */
+function watchedCatalogue() {
+  const store = createCatalogueStore();
+  const watched = { store, changes: 0 };
+  store.subscribe(() => watched.changes++);
+  return watched;
+}
+
+describe('the catalogue store', () => {
+  it('replaces the list in one change', async () => {
     world.server.respond({ body: JSON.stringify({ poetries: [episode('One'), episode('Two')] }) });
-    const home = new HomeState();
-    await fetchPoetry(home);
-    expect(home.poetryList.map((item) => item.episode)).toEqual(['One', 'Two']);
-    expect(home.getVersion()).toBe(1);
+    const catalogue = watchedCatalogue();
+    await catalogue.store.getState().loadCatalogue();
+    expect(catalogue.store.getState().poetryList.map((item) => item.episode)).toEqual([
+      'One',
+      'Two',
+    ]);
+    expect(catalogue.changes).toBe(1);
   });
 
   it.each([
@@ -27,31 +39,46 @@ describe('fetchPoetry', () => {
       { poetries: [episode('One'), { ...episode('Two'), page: 2 }] },
     ],
     ['poetries that is not an array', { poetries: {} }],
-  ])('fails on %s without touching the state', async (_case, document) => {
+  ])('fails on %s without touching the list', async (_case, document) => {
     world.server.respond({ body: JSON.stringify(document) });
-    const home = new HomeState();
-    await expect(fetchPoetry(home)).rejects.toThrow(TypeError);
-    expect(home.poetryList).toEqual([]);
-    expect(home.getVersion()).toBe(0);
+    const catalogue = watchedCatalogue();
+    await expect(catalogue.store.getState().loadCatalogue()).rejects.toThrow(TypeError);
+    expect(catalogue.store.getState().poetryList).toEqual([]);
+    expect(catalogue.changes).toBe(0);
   });
 
   it('ends silently on a status other than 200', async () => {
     world.server.respond({ status: 500, body: JSON.stringify({ poetries: [episode('One')] }) });
-    const home = new HomeState();
-    await fetchPoetry(home);
-    expect(home.getVersion()).toBe(0);
+    const catalogue = watchedCatalogue();
+    await catalogue.store.getState().loadCatalogue();
+    expect(catalogue.changes).toBe(0);
   });
 });
 
-describe('_loadUserProfile', () => {
-  it('keeps the header texts when nothing is stored, then shows the stored profile', async () => {
-    const home = new HomeState();
-    await _loadUserProfile(home);
-    expect([home.name, home.sex, home.zodiac]).toEqual(['', '', '']);
+describe('the profile store', () => {
+  const textsOf = (store: ReturnType<typeof createProfileStore>) => {
+    const { name, sex, zodiac } = store.getState();
+    return [name, sex, zodiac];
+  };
 
-    await DatabaseHelper.saveUserProfile(new UserProfile({ name: 'Ana', sex: 'f', zodiac: 'Leo' }));
-    await _loadUserProfile(home);
-    expect([home.name, home.sex, home.zodiac]).toEqual(['Ana', 'f', 'Leo']);
+  it('keeps the header texts when nothing is stored, then shows the stored profile', async () => {
+    const profile = createProfileStore();
+    await profile.getState().loadProfile();
+    expect(textsOf(profile)).toEqual(['', '', '']);
+
+    await saveUserProfile(new UserProfile({ name: 'Ana', sex: 'f', zodiac: 'Leo' }));
+    await profile.getState().loadProfile();
+    expect(textsOf(profile)).toEqual(['Ana', 'f', 'Leo']);
+  });
+
+  it('shows a saved profile, and a later start reads it back', async () => {
+    const profile = createProfileStore();
+    await profile.getState().saveProfile({ name: 'Mira', sex: ' ', zodiac: '♉' });
+    expect(textsOf(profile)).toEqual(['Mira', ' ', '♉']);
+
+    const nextStart = createProfileStore();
+    await nextStart.getState().loadProfile();
+    expect(textsOf(nextStart)).toEqual(['Mira', ' ', '♉']);
   });
 });
 
@@ -59,7 +86,7 @@ describe('openEpisode', () => {
   it('requests an interstitial, then pushes the conversation without waiting for it', () => {
     fakeAds.reset();
     const navigation = { push: jest.fn(() => fakeAds.journal.push('push')) };
-    openEpisode(new HomeState(), navigation, 2);
+    openEpisode(navigation, 2);
     expect(fakeAds.journal).toEqual(['interstitial.load #1', 'push']);
     expect(navigation.push).toHaveBeenCalledWith('Chat', { index: 2 });
   });

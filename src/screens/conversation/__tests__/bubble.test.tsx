@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { bubblePath } from '@/screens/conversation/bubble-path';
-import { getReceiverView, getSenderView } from '@/screens/conversation/conversation-screen';
+import { Bubble } from '@/screens/conversation/bubble';
 
 function layoutEvent(width: number, height: number) {
   return { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
@@ -16,19 +16,19 @@ function drawnOutlines(): Set<string> {
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
 
 describe('a bubble', () => {
-  it.each([
-    ['sender', getSenderView],
-    ['receiver', getReceiverView],
-  ] as const)('draws the %s outline, shadow too, at each size it is laid out to', (side, view) => {
-    render(view('Hello'));
-    const bubble = screen.getByTestId(`bubble-${side}`);
-    expect(drawnOutlines()).toEqual(new Set());
+  it.each(['sender', 'receiver'] as const)(
+    'draws the %s outline, shadow too, at each size it is laid out to',
+    (side) => {
+      render(<Bubble side={side} text="Hello" />);
+      const bubble = screen.getByTestId(`bubble-${side}`);
+      expect(drawnOutlines()).toEqual(new Set());
 
-    fireEvent(bubble, 'layout', layoutEvent(80, 46));
-    expect(drawnOutlines()).toEqual(new Set([bubblePath(side, 80, 46)]));
-    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(2);
+      fireEvent(bubble, 'layout', layoutEvent(80, 46));
+      expect(drawnOutlines()).toEqual(new Set([bubblePath(side, 80, 46)]));
+      expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(2);
 
-    fireEvent(bubble, 'layout', layoutEvent(120, 67));
-    expect(drawnOutlines()).toEqual(new Set([bubblePath(side, 120, 67)]));
-  });
+      fireEvent(bubble, 'layout', layoutEvent(120, 67));
+      expect(drawnOutlines()).toEqual(new Set([bubblePath(side, 120, 67)]));
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { fakeAds } from '../../../../jest/fake-ads';
-import { ChatPage } from '@/screens/conversation/conversation-screen';
+import { Conversation } from '@/screens/conversation/conversation-screen';
 import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
 
 function episodeOf(lines: [sender: string, text: string][]): PoetryItem {
@@ -15,7 +15,7 @@ function episodeOf(lines: [sender: string, text: string][]): PoetryItem {
 // The faces load on their own; these tests look at layout and content only.
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
 
-describe('ChatPage', () => {
+describe('the conversation screen', () => {
   it.each([
     ['receiver', 'receiver'],
     ['receiver1', 'receiver'],
@@ -25,7 +25,7 @@ describe('ChatPage', () => {
     ['xreceiver', 'sender'],
     ['', 'sender'],
   ])('puts a line from %j on the %s side', (sender, side) => {
-    render(<ChatPage poetryItem={episodeOf([[sender, 'Hello']])} />);
+    render(<Conversation poetryItem={episodeOf([[sender, 'Hello']])} />);
     expect(screen.getByTestId(`bubble-${side}`)).toHaveProp(
       'accessibilityLabel',
       expect.stringMatching(/: Hello$/),
@@ -34,7 +34,7 @@ describe('ChatPage', () => {
 
   it('shows every line in order, in its own bubble, told apart by speaker', () => {
     render(
-      <ChatPage
+      <Conversation
         poetryItem={episodeOf([
           ['receiver', 'Who goes there?'],
           ['sender', 'A friend.'],
@@ -55,7 +55,7 @@ describe('ChatPage', () => {
     const commits: string[] = [];
     render(
       <Profiler id="chat" onRender={(_id, phase) => commits.push(phase)}>
-        <ChatPage poetryItem={item} />
+        <Conversation poetryItem={item} />
       </Profiler>,
     );
     expect(commits).toEqual(['mount']);
@@ -65,7 +65,7 @@ describe('ChatPage', () => {
 
   it('hosts its own banner from the first frame, and starts loading it once', () => {
     fakeAds.reset();
-    render(<ChatPage poetryItem={episodeOf([['receiver', 'Hello']])} />);
+    render(<Conversation poetryItem={episodeOf([['receiver', 'Hello']])} />);
     expect(screen.getByTestId('fake-ad-widget')).toHaveProp('accessibilityLabel', CHAT_BANNER_UNIT);
     expect(fakeAds.journal).toEqual([
       `banner.create ${CHAT_BANNER_UNIT}`,

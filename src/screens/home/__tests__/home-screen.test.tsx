@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
-import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
 import { activityOf } from '../../../../jest/expo-sqlite-stand-in';
 import { setUpLocalWorld } from '../../../../jest/local-world';
 import { fakeAds } from '../../../../jest/fake-ads';
 import { HOME_BANNER_UNIT } from '@/ads/ad-units';
-import { MyApp } from '@/app';
-import { DatabaseHelper } from '@/services/profile-store';
+import { App } from '@/app';
+import * as profileStore from '@/services/profile-store';
 
 const CATALOGUE = {
   poetries: ['First light', 'Second wind', 'Third rain'].map((episode) => ({
@@ -19,8 +18,20 @@ const CATALOGUE = {
   })),
 };
 
+// The store's reads and saves, watched and, where a test says so, replaced.
+jest.mock('@/services/profile-store', () => {
+  const actual = jest.requireActual('@/services/profile-store');
+  return {
+    ...actual,
+    getUserProfile: jest.fn(actual.getUserProfile),
+    saveUserProfile: jest.fn(actual.saveUserProfile),
+  };
+});
+const actualStore = jest.requireActual<typeof profileStore>('@/services/profile-store');
+const profileReads = jest.mocked(profileStore.getUserProfile);
+const profileSaves = jest.mocked(profileStore.saveUserProfile);
+
 const world = setUpLocalWorld();
-let profileReads: jest.SpyInstance<ReturnType<typeof DatabaseHelper.getUserProfile>>;
 
 // The start sequence's profile read sets the header's texts when it lands: let it land inside
 // act, so that its update is part of the test.
@@ -36,7 +47,7 @@ async function rowsOnceStarted() {
 }
 
 beforeEach(() => {
-  profileReads = jest.spyOn(DatabaseHelper, 'getUserProfile');
+  profileReads.mockClear();
   world.server.respond({ body: JSON.stringify(CATALOGUE) });
   fakeAds.reset();
   // Only the clock is fixed: the database stand-in and the HTTP client need real timers.
@@ -66,12 +77,13 @@ afterEach(async () => {
   // test, not in the next one.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   await profileReadsLanded();
-  profileReads.mockRestore();
+  profileReads.mockImplementation(actualStore.getUserProfile);
+  profileSaves.mockImplementation(actualStore.saveUserProfile);
   jest.useRealTimers();
 });
 
 function renderApp() {
-  return render(<MyApp />);
+  return render(<App />);
 }
 
 /** The app once its start sequence has landed, for tests about what the reader does next. */
@@ -154,14 +166,14 @@ describe('profile editor while a save is pending', () => {
   function deferredSave() {
     let finish: (id: number) => void = () => {};
     let fail: (error: Error) => void = () => {};
-    const save = jest.spyOn(DatabaseHelper, 'saveUserProfile').mockImplementation(
+    profileSaves.mockImplementation(
       () =>
         new Promise<number>((resolve, reject) => {
           finish = resolve;
           fail = reject;
         }),
     );
-    return { save, finish: (id: number) => finish(id), fail: (error: Error) => fail(error) };
+    return { finish: (id: number) => finish(id), fail: (error: Error) => fail(error) };
   }
 
   async function fillAndSave(texts: [string, string, string]) {
@@ -185,10 +197,10 @@ describe('profile editor while a save is pending', () => {
 
     expect(handler).toHaveBeenCalledWith(failure, false);
     expect(screen.getByTestId('profile-sheet')).toBeTruthy();
-    // The typed texts wait in the home state for the header's next render.
+    // The header shows only what is stored, however often it is drawn again.
+    fireEvent.press(screen.getByLabelText('Close profile', { includeHiddenElements: true }));
     expect(screen.getByTestId('profile-name').props.children).not.toBe('Ana');
     ErrorUtils.setGlobalHandler(previousHandler);
-    pending.save.mockRestore();
   });
 
   it('closes only its own sheet when it completes after the reader reopened another', async () => {
@@ -202,7 +214,6 @@ describe('profile editor while a save is pending', () => {
 
     expect(screen.getByTestId('profile-sheet')).toBeTruthy();
     expect(screen.getByTestId('profile-name').props.children).toBe('Ana');
-    pending.save.mockRestore();
   });
 });
 
@@ -246,16 +257,16 @@ describe('ad placements', () => {
       fakeAds.journal.push('fetchPoetry');
       return realFetch(...args);
     };
-    const read = jest.spyOn(DatabaseHelper, 'getUserProfile');
-    read.mockImplementation(async () => {
+    profileReads.mockImplementation(async () => {
       fakeAds.journal.push('getUserProfile');
       return null;
     });
     renderApp();
     expect(screen.getByTestId('fake-ad-widget')).toBeTruthy();
     await waitFor(() => expect(fakeAds.journal).toContain('getUserProfile'));
-    expect(fakeAds.journal.filter((entry) => entry !== 'initialize')).toEqual([
-      `banner.create ${HOME_BANNER_UNIT}`,
+    // Making a banner has no side effect (StrictMode makes a second one, unused).
+    const started = fakeAds.journal.filter((entry) => !/^(initialize|banner\.create)/.test(entry));
+    expect(started).toEqual([
       'fetchPoetry',
       `banner.load ${HOME_BANNER_UNIT}`,
       'interstitial.load #1',
@@ -263,15 +274,10 @@ describe('ad placements', () => {
     ]);
     await rowsOnceStarted();
     globalThis.fetch = realFetch;
-    read.mockRestore();
   });
 
   it('starts everything once under StrictMode', async () => {
-    render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    );
+    renderApp();
     await rowsOnceStarted();
     expect(world.server.requests()).toBe(1);
     const loads = fakeAds.journal.filter((entry) => /^(banner|interstitial)\.load/.test(entry));

@@ -1,4 +1,4 @@
-import { _getDayOfTheWeek, clockTextFor, greetingFor } from '@/screens/home/time-texts';
+import { weekdayName, clockTextFor, greetingFor } from '@/screens/home/time-texts';
 
 const at = (hour: number, minute: number) => new Date(2026, 11, 20, hour, minute);
 
@@ -34,6 +34,6 @@ describe('weekday', () => {
     [new Date(2026, 11, 21), 'Monday'],
     [new Date(2026, 11, 26), 'Saturday'],
   ])('%s is %s', (date, name) => {
-    expect(_getDayOfTheWeek(date)).toBe(name);
+    expect(weekdayName(date)).toBe(name);
   });
 });

@@ -10,8 +10,7 @@ import {
 import { type CatalogueServer, startCatalogueServer } from '../../../../jest/catalogue-server';
 import { installNodeFetch } from '../../../../jest/node-fetch';
 import { FormatError } from '@/services/catalogue/decode-body';
-import { fetchPoetry } from '@/home/home_operations';
-import { HomeState } from '@/home/home_state';
+import { createCatalogueStore } from '@/state/catalogue';
 import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
 
 // Random catalogues, good and broken, served by a real local server to the app's own download
@@ -224,16 +223,21 @@ afterAll(async () => {
 
 const KEPT_LIST = [new PoetryItem('Kept', 'kept', new DetailPage([new Message('receiver', 'Hi')]))];
 
-/** What the home state holds after the app's download of `body`, and the error if it failed. */
+/** What the catalogue store holds after the app's download of `body`, and the error if it failed. */
 async function appReads(body: Body) {
   server.respond({ body: Buffer.from(body.bytes), contentType: body.contentType });
-  const home = new HomeState();
-  home.poetryList = KEPT_LIST;
-  const error = await fetchPoetry(home).then(
-    () => undefined,
-    (reason: Error) => reason,
-  );
-  return { error, poetryList: home.poetryList, rebuilds: home.getVersion() };
+  const catalogue = createCatalogueStore();
+  catalogue.setState({ poetryList: KEPT_LIST });
+  let rebuilds = 0;
+  catalogue.subscribe(() => rebuilds++);
+  const error = await catalogue
+    .getState()
+    .loadCatalogue()
+    .then(
+      () => undefined,
+      (reason: Error) => reason,
+    );
+  return { error, poetryList: catalogue.getState().poetryList, rebuilds };
 }
 
 // The check tool's verdict on the same bytes and Content-Type. How the tool fetches them and

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import {
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { ProfileTexts } from '@/state/profile';
+import { leaveToRuntime } from '@/services/runtime';
+
+import { EMPTY_PROFILE, PROFILE_FIELDS, validateProfile, type ProfileField } from './profile-form';
+
+const CONTENT_HEIGHT = 400;
+const DISMISS_DRAG = 80;
+
+type Props = {
+  maxHeight: number;
+  onSave: (texts: ProfileTexts) => Promise<void>;
+  onDismiss: () => void;
+};
+
+/** The sheet's content: the three fields, their messages and Save, with a handle to drag it away. */
+export function ProfileEditor({ maxHeight, onSave, onDismiss }: Props) {
+  const [texts, setTexts] = useState(EMPTY_PROFILE);
+  const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
+  const drag = useDragToDismiss(onDismiss);
+  const save = () => {
+    const failures = validateProfile(texts);
+    setErrors(failures);
+    if (Object.keys(failures).length === 0) leaveToRuntime(onSave(texts));
+  };
+  return (
+    <View style={[styles.sheet, { maxHeight }]} accessibilityViewIsModal testID="profile-sheet">
+      <View style={styles.handleArea} {...drag.panHandlers}>
+        <View style={styles.handle} />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.content}>
+          {PROFILE_FIELDS.map(({ field, label }) => (
+            <LabelledField
+              key={field}
+              label={label}
+              value={texts[field]}
+              error={errors[field]}
+              onChange={(value) => setTexts((current) => ({ ...current, [field]: value }))}
+            />
+          ))}
+          <View style={styles.gap} />
+          <Pressable style={styles.saveButton} onPress={save} accessibilityRole="button">
+            <Text style={styles.saveText}>Save</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+// The sheet's dismiss action is fixed for one opening, so the responder is made once.
+function useDragToDismiss(onDismiss: () => void) {
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
+      onPanResponderRelease: (_, gesture) => {
+        if (gesture.dy > DISMISS_DRAG || gesture.vy > 1) onDismiss();
+      },
+    }),
+  );
+  return responder;
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  error?: string;
+  onChange: (value: string) => void;
+};
+
+function LabelledField({ label, value, error, onChange }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, error !== undefined && styles.errorColour]}>{label}</Text>
+      <TextInput
+        style={[styles.input, error !== undefined && styles.inputError]}
+        value={value}
+        onChangeText={onChange}
+        accessibilityLabel={label}
+        autoCorrect={false}
+      />
+      {error !== undefined && <Text style={[styles.error, styles.errorColour]}>{error}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#F7F2FA',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#79747E' },
+  content: { height: CONTENT_HEIGHT, paddingHorizontal: 16 },
+  field: { marginBottom: 8 },
+  label: { fontSize: 12, color: '#49454F', marginTop: 8 },
+  input: {
+    fontSize: 16,
+    color: '#1D1B20',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#49454F',
+  },
+  inputError: { borderBottomColor: '#B3261E', borderBottomWidth: 2 },
+  error: { fontSize: 12, marginTop: 4 },
+  errorColour: { color: '#B3261E' },
+  gap: { height: 20 },
+  saveButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  saveText: { color: '#6750A4', fontSize: 14, fontWeight: '500' },
+});

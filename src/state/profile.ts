@@ -1,0 +1,40 @@
+import { createStore } from 'zustand/vanilla';
+
+import { getUserProfile, saveUserProfile, UserProfile } from '@/services/profile-store';
+
+import { createStoreContext } from './store-context';
+
+// The reader's profile as the home header shows it: only ever what is stored.
+
+export type ProfileTexts = { readonly name: string; readonly sex: string; readonly zodiac: string };
+
+export type ProfileState = ProfileTexts & {
+  /** Reads the latest stored profile; nothing stored leaves the texts empty. */
+  readonly loadProfile: () => Promise<void>;
+  /** Stores a new profile, then shows it; a failed insert leaves the texts as they were. */
+  readonly saveProfile: (texts: ProfileTexts) => Promise<void>;
+};
+
+const EMPTY: ProfileTexts = { name: '', sex: '', zodiac: '' };
+
+const textsOf = ({ name, sex, zodiac }: ProfileTexts): ProfileTexts => ({ name, sex, zodiac });
+
+export function createProfileStore() {
+  return createStore<ProfileState>()((set) => ({
+    ...EMPTY,
+    loadProfile: async () => {
+      const profile = await getUserProfile();
+      if (profile) set(textsOf(profile));
+    },
+    saveProfile: async (texts) => {
+      await saveUserProfile(new UserProfile(textsOf(texts)));
+      set(textsOf(texts));
+    },
+  }));
+}
+
+const profile = createStoreContext('The profile', createProfileStore);
+
+export const ProfileProvider = profile.Provider;
+export const useProfileStore = profile.useStoreApi;
+export const useProfile = profile.useSelected;
