@@ -6,15 +6,8 @@ import path from 'node:path';
 type Store = typeof import('@/services/profile-store');
 type StandIn = typeof import('../../../jest/expo-sqlite-stand-in');
 
-const CREATION = [
-  '      CREATE TABLE user_profiles (',
-  '        id INTEGER PRIMARY KEY,',
-  '        name TEXT,',
-  '        sex TEXT,',
-  '        zodiac TEXT',
-  '      )',
-  '    ',
-].join('\n');
+// Any statement that creates the profile table; what it creates is checked on the file.
+const CREATION = expect.stringMatching(/^\s*CREATE TABLE user_profiles \(/);
 const FIRST_OPEN = [
   'PRAGMA user_version',
   'BEGIN EXCLUSIVE',
@@ -87,6 +80,24 @@ function prepareFile(version: number, rows: Texts[]): void {
 }
 
 describe('opening the file', () => {
+  it('creates the profile table with its four columns, and keeps the profile in it', async () => {
+    await save(ANA);
+    const columns = withFile((db) => db.pragma('table_info(user_profiles)')) as {
+      name: string;
+      type: string;
+      pk: number;
+    }[];
+    expect(columns.map(({ name, type, pk }) => [name, type, pk])).toEqual([
+      ['id', 'INTEGER', 1],
+      ['name', 'TEXT', 0],
+      ['sex', 'TEXT', 0],
+      ['zodiac', 'TEXT', 0],
+    ]);
+    expect(
+      withFile((db) => db.prepare('SELECT name, sex, zodiac FROM user_profiles').all()),
+    ).toEqual([ANA]);
+  });
+
   it.each([
     { file: 'a new file', prepare: () => {}, opening: FIRST_OPEN, first: null },
     {

@@ -1,45 +1,56 @@
 import { bubblePath } from '@/screens/conversation/bubble-path';
 
-// A 100 × 60 box: the body is 92 × 52, the tail's flanks start 24 from its corner.
+type Point = [x: number, y: number];
+
+/** The points the outline passes through, command by command (the end point of each). */
+function endPoints(path: string): Point[] {
+  let at: Point = [0, 0];
+  const points: Point[] = [];
+  for (const [, command, args] of path.matchAll(/([MHVAQZ])([^MHVAQZ]*)/g)) {
+    const n = args.trim().split(/\s+/).filter(Boolean).map(Number);
+    if (command === 'H') at = [n[0], at[1]];
+    else if (command === 'V') at = [at[0], n[0]];
+    else if (command !== 'Z') at = [n[n.length - 2], n[n.length - 1]];
+    points.push(at);
+  }
+  return points;
+}
+
+const mirrored = ([x, y]: Point, width: number): Point => [width - x, y];
+
 describe('bubblePath', () => {
-  it.each([
-    [
-      'sender',
-      [
-        'M 15 0',
-        'H 77',
-        'A 15 15 0 0 1 92 15',
-        'V 36',
-        'Q 92 52 100 60',
-        'Q 92 52 76 52',
-        'H 15',
-        'A 15 15 0 0 1 0 37',
-        'V 15',
-        'A 15 15 0 0 1 15 0',
-        'Z',
-      ],
-    ],
-    [
-      'receiver',
-      [
-        'M 85 0',
-        'H 23',
-        'A 15 15 0 0 0 8 15',
-        'V 36',
-        'Q 8 52 0 60',
-        'Q 8 52 24 52',
-        'H 85',
-        'A 15 15 0 0 0 100 37',
-        'V 15',
-        'A 15 15 0 0 0 85 0',
-        'Z',
-      ],
-    ],
-  ] as const)('outlines the %s bubble with its tail at the bottom corner', (side, commands) => {
-    expect(bubblePath(side, 100, 60).split(/ (?=[A-Z])/)).toEqual(commands);
+  it('keeps the sender’s body 8 clear of the right and bottom edges, its tail at the corner', () => {
+    const points = endPoints(bubblePath('sender', 100, 60));
+    const xs = points.map(([x]) => x);
+    const ys = points.map(([, y]) => y);
+    expect([Math.min(...xs), Math.min(...ys)]).toEqual([0, 0]);
+    // The only point beyond the body is the tail's tip, at the box's bottom-right corner.
+    expect(points.filter(([x, y]) => x > 92 || y > 52)).toEqual([[100, 60]]);
+    expect(points[0]).toEqual(points[points.length - 2]);
   });
 
-  it('shrinks the corners of a bubble too small for two of them', () => {
-    expect(bubblePath('sender', 30, 46)).toMatch(/^M 11 0 H 11 A 11 11 0 0 1 22 11 /);
+  it('draws the receiver as the sender’s mirror image', () => {
+    const sender = endPoints(bubblePath('sender', 120, 67));
+    expect(endPoints(bubblePath('receiver', 120, 67))).toEqual(
+      sender.map((point) => mirrored(point, 120)),
+    );
+  });
+
+  it.each([
+    [100, 60, 15],
+    [30, 46, 11],
+    [20, 14, 3],
+  ])('rounds a %i × %i bubble with corners of %i, never crossing', (w, h, radius) => {
+    const path = bubblePath('sender', w, h);
+    const radii = [...path.matchAll(/A (\S+) (\S+)/g)].map(([, rx, ry]) => [
+      Number(rx),
+      Number(ry),
+    ]);
+    expect(radii).toEqual([
+      [radius, radius],
+      [radius, radius],
+      [radius, radius],
+    ]);
+    expect(2 * radius).toBeLessThanOrEqual(Math.min(w - 8, h - 8));
   });
 });
