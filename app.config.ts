@@ -19,7 +19,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: { package: 'com.lirawen.app' },
   ios: { bundleIdentifier: 'com.lirawen.app', supportsTablet: false },
-  web: { bundler: 'metro', output: 'single', name: 'Lirawen', shortName: 'Lirawen' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Lirawen',
+    shortName: 'Lirawen',
+    favicon: './assets/images/favicon.png',
+  },
   plugins: [
     'expo-sqlite',
     [

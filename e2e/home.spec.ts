@@ -183,14 +183,24 @@ test.describe('story invitation', () => {
     serveCatalogue,
   }) => {
     await serveCatalogue({ body: titledCatalogue(1) });
+    // A mail link's click, kept from the browser's own handling so that nothing opens here.
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = event.target;
+          if (link instanceof HTMLAnchorElement && link.protocol === 'mailto:') {
+            opened.push(link.href);
+            event.preventDefault();
+          }
+        },
+        true,
+      );
     });
+    const windows: unknown[] = [];
+    page.context().on('page', (opened) => windows.push(opened));
     await page.goto('/');
     await page.getByRole('button', { name: 'Send us your story' }).click();
     const dialog = page.getByTestId('story-invitation');
@@ -204,9 +214,48 @@ test.describe('story invitation', () => {
         'mailto:stories@lirawen.app?subject=Hi%20Lirawen%20Team&body=You:...%0AYour%20BF/GF:...%0AYou:...%0A%0A%0ANote:%20You%20can%20change%20it%20what%20ever%20you%20want%20:)',
         'mailto:stories@lirawen.app?subject=Hi%20Lirawen%20Team&body=You:...%0AYour%20BF/GF:...%0AYou:...%0A%0A%0ANote:%20You%20can%20change%20it%20what%20ever%20you%20want%20:)',
       ]);
+    expect(windows).toEqual([]);
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe('Back over an overlay', () => {
+  test('closes the profile sheet and the invitation, staying on the page', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(2) });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await expect(page.getByTestId('profile-sheet')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('profile-sheet')).toBeHidden();
+
+    await page.getByRole('button', { name: 'Send us your story' }).click();
+    await expect(page.getByTestId('story-invitation')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('story-invitation')).toBeHidden();
+    await expect(page.getByTestId('episode-row')).toHaveCount(2);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('leaves no entry behind when the overlay closes otherwise', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(2) });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Send us your story' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('story-invitation')).toBeHidden();
+    await page.getByRole('button', { name: 'Episode 2', exact: true }).click();
+    await expect(page).toHaveURL(/\/episode\/1$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('episode-row')).toHaveCount(2);
   });
 });
 

@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
 import { HOST_CONTENT_TYPE } from '../../tools/catalogue/host-checks';
-import { APP_PORT_BASE, CATALOGUE_PORT } from './ports';
+import { APP_PORT_BASE, CATALOGUE_PORT, DEV_SERVER_PORT } from './ports';
 
 export type CatalogueResponse = {
   status?: number;
@@ -9,13 +9,20 @@ export type CatalogueResponse = {
   body: string | Buffer | object;
 };
 
-type Fixtures = {
+export type DevServerOption = {
+  /** Whether the app comes from the development server instead of the static build. */
+  devServer: boolean;
+};
+
+type Fixtures = DevServerOption & {
   /** Sets what the catalogue server answers to this worker's app. */
   serveCatalogue: (response: CatalogueResponse) => Promise<void>;
   /** Whether the test-ads layer gets its creatives; blocked, no interstitial covers the app. */
   ads: 'served' | 'blocked';
   /** The app's developer log, as lines. */
   devLog: string[];
+  /** Fails the test on any warning in the browser's console. */
+  noConsoleWarnings: void;
 };
 
 function bodyBytes(body: CatalogueResponse['body']): Buffer {
@@ -24,15 +31,27 @@ function bodyBytes(body: CatalogueResponse['body']): Buffer {
 }
 
 export const test = base.extend<Fixtures>({
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, use, testInfo) => {
-    await use(`http://127.0.0.1:${APP_PORT_BASE + testInfo.parallelIndex}`);
+  devServer: [false, { option: true }],
+  baseURL: async ({ devServer }, use, testInfo) => {
+    const port = devServer ? DEV_SERVER_PORT : APP_PORT_BASE + testInfo.parallelIndex;
+    await use(`http://127.0.0.1:${port}`);
   },
   ads: ['blocked', { option: true }],
   page: async ({ page, ads }, use) => {
     if (ads === 'blocked') await page.route('**/ads/**', (route) => route.abort());
     await use(page);
   },
+  noConsoleWarnings: [
+    async ({ page }, use) => {
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      await use();
+      expect(warnings, 'console warnings').toEqual([]);
+    },
+    { auto: true },
+  ],
   devLog: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => {

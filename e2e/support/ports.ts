@@ -8,3 +8,5 @@ export const APP_PORT_BASE = 4101 + OFFSET;
 export const WORKERS = 4;
 export const E2E_BUILD_DIR = OFFSET === 0 ? 'dist-e2e' : `dist-e2e-${OFFSET}`;
 export const CATALOGUE_URL = `http://127.0.0.1:${CATALOGUE_PORT}/catalogue.json`;
+/** The development server (`expo start --web`), which runs the app under StrictMode. */
+export const DEV_SERVER_PORT = 4190 + OFFSET;

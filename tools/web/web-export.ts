@@ -19,6 +19,8 @@ export type WebExport = {
   /** The project to build; this app by default. */
   readonly projectDir?: string;
   readonly sourceMaps?: boolean;
+  /** Whether the browser's test creatives are shown, as in tests and previews; else no ads. */
+  readonly testAds?: boolean;
 };
 
 /** Starts the build; its process group ends when the export is written. */
@@ -27,6 +29,7 @@ export function exportWebApp({
   catalogueUrl,
   projectDir = PROJECT_ROOT,
   sourceMaps = false,
+  testAds = true,
 }: WebExport): ProcessGroup {
   const args = ['export', '--platform', 'web', '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
@@ -38,6 +41,7 @@ export function exportWebApp({
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       TMPDIR: cacheDir,
+      EXPO_PUBLIC_WEB_TEST_ADS: testAds ? '1' : '',
       ...(catalogueUrl === undefined ? {} : { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl }),
     },
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'react-native';
 
 import type { BannerListener, Interstitial, InterstitialLoadCallback } from '@/ads/types';
+import { createNoFillAdsLayer } from '@/ads/web/no-fill-ads-layer';
 import { createTestAdsLayer } from '@/ads/web/test-ads-layer';
 
 // The browser's test-ads layer. Under jest no image ever loads, so each test says how the
@@ -118,5 +119,27 @@ describe('interstitial', () => {
     layer.loadInterstitial('interstitial-unit', {}, recordingInterstitialCallback([], failed));
     await nextTurn();
     expect(failed).toEqual([`Error: Test ad creative ${BASE}interstitial.svg could not be loaded`]);
+  });
+});
+
+describe('a web build for readers', () => {
+  it('fills no banner and no interstitial, answering each load as no fill on a later turn', async () => {
+    const layer = createNoFillAdsLayer();
+    const events: string[] = [];
+    const failed: string[] = [];
+    const banner = layer.createBanner({
+      unit: 'banner-unit',
+      size: 'BANNER',
+      request: {},
+      listener: recordingBannerListener(events),
+    });
+    render(<layer.AdWidget ad={banner} />);
+    banner.load();
+    layer.loadInterstitial('interstitial-unit', {}, recordingInterstitialCallback([], failed));
+    expect([events, failed]).toEqual([[], []]);
+    await nextTurn();
+    expect(events).toEqual(['failed: No ad: this web build shows no ads.']);
+    expect(failed).toEqual(['Error: No ad: this web build shows no ads.']);
+    expect(screen.toJSON()).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { AdStrip } from '@/ads/ad-strip';
 import { HOME_BANNER_UNIT } from '@/ads/ad-units';
 import { loadInterstitialAd, useBannerAd } from '@/ads/placements';
 import { useMountOnce } from '@/hooks/use-mount-once';
+import { releaseFocus } from '@/navigation/release-focus';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import type { PoetryItem } from '@/services/catalogue/records';
 import { leaveToRuntime } from '@/services/runtime';
@@ -28,6 +29,7 @@ type Pusher = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 /** The row tap: an interstitial is requested, and the conversation opens at once without it. */
 export function openEpisode(navigation: Pusher, index: number): void {
   loadInterstitialAd();
+  releaseFocus();
   navigation.push('Chat', { index });
 }
 

@@ -6,6 +6,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useBackCloses } from '@/navigation/use-back-closes';
 import { useProfileStore, type ProfileTexts } from '@/state/profile';
 
 import { ProfileEditor } from './profile-editor';
@@ -26,8 +27,11 @@ type Props = {
 export function ProfileSheet({ opening, onClose }: Props) {
   const { height } = useWindowDimensions();
   const profile = useProfileStore();
+  const close = () => {
+    if (opening !== null) onClose(opening);
+  };
+  useBackCloses(opening !== null, close);
   if (opening === null) return null;
-  const close = () => onClose(opening);
   const save = async (texts: ProfileTexts) => {
     await profile.getState().saveProfile(texts);
     close();

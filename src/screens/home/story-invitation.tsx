@@ -4,20 +4,22 @@ import { CONTACT_EMAIL } from '@/config/build-constants';
 import { devLog } from '@/services/dev-log';
 import { palette } from '@/theme/theme';
 import { invitationMailUri } from '@/services/mail';
-import { launchUrl } from '@/services/url-launcher';
+import { launchMail } from '@/services/mail-launcher';
+import { useBackCloses } from '@/navigation/use-back-closes';
 
 const INVITATION =
   'If you want to share your own story, you can send it to us,  we would glad to publish it on next episodes!';
 
 /** Opens the reader's mail app on the prepared message; the dialog stays open either way. */
 export async function writeToUs(): Promise<void> {
-  const launched = await launchUrl(invitationMailUri(CONTACT_EMAIL));
+  const launched = await launchMail(invitationMailUri(CONTACT_EMAIL));
   if (!launched) devLog('Could not launch the uri');
 }
 
 type Props = { visible: boolean; onClose: () => void };
 
 export function StoryInvitation({ visible, onClose }: Props) {
+  useBackCloses(visible, onClose);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.centre}>

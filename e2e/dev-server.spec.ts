@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+
+import { titledCatalogue } from './support/catalogues';
+import { expect, test } from './support/fixtures';
+
+// The app as `npm run web` serves it: a development bundle, with StrictMode mounting every
+// component twice. The tests share the one server and its catalogue, so they run one by one.
+test.describe.configure({ mode: 'serial' });
+test.use({ ads: 'served' });
+
+test.beforeEach(async ({ serveCatalogue }) => {
+  await serveCatalogue({ body: titledCatalogue(2) });
+});
+
+/** The app once started: its first development bundle can take a while to build. */
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('episode-row')).toHaveCount(2, { timeout: 120_000 });
+}
+
+async function closeInterstitial(page: Page) {
+  const interstitial = page.getByTestId('test-interstitial');
+  await expect(interstitial).toHaveCount(1);
+  await interstitial.getByRole('button', { name: 'Close' }).click();
+  await expect(interstitial).toHaveCount(0);
+}
+
+test('shows one interstitial at start, and the next one at an episode', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openApp(page);
+  await closeInterstitial(page);
+  // A second one at start would have come by now: the first came with the rows.
+  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
+  await page.getByTestId('episode-row').first().click();
+  await closeInterstitial(page);
+  await expect(page.getByTestId('bubble-receiver').first()).toBeVisible();
+});
+
+test('opens the profile sheet, which refuses an empty Save and closes on Back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await closeInterstitial(page);
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  const sheet = page.getByTestId('profile-sheet');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(500);
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(sheet.getByText('Please enter your name')).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('episode-row')).toHaveCount(2);
+});
+
+test('opens the story invitation, which closes on Back', async ({ page }) => {
+  await openApp(page);
+  await closeInterstitial(page);
+  await page.getByRole('button', { name: 'Send us your story' }).click();
+  await expect(page.getByTestId('story-invitation')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('story-invitation')).toBeHidden();
+  await expect(page.getByTestId('episode-row')).toHaveCount(2);
+});

@@ -1,0 +1,2 @@
+/** Phones move the focus with the screens themselves. */
+export function releaseFocus(): void {}

@@ -1,0 +1,35 @@
+import { useEffect, useRef } from 'react';
+
+/**
+ * In the browser an open overlay takes Back: opening it adds an entry to the history, which
+ * Back leaves and so closes the overlay; closed any other way, it takes its entry away again.
+ * The entry repeats the page's own history state, so the navigator sees no move.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const closeRef = useRef(close);
+  // A StrictMode remount finds its own entry still there and keeps it.
+  const pendingBack = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    if (pendingBack.current === undefined) window.history.pushState(window.history.state, '');
+    else clearTimeout(pendingBack.current);
+    pendingBack.current = undefined;
+    let leftByBack = false;
+    const onPopState = () => {
+      leftByBack = true;
+      closeRef.current();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      if (leftByBack) return;
+      pendingBack.current = setTimeout(() => {
+        pendingBack.current = undefined;
+        window.history.back();
+      }, 0);
+    };
+  }, [open]);
+}
