@@ -20,6 +20,9 @@ module.exports = {
     '^expo-sqlite$': '<rootDir>/jest/expo_sqlite_stand_in.ts',
     // Jest cannot compile SVG files into components as Metro does: every picture is a stand-in.
     '\\.svg$': '<rootDir>/jest/svg_stand_in.tsx',
+    // The preset resolves packages as a phone would, which gives yaml's ES module build for
+    // browsers; the catalogue tool that uses it runs on Node, so its tests take the Node build.
+    '^yaml$': require.resolve('yaml'),
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
 };
