@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import { installNodeFetch } from '../../jest/node_fetch';
 import { EXIT_GOOD } from '../check';
-import { type DraftRead, type DraftServer, serveDraft } from '../draft_server';
+import type { DraftRead } from '../draft-read';
+import { type DraftServer, serveDraft } from '../draft_server';
 import { DEFAULT_APP_PORT, DEFAULT_CATALOGUE_PORT, parsePreviewOptions } from '../preview_options';
 import { isGroupRunning, isRunning, startPreview } from '../test_support/preview_process';
 import { runCli } from '../test_support/run_cli';
