@@ -1,4 +1,6 @@
 import * as fc from 'fast-check';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { EpisodeJson, MessageJson } from '../catalogue-json';
 import { readScript, scriptText } from '../episode-script';
@@ -12,7 +14,37 @@ const episodeOf = (...messages: MessageJson[]): EpisodeJson => ({
 const left = (text: string) => ({ sender: 'receiver', text });
 const right = (text: string) => ({ sender: 'sender', text });
 
+/** The scripts in the README's section on them. */
+function readmeExamples(): string[] {
+  const readme = readFileSync(join(__dirname, '../../README.md'), 'utf8');
+  const section = readme.slice(readme.indexOf('### Write as scripts'));
+  return [...section.matchAll(/^```md\n(---\n[\s\S]*?)^```$/gm)].map((match) => match[1]);
+}
+
 describe('reading a script', () => {
+  it('reads the example in the README', () => {
+    expect(readmeExamples().map(readScript)).toEqual([
+      {
+        episode: {
+          episode: 'Episode 1 · The Lighthouse Keeper',
+          page: 'A keeper on a rock, a voice on the shore radio, and one long winter night.',
+          detailPage: {
+            pageTitle: 'The Lighthouse Keeper',
+            messages: [
+              left('Shore station, this is the light on Garrow Rock. Are you still awake?'),
+              right("Still awake. The kettle's on."),
+              left("The fog came in at nine.\nI can't see the water, only my own beam turning."),
+              right(
+                "Then I'll read you something to pass the night:\n\nOne lamp tonight,\nand the next one closer.",
+              ),
+              left('One lamp tonight.'),
+            ],
+          },
+        },
+      },
+    ]);
+  });
+
   it.each<[string, string, MessageJson[]]>([
     ['no messages', script(), []],
     ['a mark with no space after it', script('<Hello', '>'), [left('Hello'), right('')]],
