@@ -16,5 +16,8 @@ module.exports = {
     '^react-native-google-mobile-ads$': '<rootDir>/jest/google-mobile-ads-stand-in.tsx',
     // Jest cannot compile SVG files into components as Metro does: every picture is a stand-in.
     '\\.svg$': '<rootDir>/jest/svg-stand-in.tsx',
+    // The preset resolves packages as a phone would, which gives yaml's ES module build for
+    // browsers; the catalogue tool that uses it runs on Node, so its tests take the Node build.
+    '^yaml$': require.resolve('yaml'),
   },
 };

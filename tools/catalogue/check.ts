@@ -43,7 +43,7 @@ export function checkBody(bytes: Uint8Array, contentType: string | null): CheckR
   return { kind: 'good', episodes: poetries.length, messages };
 }
 
-function count(amount: number, noun: string): string {
+export function count(amount: number, noun: string): string {
   return `${amount} ${noun}${amount === 1 ? '' : 's'}`;
 }
 

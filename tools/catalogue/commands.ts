@@ -1,8 +1,10 @@
+import { build, parseBuildOptions } from './build-command';
 import { EXIT_UNCHECKED, checkBody, reportCheck } from './check';
 import { reportHost } from './host-checks';
 import { preview } from './preview';
 import { parsePreviewOptions } from './preview-options';
 import { type LoadedCatalogue, UnreadableSource, loadCatalogue } from './source';
+import { split } from './split-command';
 
 // The catalogue tool's commands, one entry each in COMMANDS.
 
@@ -15,7 +17,9 @@ type Command = (args: readonly string[], io: Io) => Promise<number>;
 
 export const USAGE = [
   'usage: npm run catalogue -- check <file-or-url>',
-  '       npm run catalogue -- preview <file> [--port N] [--catalogue-port N]',
+  '       npm run catalogue -- preview <file-or-folder> [--port N] [--catalogue-port N]',
+  '       npm run catalogue -- build <folder> [-o <file>]',
+  '       npm run catalogue -- split <catalogue.json> <folder>',
 ].join('\n');
 
 async function check(args: readonly string[], io: Io): Promise<number> {
@@ -43,9 +47,20 @@ async function previewCommand(args: readonly string[], io: Io): Promise<number> 
   return options === undefined ? usage(io) : preview(options, io);
 }
 
+async function buildCommand(args: readonly string[], io: Io): Promise<number> {
+  const options = parseBuildOptions(args);
+  return options === undefined ? usage(io) : build(options, io);
+}
+
+async function splitCommand(args: readonly string[], io: Io): Promise<number> {
+  return args.length === 2 ? split(args[0], args[1], io) : usage(io);
+}
+
 const COMMANDS: ReadonlyMap<string, Command> = new Map([
   ['check', check],
   ['preview', previewCommand],
+  ['build', buildCommand],
+  ['split', splitCommand],
 ]);
 
 function usage(io: Io): number {

@@ -1,13 +1,11 @@
 import { createServer } from 'node:http';
 
+import { type DraftRead, readDraft } from './draft-read';
 import { HOST_CONTENT_TYPE } from './host-checks';
 import { LOOPBACK_HOST, closeServer, listenOnLoopback } from '../web/loopback';
-import { readCatalogueFile } from './source';
 
-// Serves a draft catalogue the way a good host serves the real one. The file is read afresh for
+// Serves a draft catalogue the way a good host serves the real one. The draft is read afresh for
 // every request, so an edit shows as soon as the app is reloaded.
-
-export type DraftRead = { readonly bytes: Uint8Array } | { readonly unreadable: string };
 
 export interface DraftServer {
   /** The catalogue's address, for the app to be built with. */
@@ -17,14 +15,10 @@ export interface DraftServer {
 
 export const DRAFT_PATH = '/catalogue.json';
 
-export function readDraft(file: string): Promise<DraftRead> {
-  return readCatalogueFile(file).then(
-    (bytes) => ({ bytes }),
-    (error: Error) => ({ unreadable: error.message }),
-  );
-}
-
-/** Serves `file` at DRAFT_PATH on 127.0.0.1:`port` and tells `onRead` what each request read. */
+/**
+ * Serves `file`, a catalogue or a folder of scripts, at DRAFT_PATH on 127.0.0.1:`port` and tells
+ * `onRead` what each request read.
+ */
 export async function serveDraft(
   file: string,
   port: number,

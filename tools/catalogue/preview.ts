@@ -2,11 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { EXIT_GOOD, EXIT_UNCHECKED, checkBody, reportCheck } from './check';
+import { EXIT_GOOD, EXIT_UNCHECKED } from './check';
 import type { Io } from './commands';
 import { type WebAppServer, serveWebApp } from '../web/static-server';
-import { type DraftRead, type DraftServer, readDraft, serveDraft } from './draft-server';
-import { HOST_CONTENT_TYPE } from './host-checks';
+import { type DraftRead, readDraft } from './draft-read';
+import { type DraftServer, serveDraft } from './draft-server';
 import type { PreviewOptions } from './preview-options';
 import { untilStopSignal } from './stop-signal';
 import { exportWebApp } from '../web/web-export';
@@ -23,8 +23,7 @@ const BUILD_LINES_SHOWN = 20;
 
 function draftLines(read: DraftRead): readonly string[] {
   if ('unreadable' in read) return [`${read.unreadable}: the app gets a 404 and shows no episodes`];
-  // Checked as it is served, not as a bare file: the app is told it is UTF-8.
-  return reportCheck(checkBody(read.bytes, HOST_CONTENT_TYPE)).lines;
+  return read.verdict;
 }
 
 /** Prints the check of the draft at start, and again whenever a reload finds a new verdict. */

@@ -61,6 +61,12 @@ describe('wrong arguments', () => {
     [['preview', 'a.json', '--port', '80a']],
     [['preview', 'a.json', '--catalogue-port', '65536']],
     [['preview', 'a.json', '--colour', 'red']],
+    [['build']],
+    [['build', 'episodes', 'more']],
+    [['build', 'episodes', '-o']],
+    [['build', 'episodes', '--colour', 'red']],
+    [['split', 'a.json']],
+    [['split', 'a.json', 'episodes', 'more']],
   ])('print the usage and exit 2: %j', async (argv) => {
     expect(await runCli(...argv)).toEqual({ exitCode: EXIT_UNCHECKED, out: [], err: [USAGE] });
   });

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import { installNodeFetch } from '../../../jest/node-fetch';
 import { EXIT_GOOD } from '../check';
-import { type DraftRead, type DraftServer, serveDraft } from '../draft-server';
+import type { DraftRead } from '../draft-read';
+import { type DraftServer, serveDraft } from '../draft-server';
 import { DEFAULT_APP_PORT, DEFAULT_CATALOGUE_PORT, parsePreviewOptions } from '../preview-options';
 import { isGroupRunning, isRunning, startPreview } from '../test-support/preview-process';
 import { runCli } from '../test-support/run-cli';
