@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { BannerListener, Interstitial, InterstitialLoadCallback } from '@/ads/types';
+import type {
+  AdsModule,
+  BannerListener,
+  Interstitial,
+  InterstitialLoadCallback,
+} from '@/ads/types';
 import { createNoFillAdsLayer } from '@/ads/web/no-fill-ads-layer';
 import { createTestAdsLayer } from '@/ads/web/test-ads-layer';
 
@@ -23,8 +28,8 @@ function recordingInterstitialCallback(loaded: Interstitial[], failed: string[])
   } satisfies InterstitialLoadCallback;
 }
 
-function bannerShown(events: string[]) {
-  const layer = createTestAdsLayer(BASE);
+/** A banner of `layer`, in its view, recording its events. */
+function bannerShown(events: string[], layer: AdsModule = createTestAdsLayer(BASE)) {
   const banner = layer.createBanner({
     unit: 'banner-unit',
     size: 'BANNER',
@@ -127,13 +132,7 @@ describe('a web build for readers', () => {
     const layer = createNoFillAdsLayer();
     const events: string[] = [];
     const failed: string[] = [];
-    const banner = layer.createBanner({
-      unit: 'banner-unit',
-      size: 'BANNER',
-      request: {},
-      listener: recordingBannerListener(events),
-    });
-    render(<layer.AdWidget ad={banner} />);
+    const banner = bannerShown(events, layer);
     banner.load();
     layer.loadInterstitial('interstitial-unit', {}, recordingInterstitialCallback([], failed));
     expect([events, failed]).toEqual([[], []]);
