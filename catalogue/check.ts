@@ -1,12 +1,15 @@
-import { decodeBody } from '../src/home/decode_body';
+import { constants } from 'node:buffer';
+
+import { FormatError, decodeBody } from '../src/home/decode_body';
 import { type Fault, inspectCatalogue } from '../src/home/poetry';
+import { printable } from './printable-text';
 
 // Checks a catalogue body exactly as the app reads it: the same decoding, JSON reader and record
 // rules. Unlike the app it goes on past the first fault, so a publisher sees every one at once.
 
 export type CheckResult =
   | { readonly kind: 'good'; readonly episodes: number; readonly messages: number }
-  /** The body is not text in its charset, or the text is not JSON. */
+  /** The body is not text in its charset, the text is not JSON, or it is too long to hold. */
   | { readonly kind: 'unreadable'; readonly message: string }
   | { readonly kind: 'faulty'; readonly faults: readonly Fault[] };
 
@@ -24,12 +27,23 @@ function unreadable(what: string, error: unknown): CheckResult {
   return { kind: 'unreadable', message: `${what}: ${reason}` };
 }
 
+function decodingFailure(bytes: Uint8Array, error: unknown): CheckResult {
+  if (error instanceof FormatError) return unreadable('cannot decode', error);
+  // Bytes never decode to more characters than there are bytes, so only a body longer than
+  // the engine's longest string can fail for its length. Any other failure is the tool's own.
+  if (bytes.length <= constants.MAX_STRING_LENGTH) throw error;
+  return {
+    kind: 'unreadable',
+    message: `too large: the document's ${bytes.length} bytes make a text longer than a JavaScript string can hold (${constants.MAX_STRING_LENGTH} characters); the app cannot read it`,
+  };
+}
+
 export function checkBody(bytes: Uint8Array, contentType: string | null): CheckResult {
   let text: string;
   try {
     text = decodeBody(bytes, contentType);
   } catch (error) {
-    return unreadable('cannot decode', error);
+    return decodingFailure(bytes, error);
   }
   let json: unknown;
   try {
@@ -47,7 +61,7 @@ function count(amount: number, noun: string): string {
   return `${amount} ${noun}${amount === 1 ? '' : 's'}`;
 }
 
-export function reportCheck(result: CheckResult): CheckReport {
+function reportLines(result: CheckResult): CheckReport {
   switch (result.kind) {
     case 'good':
       return {
@@ -65,4 +79,10 @@ export function reportCheck(result: CheckResult): CheckReport {
         exitCode: EXIT_FAULTY,
       };
   }
+}
+
+export function reportCheck(result: CheckResult): CheckReport {
+  const { lines, exitCode } = reportLines(result);
+  // The parser's messages quote the document.
+  return { lines: lines.map(printable), exitCode };
 }
