@@ -2,13 +2,20 @@ import { constants } from 'node:buffer';
 
 import { FormatError, decodeBody } from '../src/home/decode_body';
 import { type Fault, inspectCatalogue } from '../src/home/poetry';
+import { type LongText, longTextLine, longTexts } from './long-texts';
 import { printable } from './printable-text';
 
 // Checks a catalogue body exactly as the app reads it: the same decoding, JSON reader and record
 // rules. Unlike the app it goes on past the first fault, so a publisher sees every one at once.
 
 export type CheckResult =
-  | { readonly kind: 'good'; readonly episodes: number; readonly messages: number }
+  | {
+      readonly kind: 'good';
+      readonly episodes: number;
+      readonly messages: number;
+      /** Texts the app shows cut short; a warning only. */
+      readonly longTexts: readonly LongText[];
+    }
   /** The body is not text in its charset, the text is not JSON, or it is too long to hold. */
   | { readonly kind: 'unreadable'; readonly message: string }
   | { readonly kind: 'faulty'; readonly faults: readonly Fault[] };
@@ -54,7 +61,7 @@ export function checkBody(bytes: Uint8Array, contentType: string | null): CheckR
   const { poetries, faults } = inspectCatalogue(json);
   if (poetries === undefined) return { kind: 'faulty', faults };
   const messages = poetries.reduce((sum, item) => sum + item.detailPage.messages.length, 0);
-  return { kind: 'good', episodes: poetries.length, messages };
+  return { kind: 'good', episodes: poetries.length, messages, longTexts: longTexts(poetries) };
 }
 
 function count(amount: number, noun: string): string {
@@ -65,7 +72,10 @@ function reportLines(result: CheckResult): CheckReport {
   switch (result.kind) {
     case 'good':
       return {
-        lines: [`ok: ${count(result.episodes, 'episode')}, ${count(result.messages, 'message')}`],
+        lines: [
+          ...result.longTexts.map(longTextLine),
+          `ok: ${count(result.episodes, 'episode')}, ${count(result.messages, 'message')}`,
+        ],
         exitCode: EXIT_GOOD,
       };
     case 'unreadable':
