@@ -97,7 +97,10 @@ export async function openDatabaseAsync(databaseName: string): Promise<StandInDa
   const base = databaseDirectory;
   if (base === null) throw new Error('call setDatabaseDirectory before opening a database');
   const databasePath = `${base}/${databaseName}`;
-  const database = new StandInDatabase(databasePath, new Database(databasePath));
+  // expo-sqlite sets no busy timeout: a file locked by another connection fails a statement at
+  // once, where better-sqlite3 would wait 5 s by default.
+  const connection = new Database(databasePath, { timeout: 0 });
+  const database = new StandInDatabase(databasePath, connection);
   activityOf(databasePath).opens += 1;
   return database;
 }

@@ -1,12 +1,23 @@
-import { decodeBody } from '@/services/catalogue/decode-body';
+import { constants } from 'node:buffer';
+
+import { FormatError, decodeBody } from '@/services/catalogue/decode-body';
 import { type Fault, inspectCatalogue } from '@/services/catalogue/records';
+
+import { type LongText, longTextLine, longTexts } from './long-texts';
+import { printable } from './printable-text';
 
 // Checks a catalogue body exactly as the app reads it: the same decoding, JSON reader and record
 // rules. Unlike the app it goes on past the first fault, so a publisher sees every one at once.
 
 export type CheckResult =
-  | { readonly kind: 'good'; readonly episodes: number; readonly messages: number }
-  /** The body is not text in its charset, or the text is not JSON. */
+  | {
+      readonly kind: 'good';
+      readonly episodes: number;
+      readonly messages: number;
+      /** Texts the app shows cut short; a warning only. */
+      readonly longTexts: readonly LongText[];
+    }
+  /** The body is not text in its charset, the text is not JSON, or it is too long to hold. */
   | { readonly kind: 'unreadable'; readonly message: string }
   | { readonly kind: 'faulty'; readonly faults: readonly Fault[] };
 
@@ -24,12 +35,23 @@ function unreadable(what: string, error: unknown): CheckResult {
   return { kind: 'unreadable', message: `${what}: ${reason}` };
 }
 
+function decodingFailure(bytes: Uint8Array, error: unknown): CheckResult {
+  if (error instanceof FormatError) return unreadable('cannot decode', error);
+  // Bytes never decode to more characters than there are bytes, so only a body longer than
+  // the engine's longest string can fail for its length. Any other failure is the tool's own.
+  if (bytes.length <= constants.MAX_STRING_LENGTH) throw error;
+  return {
+    kind: 'unreadable',
+    message: `too large: the document's ${bytes.length} bytes make a text longer than a JavaScript string can hold (${constants.MAX_STRING_LENGTH} characters); the app cannot read it`,
+  };
+}
+
 export function checkBody(bytes: Uint8Array, contentType: string | null): CheckResult {
   let text: string;
   try {
     text = decodeBody(bytes, contentType);
   } catch (error) {
-    return unreadable('cannot decode', error);
+    return decodingFailure(bytes, error);
   }
   let json: unknown;
   try {
@@ -40,18 +62,21 @@ export function checkBody(bytes: Uint8Array, contentType: string | null): CheckR
   const { poetries, faults } = inspectCatalogue(json);
   if (poetries === undefined) return { kind: 'faulty', faults };
   const messages = poetries.reduce((sum, item) => sum + item.detailPage.messages.length, 0);
-  return { kind: 'good', episodes: poetries.length, messages };
+  return { kind: 'good', episodes: poetries.length, messages, longTexts: longTexts(poetries) };
 }
 
 export function count(amount: number, noun: string): string {
   return `${amount} ${noun}${amount === 1 ? '' : 's'}`;
 }
 
-export function reportCheck(result: CheckResult): CheckReport {
+function reportLines(result: CheckResult): CheckReport {
   switch (result.kind) {
     case 'good':
       return {
-        lines: [`ok: ${count(result.episodes, 'episode')}, ${count(result.messages, 'message')}`],
+        lines: [
+          ...result.longTexts.map(longTextLine),
+          `ok: ${count(result.episodes, 'episode')}, ${count(result.messages, 'message')}`,
+        ],
         exitCode: EXIT_GOOD,
       };
     case 'unreadable':
@@ -65,4 +90,10 @@ export function reportCheck(result: CheckResult): CheckReport {
         exitCode: EXIT_FAULTY,
       };
   }
+}
+
+export function reportCheck(result: CheckResult): CheckReport {
+  const { lines, exitCode } = reportLines(result);
+  // The parser's messages quote the document.
+  return { lines: lines.map(printable), exitCode };
 }

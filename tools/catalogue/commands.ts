@@ -1,8 +1,10 @@
 import { build, parseBuildOptions } from './build-command';
 import { EXIT_UNCHECKED, checkBody, reportCheck } from './check';
+import { parseCheckOptions } from './check-options';
 import { reportHost } from './host-checks';
 import { preview } from './preview';
 import { parsePreviewOptions } from './preview-options';
+import { printable } from './printable-text';
 import { type LoadedCatalogue, UnreadableSource, loadCatalogue } from './source';
 import { split } from './split-command';
 
@@ -16,21 +18,27 @@ export interface Io {
 type Command = (args: readonly string[], io: Io) => Promise<number>;
 
 export const USAGE = [
-  'usage: npm run catalogue -- check <file-or-url>',
+  'usage: npm run catalogue -- check <file-or-url> [--timeout S]',
   '       npm run catalogue -- preview <file-or-folder> [--port N] [--catalogue-port N]',
   '       npm run catalogue -- build <folder> [-o <file>]',
   '       npm run catalogue -- split <catalogue.json> <folder>',
 ].join('\n');
 
 async function check(args: readonly string[], io: Io): Promise<number> {
-  if (args.length !== 1) return usage(io);
+  const options = parseCheckOptions(args);
+  if (options === undefined) return usage(io);
+  if ('problem' in options) {
+    io.err(printable(options.problem));
+    return EXIT_UNCHECKED;
+  }
   let loaded: LoadedCatalogue;
   try {
-    loaded = await loadCatalogue(args[0]);
+    loaded = await loadCatalogue(options.target, options.timeoutSeconds);
   } catch (error) {
     if (!(error instanceof UnreadableSource)) throw error;
     reportHost(error.hostFindings).lines.forEach((line) => io.out(line));
-    io.err(error.message);
+    // It quotes the address or path, and the error met there.
+    io.err(printable(error.message));
     return EXIT_UNCHECKED;
   }
   const reports = [

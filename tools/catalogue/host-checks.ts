@@ -1,7 +1,8 @@
-import { checkCatalogueUrl } from '../build-settings/catalogue-url';
+import { checkCatalogueUrl, isLoopbackHost } from '../build-settings/catalogue-url';
 import { type CharsetReading, charsetReading } from '@/services/catalogue/decode-body';
 import { parseMediaType } from '@/services/catalogue/media-type';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckReport } from './check';
+import { printable } from './printable-text';
 import type { Redirect } from './redirects';
 
 // What a host must get right for the app to read the catalogue it serves: the address, the
@@ -47,10 +48,16 @@ function addressFindings({ start }: HostVisit): HostFinding[] {
   return refusal === undefined ? [] : [error(`the app build refuses this address: ${refusal}`)];
 }
 
+/** Whether `url` is plain http to another machine. A hop to another scheme ends the fetch. */
+function isPlainHttpAway(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  return protocol === 'http:' && !isLoopbackHost(hostname);
+}
+
 function redirectFindings({ redirects }: HostVisit): HostFinding[] {
   const findings = redirects.flatMap(({ status, from, to }, index) => {
     const hop = note(`redirect ${index + 1}: ${status} ${from} -> ${to}`);
-    if (buildRefusal(to) === undefined) return [hop];
+    if (!isPlainHttpAway(to)) return [hop];
     return [
       hop,
       error(
@@ -128,5 +135,7 @@ function findingLine({ severity, message }: HostFinding): string {
 
 export function reportHost(findings: readonly HostFinding[]): CheckReport {
   const faulty = findings.some((finding) => finding.severity === 'error');
-  return { lines: findings.map(findingLine), exitCode: faulty ? EXIT_FAULTY : EXIT_GOOD };
+  // Findings quote addresses and headers as the host sent them.
+  const lines = findings.map((finding) => printable(findingLine(finding)));
+  return { lines, exitCode: faulty ? EXIT_FAULTY : EXIT_GOOD };
 }

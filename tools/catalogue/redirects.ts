@@ -18,20 +18,33 @@ const REDIRECT_LIMIT = 20;
 
 const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
-/** The response at the end of the redirects from `start`, telling `onRedirect` of each hop. */
+/** The schemes fetched, by the app as by the check. */
+export const HTTP_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+
+/**
+ * The response at the end of the redirects from `start`, telling `onRedirect` of each hop.
+ * `signal` ends every request on the way, and the body of the last.
+ */
 export async function fetchFollowingRedirects(
   start: string,
   onRedirect: (redirect: Redirect) => void,
+  signal: AbortSignal,
 ): Promise<FinalResponse> {
   let url = start;
   for (let hops = 0; ; hops++) {
-    const response = await fetch(url, { cache: 'no-store', redirect: 'manual' });
+    const response = await fetch(url, { cache: 'no-store', redirect: 'manual', signal });
     const location = response.headers.get('location');
     if (!REDIRECT_STATUSES.has(response.status) || location === null) return { url, response };
     await response.body?.cancel();
     if (hops === REDIRECT_LIMIT) throw new Error(`more than ${REDIRECT_LIMIT} redirects`);
-    const to = new URL(location, url).href;
-    onRedirect({ status: response.status, from: url, to });
-    url = to;
+    const to = new URL(location, url);
+    onRedirect({ status: response.status, from: url, to: to.href });
+    if (!HTTP_SCHEMES.has(to.protocol)) {
+      // fetch would only say "not implemented" or "unknown scheme".
+      throw new Error(
+        `redirect ${hops + 1} leads to a non-HTTP address (${to.protocol}): only http and https are fetched`,
+      );
+    }
+    url = to.href;
   }
 }

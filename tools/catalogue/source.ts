@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { type CatalogueBody, catalogueBody } from '@/services/catalogue/download';
 import { type HostFinding, hostFindings } from './host-checks';
-import { type Redirect, fetchFollowingRedirects } from './redirects';
+import { HTTP_SCHEMES, type Redirect, fetchFollowingRedirects } from './redirects';
 
 // Where the tools get a catalogue from: an http(s) URL, fetched as the app fetches it, or a
 // file, whose bytes are taken as a body served without a Content-Type.
@@ -31,8 +31,9 @@ function reason(error: unknown): string {
   return `${error.message}${cause}`;
 }
 
-function isUrl(target: string): boolean {
-  return /^https?:\/\//i.test(target);
+/** The scheme of a target written as an address (`scheme://...`), or undefined for a path. */
+function schemeOf(target: string): string | undefined {
+  return /^([a-z][a-z\d+.-]*:)\/\//i.exec(target)?.[1].toLowerCase();
 }
 
 /** The bytes of a catalogue file. */
@@ -44,16 +45,30 @@ export async function readCatalogueFile(path: string): Promise<Uint8Array> {
   }
 }
 
-async function fetchCatalogue(url: string): Promise<LoadedCatalogue> {
+function timeoutMessage(url: string, seconds: number, answered: boolean): string {
+  return answered
+    ? `error: ${url} did not send the whole catalogue within ${seconds} s`
+    : `error: no answer from ${url} within ${seconds} s`;
+}
+
+async function fetchCatalogue(url: string, timeoutSeconds: number): Promise<LoadedCatalogue> {
   const redirects: Redirect[] = [];
+  // One time-out for the whole request: every redirect and the body.
+  const signal = AbortSignal.timeout(timeoutSeconds * 1000);
   const findings = (response?: Response) => hostFindings({ start: url, redirects, response });
-  const cannotFetch = (error: unknown, response?: Response) =>
-    new UnreadableSource(`cannot fetch ${url}: ${reason(error)}`, findings(response));
-  const final = await fetchFollowingRedirects(url, (redirect) => redirects.push(redirect)).catch(
-    (error: unknown) => {
-      throw cannotFetch(error);
-    },
-  );
+  const cannotFetch = (error: unknown, response?: Response) => {
+    const message = signal.aborted
+      ? timeoutMessage(redirects.at(-1)?.to ?? url, timeoutSeconds, response !== undefined)
+      : `cannot fetch ${url}: ${reason(error)}`;
+    return new UnreadableSource(message, findings(response));
+  };
+  const final = await fetchFollowingRedirects(
+    url,
+    (redirect) => redirects.push(redirect),
+    signal,
+  ).catch((error: unknown) => {
+    throw cannotFetch(error);
+  });
   const body = await catalogueBody(final.response).catch((error: unknown) => {
     throw cannotFetch(error, final.response);
   });
@@ -70,6 +85,29 @@ async function loadCatalogueFile(path: string): Promise<LoadedCatalogue> {
   return { body: { bytes: await readCatalogueFile(path), contentType: null }, hostFindings: [] };
 }
 
-export function loadCatalogue(target: string): Promise<LoadedCatalogue> {
-  return isUrl(target) ? fetchCatalogue(target) : loadCatalogueFile(target);
+function fetchAddress(target: string, timeoutSeconds: number): Promise<LoadedCatalogue> {
+  let url: string;
+  try {
+    // The parsed form from here on: it is what fetch asks for, and it has no white space that
+    // would hide a password from the redaction of the output.
+    url = new URL(target).href;
+  } catch {
+    throw new UnreadableSource(`cannot fetch ${target}: not a valid address`);
+  }
+  return fetchCatalogue(url, timeoutSeconds);
+}
+
+/** The catalogue at `target`; a URL has `timeoutSeconds` to send the whole of it. */
+export async function loadCatalogue(
+  target: string,
+  timeoutSeconds: number,
+): Promise<LoadedCatalogue> {
+  const scheme = schemeOf(target);
+  if (scheme === undefined) return loadCatalogueFile(target);
+  if (!HTTP_SCHEMES.has(scheme)) {
+    throw new UnreadableSource(
+      `cannot check ${target}: unsupported scheme "${scheme}"; only http and https addresses are fetched, and a file is given by its path`,
+    );
+  }
+  return fetchAddress(target, timeoutSeconds);
 }

@@ -5,16 +5,24 @@ import os from 'node:os';
 import path from 'node:path';
 
 // Faults around the profile store's file: a databases directory that cannot hold the file, a
-// save that arrives while the first open is still running, and a run of saves and reads, some
-// failing, after which every row saved earlier must still be there unchanged.
+// save that arrives while the first open is still running, failures inside the open's
+// transaction and of reads on an open handle, a file with damaged pages, and a run of saves and
+// reads, some failing, after which every row saved earlier must still be there unchanged.
 
 type Store = typeof import('@/services/profile-store');
 type StandIn = typeof import('../../../jest/expo-sqlite-stand-in');
 type Texts = { name: string; sex: string; zodiac: string };
 
 const ANA: Texts = { name: 'Ana', sex: 'female', zodiac: 'Leo' };
+const BEN: Texts = { name: 'Ben', sex: 'male', zodiac: 'Taurus' };
 const SELECT_LATEST = 'SELECT * FROM user_profiles ORDER BY id DESC LIMIT 1';
 const INSERT = 'INSERT INTO user_profiles (id, name, sex, zodiac) VALUES (NULL, ?, ?, ?)';
+const VERSION_RESET = [
+  'PRAGMA user_version',
+  'BEGIN EXCLUSIVE',
+  'PRAGMA user_version',
+  'PRAGMA user_version = 1',
+];
 
 let store: Store;
 let sqlite: StandIn;
@@ -52,6 +60,44 @@ function queryFile(file: string, source: string): unknown[] {
 }
 
 const rowsOf = (file: string) => queryFile(file, 'SELECT * FROM user_profiles ORDER BY id');
+
+const storeFile = () => path.join(scratch, 'user_profile.db');
+const statements = () => sqlite.activityOf(storeFile()).statements;
+
+// Lets the stand-in's statements run, one turn at a time, until `statement` has run.
+async function untilRun(statement: string): Promise<void> {
+  for (let turn = 0; turn < 1000; turn += 1) {
+    if (statements().some((run) => run.trim().startsWith(statement))) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`the store never ran ${statement}`);
+}
+
+// The store's file as an earlier run left it: the table, holding Ana's row, at `version`.
+function prepareFile(version: number): void {
+  const db = new Database(storeFile());
+  try {
+    db.exec(
+      'CREATE TABLE user_profiles (id INTEGER PRIMARY KEY, name TEXT, sex TEXT, zodiac TEXT)',
+    );
+    db.prepare('INSERT INTO user_profiles (name, sex, zodiac) VALUES (?, ?, ?)').run(
+      ...Object.values(ANA),
+    );
+    db.pragma(`user_version = ${version}`);
+  } finally {
+    db.close();
+  }
+}
+
+/** Another connection to the store's file, holding it from `begin` until the returned call. */
+function holdFile(begin: 'BEGIN IMMEDIATE' | 'BEGIN EXCLUSIVE'): () => void {
+  const other = new Database(storeFile());
+  other.exec(begin);
+  return () => {
+    other.exec('ROLLBACK');
+    other.close();
+  };
+}
 
 describe('a databases directory that cannot hold the file', () => {
   // Refusing writes with file modes does not work here: tests may run as root, who writes
@@ -93,18 +139,6 @@ describe('a databases directory that cannot hold the file', () => {
 });
 
 describe('a save while the first open is still running', () => {
-  const file = () => path.join(scratch, 'user_profile.db');
-  const statements = () => sqlite.activityOf(file()).statements;
-
-  // Lets the stand-in's statements run, one turn at a time, until `statement` has run.
-  async function untilRun(statement: string): Promise<void> {
-    for (let turn = 0; turn < 1000; turn += 1) {
-      if (statements().some((run) => run.trim().startsWith(statement))) return;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    throw new Error(`the open never ran ${statement}`);
-  }
-
   it.each(['PRAGMA user_version', 'BEGIN EXCLUSIVE', 'CREATE TABLE', 'PRAGMA user_version = 1'])(
     'arriving after %s, shares the one open and is saved after it',
     async (statement) => {
@@ -115,14 +149,153 @@ describe('a save while the first open is still running', () => {
 
       await expect(save(ANA)).resolves.toBe(1);
       await expect(firstRead).resolves.toBeNull();
-      expect(sqlite.activityOf(file())).toMatchObject({ opens: 1, closes: 0 });
+      expect(sqlite.activityOf(storeFile())).toMatchObject({ opens: 1, closes: 0 });
       // Nothing ran inside the open's transaction: the read and the insert follow its COMMIT.
       expect(statements().slice(statements().indexOf('COMMIT'))).toEqual([
         'COMMIT',
         SELECT_LATEST,
         INSERT,
       ]);
-      expect(rowsOf(file())).toEqual([{ id: 1, ...ANA }]);
+      expect(rowsOf(storeFile())).toEqual([{ id: 1, ...ANA }]);
+    },
+  );
+});
+
+describe('a failure inside the opening transaction', () => {
+  const journal = () => `${storeFile()}-journal`;
+  const removeJournal = () => fs.rmSync(journal(), { recursive: true, force: true });
+
+  // A file at user version 5, so that the open rewrites the version and creates no table: a
+  // failing CREATE is covered by database_helper.test.ts. Each fault begins once `after` ran.
+  // A directory where SQLite keeps its rollback journal stops writes for root too, whom file
+  // modes would not stop.
+  it.each([
+    {
+      step: 'BEGIN EXCLUSIVE, with another connection holding the file for its own write',
+      after: 'PRAGMA user_version',
+      begin: () => holdFile('BEGIN IMMEDIATE'),
+      error: /database is locked/,
+      ran: ['PRAGMA user_version', 'BEGIN EXCLUSIVE'],
+    },
+    {
+      step: 'PRAGMA user_version = 1, with no rollback journal to be made beside the file',
+      after: 'BEGIN EXCLUSIVE',
+      begin: () => {
+        fs.mkdirSync(journal());
+        return removeJournal;
+      },
+      error: /unable to open database file/,
+      ran: [...VERSION_RESET, 'ROLLBACK'],
+    },
+    {
+      step: 'COMMIT, with a journal that cannot be deleted',
+      after: 'PRAGMA user_version = 1',
+      begin: () => {
+        // SQLite keeps the journal it opened; the name now leads to a directory that is not empty.
+        fs.rmSync(journal());
+        fs.mkdirSync(journal());
+        fs.writeFileSync(path.join(journal(), 'keep'), '');
+        return removeJournal;
+      },
+      error: /disk I\/O error/,
+      // SQLite ended the transaction itself, so a ROLLBACK would only fail in its turn.
+      ran: [...VERSION_RESET, 'COMMIT'],
+    },
+  ])(
+    'at $step fails the request, closes the handle and opens afresh for the next',
+    async ({ after, begin, error, ran }) => {
+      prepareFile(5);
+      freshStore(scratch);
+      const first = read();
+      await untilRun(after);
+      const end = begin();
+      await expect(first).rejects.toThrow(error);
+      expect(sqlite.activityOf(storeFile())).toEqual({ statements: ran, opens: 1, closes: 1 });
+
+      end();
+      expect(rowsOf(storeFile())).toEqual([{ id: 1, ...ANA }]);
+      await expect(save(BEN)).resolves.toBe(2);
+      await expect(read()).resolves.toEqual(new store.UserProfile({ id: 2, ...BEN }));
+      expect(sqlite.activityOf(storeFile())).toMatchObject({ opens: 2, closes: 1 });
+      expect(queryFile(storeFile(), 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    },
+  );
+});
+
+describe('a read that fails on an open handle', () => {
+  it.each([
+    {
+      fault: 'while another connection holds the file for a write',
+      begin: () => holdFile('BEGIN EXCLUSIVE'),
+      error: /database is locked/,
+    },
+    {
+      fault: 'on a latest row whose name is NULL',
+      begin: () => {
+        const db = new Database(storeFile());
+        db.exec('UPDATE user_profiles SET name = NULL');
+        db.close();
+        return () => {};
+      },
+      error: /user_profiles\.name: expected a string, got null/,
+    },
+  ])('$fault leaves the handle to serve the next requests', async ({ begin, error }) => {
+    prepareFile(1);
+    freshStore(scratch);
+    await expect(read()).resolves.toEqual(new store.UserProfile({ id: 1, ...ANA }));
+    const end = begin();
+    await expect(read()).rejects.toThrow(error);
+    end();
+    await expect(save(BEN)).resolves.toBe(2);
+    await expect(read()).resolves.toEqual(new store.UserProfile({ id: 2, ...BEN }));
+    expect(sqlite.activityOf(storeFile())).toEqual({
+      statements: ['PRAGMA user_version', SELECT_LATEST, SELECT_LATEST, INSERT, SELECT_LATEST],
+      opens: 1,
+      closes: 0,
+    });
+  });
+});
+
+describe('a file with a good header and damaged pages', () => {
+  // Overwrites the table's pages, leaving page 1 (the header and the schema) whole.
+  function damageTable(): number {
+    const db = new Database(storeFile(), { readonly: true });
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    const { rootpage } = db
+      .prepare("SELECT rootpage FROM sqlite_master WHERE name = 'user_profiles'")
+      .get() as { rootpage: number };
+    db.close();
+    const handle = fs.openSync(storeFile(), 'r+');
+    fs.writeSync(handle, Buffer.alloc(pageSize, 0xff), 0, pageSize, (rootpage - 1) * pageSize);
+    fs.closeSync(handle);
+    return pageSize;
+  }
+
+  it.each([
+    { version: 1, opening: ['PRAGMA user_version'] },
+    // The open's own write touches page 1 alone.
+    { version: 5, opening: [...VERSION_RESET, 'COMMIT'] },
+  ])(
+    'at user version $version opens, fails every read and save, and changes no page past the first',
+    async ({ version, opening }) => {
+      prepareFile(version);
+      const pageSize = damageTable();
+      const pages = () => fs.readFileSync(storeFile()).subarray(pageSize);
+      const before = pages();
+      freshStore(scratch);
+
+      const requests = await Promise.allSettled([read(), save(BEN), read()]);
+      const failure = {
+        status: 'rejected',
+        reason: expect.objectContaining({ message: 'database disk image is malformed' }),
+      };
+      expect(requests).toEqual([failure, failure, failure]);
+      expect(sqlite.activityOf(storeFile())).toEqual({
+        statements: [...opening, SELECT_LATEST, INSERT, SELECT_LATEST],
+        opens: 1,
+        closes: 0,
+      });
+      expect(pages()).toEqual(before);
     },
   );
 });

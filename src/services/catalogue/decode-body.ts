@@ -27,11 +27,18 @@ function utf8Decoder(): TextDecoder {
   return new TextDecoder('utf-8', { fatal: true });
 }
 
+// A fatal decoder rejects bad bytes with a TypeError. Anything else, such as a text longer than
+// the engine's longest string, says nothing of the bytes and goes on as it is.
+function isInvalidData(error: unknown): boolean {
+  return error instanceof TypeError;
+}
+
 function decodeUtf8(bytes: Uint8Array): string {
   const decoder = utf8Decoder();
   try {
     return decoder.decode(bytes);
-  } catch {
+  } catch (error) {
+    if (!isInvalidData(error)) throw error;
     throw new FormatError('body is not valid UTF-8');
   }
 }
@@ -55,7 +62,8 @@ function decodeUndeclared(bytes: Uint8Array): string {
   const decoder = utf8Decoder();
   try {
     return decoder.decode(bytes);
-  } catch {
+  } catch (error) {
+    if (!isInvalidData(error)) throw error;
     return decodeLatin1(bytes);
   }
 }

@@ -7,6 +7,8 @@ const NOT_HTTPS =
   /must be an https address \(plain http only for 127\.0\.0\.1, localhost or \[::1\]\)/;
 const NOT_AN_ADDRESS = /is not a valid address/;
 const UNSET_IN_RELEASE = /must be set for a release build/;
+const CREDENTIALS =
+  /must not hold a user name or password: they would sit in the public app bundle, and browsers refuse to fetch such an address/;
 
 describe('checkCatalogueUrl', () => {
   it.each([
@@ -17,6 +19,8 @@ describe('checkCatalogueUrl', () => {
     ['http://localhost/catalogue.json', false],
     ['HTTP://LOCALHOST:8081/catalogue.json', false],
     ['http://[::1]:4010/catalogue.json', false],
+    // An empty user information is no credential: URL and fetch drop it.
+    ['https://@cdn.lirawen.app/catalogue.json', true],
   ])('takes %s (release: %s) as it is', (value, release) => {
     expect(checkCatalogueUrl(value, { release })).toBe(value);
   });
@@ -31,7 +35,6 @@ describe('checkCatalogueUrl', () => {
     ['http://example.com/c.json', NOT_HTTPS],
     ['http://127.0.0.1.example.com/c.json', NOT_HTTPS],
     ['http://localhost.example.com/c.json', NOT_HTTPS],
-    ['http://localhost:4010@example.com/c.json', NOT_HTTPS],
     ['http://example.com/c.json#@localhost', NOT_HTTPS],
     // Other schemes.
     ['ftp://example.com/c.json', NOT_HTTPS],
@@ -46,6 +49,28 @@ describe('checkCatalogueUrl', () => {
     for (const release of [false, true]) {
       expect(() => checkCatalogueUrl(value, { release })).toThrow(message);
       expect(() => checkCatalogueUrl(value, { release })).toThrow(`"${value}"`);
+    }
+  });
+
+  it.each([
+    ['https://reader:s3cret@cdn.example/c', CREDENTIALS, 'https://***:***@cdn.example/c'],
+    ['HTTPS://READER:S3CRET@CDN.EXAMPLE/c', CREDENTIALS, 'https://***:***@cdn.example/c'],
+    ['https://s3cret@cdn.example/c', CREDENTIALS, 'https://***:***@cdn.example/c'],
+    ['https://:s3cret@cdn.example/c', CREDENTIALS, 'https://***:***@cdn.example/c'],
+    // The last "@" ends the user information, and a tab is dropped by the parser.
+    ['https://reader@s3cret:x@cdn.example/c', CREDENTIALS, 'https://***:***@cdn.example/c'],
+    ['https://reader:s3c\tret@cdn.example/c', CREDENTIALS, 'https://***:***@cdn.example/c'],
+    // Refused for the credentials, not for the plain http that would repeat them.
+    ['http://reader:s3cret@example.com/c', CREDENTIALS, 'http://***:***@example.com/c'],
+    ['http://reader:s3cret@127.0.0.1:4010/c', CREDENTIALS, 'http://***:***@127.0.0.1:4010/c'],
+    // A host that only looks like loopback: localhost is the user name, 4010 the password.
+    ['http://localhost:4010@example.com/c.json', CREDENTIALS, 'http://***:***@example.com/c.json'],
+    ['https://reader:s3cret@/c', NOT_AN_ADDRESS, 'https://***:***@/c'],
+  ])('refuses %s, naming it without its secret', (value, message, shown) => {
+    for (const release of [false, true]) {
+      expect(() => checkCatalogueUrl(value, { release })).toThrow(message);
+      expect(() => checkCatalogueUrl(value, { release })).toThrow(`"${shown}"`);
+      expect(() => checkCatalogueUrl(value, { release })).not.toThrow(/s3c/i);
     }
   });
 });
@@ -74,10 +99,12 @@ describe('the build', () => {
     [{ EXPO_PUBLIC_CATALOGUE_URL: 'http://example.com/c.json' }, NOT_HTTPS],
     [{ EXPO_PUBLIC_CATALOGUE_URL: 'ftp://example.com/c.json' }, NOT_HTTPS],
     [{ EAS_BUILD_PROFILE: 'production' }, UNSET_IN_RELEASE],
+    [{ EXPO_PUBLIC_CATALOGUE_URL: 'https://reader:s3cret@cdn.example/c' }, CREDENTIALS],
   ])('fails with a clear message for %j', (settings, message) => {
     const child = expoConfig(settings);
     expect(child.status).not.toBe(0);
     expect(child.stderr).toMatch(message);
+    expect(child.stderr).not.toMatch(/s3cret/);
     expect(child.stdout).toBe('');
   });
 

@@ -35,7 +35,12 @@ describe('checkBody', () => {
         ],
       }),
     );
-    expect(checkBody(body, null)).toEqual({ kind: 'good', episodes: 2, messages: 1 });
+    expect(checkBody(body, null)).toEqual({
+      kind: 'good',
+      episodes: 2,
+      messages: 1,
+      longTexts: [],
+    });
   });
 
   it('lists every fault, in the order the app reads them', () => {
@@ -76,8 +81,16 @@ describe('checkBody', () => {
 
 describe('reportCheck', () => {
   it.each<[CheckResult, string[], number]>([
-    [{ kind: 'good', episodes: 1, messages: 1 }, ['ok: 1 episode, 1 message'], EXIT_GOOD],
-    [{ kind: 'good', episodes: 9, messages: 0 }, ['ok: 9 episodes, 0 messages'], EXIT_GOOD],
+    [
+      { kind: 'good', episodes: 1, messages: 1, longTexts: [] },
+      ['ok: 1 episode, 1 message'],
+      EXIT_GOOD,
+    ],
+    [
+      { kind: 'good', episodes: 9, messages: 0, longTexts: [] },
+      ['ok: 9 episodes, 0 messages'],
+      EXIT_GOOD,
+    ],
     [{ kind: 'unreadable', message: 'not JSON: nope' }, ['not JSON: nope'], EXIT_FAULTY],
     [
       {
