@@ -79,3 +79,25 @@ test('shows markup and script from the catalogue as plain text, running none of 
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
 });
+
+test('lays out a huge title and a huge line only up to their bounds, ending in "…"', async ({
+  page,
+  serveCatalogue,
+}) => {
+  const huge = 'word '.repeat(400_000);
+  await serveCatalogue({
+    body: catalogueOf([{ episode: huge, messages: [['receiver', huge]] }]),
+  });
+  await page.goto('/');
+  const row = page.getByTestId('episode-row');
+  // The row's first text is its title; the arrow after it is a glyph of its own.
+  const title = await row.locator('div[dir="auto"]').first().textContent();
+  expect([title?.length, title?.endsWith('…')]).toEqual([500, true]);
+  await row.click();
+  const bubble = page.getByTestId('bubble-receiver');
+  await expect(bubble).toBeVisible();
+  const line = await bubble.textContent();
+  expect([line?.length, line?.endsWith('…')]).toEqual([20_000, true]);
+  await page.goBack();
+  await expect(row).toBeVisible();
+});

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { boundedText, MESSAGE_TEXT_LIMIT } from '@/services/catalogue/text-bounds';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 import { bubbleLook, TEXT_WIDTH_SHARE } from './bubble-look';
@@ -15,7 +16,8 @@ function sameSize(a: Size | null, b: Size): boolean {
 
 // One speech bubble: it hugs its text, which wraps at a share of the current screen width, and
 // its outline is drawn at the size the text and padding were laid out to.
-export function Bubble({ side, text }: { side: BubbleSide; text: string }) {
+export function Bubble({ side, text: fullText }: { side: BubbleSide; text: string }) {
+  const text = boundedText(fullText, MESSAGE_TEXT_LIMIT);
   const { width: screenWidth } = useWindowDimensions();
   const { libreBaskerville } = useAppFonts();
   const [size, setSize] = useState<Size | null>(null);

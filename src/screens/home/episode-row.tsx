@@ -3,23 +3,25 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFonts } from '@/theme/fonts';
+import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { palette } from '@/theme/theme';
 
 type Props = { episode: string; index: number; onOpen: (index: number) => void };
 
 export const EpisodeRow = memo(function EpisodeRow({ episode, index, onOpen }: Props) {
+  const title = boundedText(episode, EPISODE_TITLE_LIMIT);
   const { carattere } = useAppFonts();
   return (
     <Pressable
       style={styles.row}
       onPress={() => onOpen(index)}
       accessibilityRole="button"
-      accessibilityLabel={episode}
+      accessibilityLabel={title}
       testID="episode-row"
     >
       <View style={styles.firstLine}>
         <Text style={[styles.title, { fontFamily: carattere }]} numberOfLines={1}>
-          {episode}
+          {title}
         </Text>
         <SimpleLineIcons name="arrow-right" size={24} color={palette.nearBlack} />
       </View>
