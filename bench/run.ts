@@ -4,6 +4,7 @@
 import { measureBigCatalogue } from './big-catalogue';
 import { measureCataloguePipeline } from './catalogue-pipeline';
 import { measureFirstFrame } from './first-frame';
+import { measureHugeTexts } from './huge-texts';
 import { measureLongConversation } from './long-conversation';
 import { CATALOGUE_URL } from './ports';
 import { renderFigure, renderSummary, type Figure } from './report';
@@ -40,6 +41,8 @@ async function main(): Promise<void> {
     print(measureWebBundle(builds));
     progress('first frame');
     print(await measureFirstFrame(stage));
+    progress('huge texts');
+    print(await measureHugeTexts(stage));
   } finally {
     await stage.close();
   }
