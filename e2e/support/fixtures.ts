@@ -21,8 +21,8 @@ type Fixtures = DevServerOption & {
   ads: 'served' | 'blocked';
   /** The app's developer log, as lines. */
   devLog: string[];
-  /** Fails the test on any warning in the browser's console. */
-  noConsoleWarnings: void;
+  /** Fails the test on any warning in the browser's console, or a content policy violation. */
+  cleanConsole: void;
 };
 
 function bodyBytes(body: CatalogueResponse['body']): Buffer {
@@ -41,14 +41,20 @@ export const test = base.extend<Fixtures>({
     if (ads === 'blocked') await page.route('**/ads/**', (route) => route.abort());
     await use(page);
   },
-  noConsoleWarnings: [
+  cleanConsole: [
     async ({ page }, use) => {
-      const warnings: string[] = [];
+      const complaints: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'warning') warnings.push(message.text());
+        const policy = /Content Security Policy/.test(message.text());
+        if (message.type() === 'warning' || policy) complaints.push(message.text());
       });
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`),
+        ),
+      );
       await use();
-      expect(warnings, 'console warnings').toEqual([]);
+      expect(complaints, 'console warnings and policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { finishWebExport } from './content-policy';
 import { type ProcessGroup, spawnGroup } from './process-group';
 
 // Builds a static web export with `expo export`, offline and afresh each time (about 10 s).
@@ -50,11 +51,13 @@ export function exportWebApp({
   return build;
 }
 
-/** Builds and waits for the export; a failed build throws with the end of its output. */
+/**
+ * Builds and waits for the export; a failed build throws with the end of its output. This app's
+ * export gets its content policy and 404.html, as `npm run build:web` writes them.
+ */
 export async function buildWebApp(options: WebExport): Promise<void> {
   const { code, output } = await exportWebApp(options).exited;
-  if (code !== 0) {
-    const project = options.projectDir ?? PROJECT_ROOT;
-    throw new Error(`expo export of ${project} failed (${code}):\n${output}`);
-  }
+  const project = options.projectDir ?? PROJECT_ROOT;
+  if (code !== 0) throw new Error(`expo export of ${project} failed (${code}):\n${output}`);
+  if (project === PROJECT_ROOT) finishWebExport(options.outputDir, options.catalogueUrl);
 }

@@ -1,0 +1,49 @@
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The web export's last step: a Content-Security-Policy in its page, and 404.html, the copy of
+// the page that GitHub Pages-style hosts answer for every unknown path.
+
+/**
+ * What the page may load: its own files; the catalogue from its origin; images from its own
+ * origin and data: URLs; inline styles, which react-native-web writes at run time; and
+ * WebAssembly for the SQLite worker. Nothing else runs, whatever a catalogue text holds.
+ */
+export function contentSecurityPolicy(catalogueUrl: string | undefined): string {
+  const catalogueOrigin = catalogueUrl ? ` ${new URL(catalogueUrl).origin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    `connect-src 'self'${catalogueOrigin}`,
+    "img-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** Writes the policy into the export's page, then its 404.html copy. */
+export function finishWebExport(outputDir: string, catalogueUrl: string | undefined): void {
+  const page = join(outputDir, 'index.html');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
+    contentSecurityPolicy(catalogueUrl),
+  )}" />`;
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('<meta charset="utf-8" />')) throw new Error(`${page} has no charset meta`);
+  // Before anything the policy governs: right after the charset, which must come first.
+  writeFileSync(
+    page,
+    html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`),
+  );
+  copyFileSync(page, join(outputDir, '404.html'));
+}
+
+if (require.main === module) {
+  finishWebExport(process.argv[2] ?? 'dist', process.env.EXPO_PUBLIC_CATALOGUE_URL || undefined);
+}
