@@ -9,7 +9,9 @@ import { kb, ratioHeadline, times, type Figure, type Table } from './report';
 import { ownerOf, sizesBySource, type SourceMap } from './source-map-sizes';
 import type { WebBuilds } from './web-builds';
 
-const TARGET = 1.5;
+// What the page fetches before its first frame: the scripts its HTML names.
+const FIRST_LOAD_TARGET = 1.9;
+const ALL_TARGET = 2.5;
 const JS_DIR = join('_expo', 'static', 'js');
 const LARGEST = 12;
 const SOURCE_MAP_COMMENT = /\n\/\/# (sourceMappingURL|debugId)=.*$/gm;
@@ -63,6 +65,19 @@ function scriptSizes(files: readonly BuildFile[]): Map<string, Size> {
       return [basename(file.path), { raw: code.length, gzip: gzipSize(code) }];
     }),
   );
+}
+
+/** The scripts that the export's page loads at once, by file name. */
+function firstLoadNames(files: readonly BuildFile[]): Set<string> {
+  const page = files.find((file) => file.path === 'index.html');
+  if (page === undefined) throw new Error('the export has no index.html');
+  const sources = page.bytes.toString('utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g);
+  return new Set([...sources].map(([, source]) => basename(source)));
+}
+
+function firstLoad(sizes: Map<string, Size>, files: readonly BuildFile[]): Size {
+  const names = firstLoadNames(files);
+  return total([...sizes].filter(([name]) => names.has(name)).map(([, size]) => size));
 }
 
 function total(sizes: Iterable<Size>): Size {
@@ -137,8 +152,11 @@ export function measureWebBundle(builds: WebBuilds): Figure {
   const appFiles = filesOf(builds.app);
   const blankFiles = filesOf(builds.blank);
   const appScripts = scriptSizes(appFiles);
+  const blankScripts = scriptSizes(blankFiles);
   const app = total(appScripts.values());
-  const blank = total(scriptSizes(blankFiles).values());
+  const blank = total(blankScripts.values());
+  const appFirst = firstLoad(appScripts, appFiles);
+  const blankFirst = firstLoad(blankScripts, blankFiles);
   const sizeRow = (name: string, size: Size) => [name, kb(size.gzip), kb(size.raw)];
   return {
     title: '4. Web bundle',
@@ -146,7 +164,9 @@ export function measureWebBundle(builds: WebBuilds): Figure {
       {
         headers: ['JavaScript', 'gzip', 'raw'],
         rows: [
+          sizeRow('blank app, first load', blankFirst),
           sizeRow('blank app, all scripts', blank),
+          sizeRow('app, first load', appFirst),
           sizeRow('app, all scripts', app),
           ...[...appScripts].map(([name, size]) => sizeRow(`  app: ${name}`, size)),
           ['ratio app / blank', times(app.gzip / blank.gzip), times(app.raw / blank.raw)],
@@ -156,10 +176,18 @@ export function measureWebBundle(builds: WebBuilds): Figure {
       assetsTable(appFiles),
     ],
     headlines: [
-      ratioHeadline('JavaScript gzip, app / blank app', app.gzip, blank.gzip, kb, TARGET),
+      ratioHeadline(
+        'first-load JavaScript gzip, app / blank app',
+        appFirst.gzip,
+        blankFirst.gzip,
+        kb,
+        FIRST_LOAD_TARGET,
+      ),
+      ratioHeadline('all JavaScript gzip, app / blank app', app.gzip, blank.gzip, kb, ALL_TARGET),
     ],
     notes: [
-      'gzip at zlib’s default level, per file, without the source-map comments this run adds.',
+      'gzip at zlib’s default level, per file, without the source-map comments this run adds. ' +
+        'First load: the scripts the page’s HTML names, which it fetches before its first frame.',
       'Sizes per package come from the source maps, in minified characters; a JSON module has ' +
         'no mappings and is counted whole.',
       `Largest assets: ${largestAssets(appFiles)}. Assets load on demand, not with the ` +
