@@ -2,15 +2,17 @@
 // headline ratios against their targets. The figures are not tests: nothing here fails a run
 // for a missed target.
 import { measureBigCatalogue } from './big-catalogue';
+import { buildAndroidApps, measureAndroidBundle } from './android-bundle';
 import { measureCataloguePipeline } from './catalogue-pipeline';
 import { measureFirstFrame } from './first-frame';
 import { measureHugeTexts } from './huge-texts';
 import { measureLongConversation } from './long-conversation';
+import { measurePhonePipeline } from './phone-pipeline';
 import { CATALOGUE_URL } from './ports';
 import { renderFigure, renderSummary, type Figure } from './report';
 import { measureSecondStart } from './second-start';
 import { measureWebBundle } from './web-bundle';
-import { buildWebApps } from './web-builds';
+import { benchOutput, buildWebApps, PROJECTS } from './web-builds';
 import { openWebStage } from './web-stage';
 
 const started = performance.now();
@@ -29,6 +31,8 @@ function print(figure: Figure): void {
 async function main(): Promise<void> {
   progress('catalogue pipeline');
   print(measureCataloguePipeline());
+  progress('catalogue pipeline on the phones’ decoder');
+  print(measurePhonePipeline());
   progress('building the app and the blank app for the web');
   const builds = await buildWebApps(CATALOGUE_URL);
   const stage = await openWebStage(builds);
@@ -48,6 +52,10 @@ async function main(): Promise<void> {
   }
   progress('second start');
   print(measureSecondStart());
+  progress('building the app and the blank app for Android');
+  const android = { app: benchOutput('android-app'), blank: benchOutput('android-blank') };
+  await buildAndroidApps(PROJECTS, android);
+  print(measureAndroidBundle(android));
   console.log(renderSummary(figures));
   progress('done');
 }

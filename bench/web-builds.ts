@@ -17,6 +17,14 @@ export interface WebBuilds {
   readonly blank: string;
 }
 
+/** The two projects the bench builds: this app and its blank baseline. */
+export const PROJECTS = { app: ROOT, blank: BLANK_APP } as const;
+
+/** Where the bench writes a build of its own beside the web exports. */
+export function benchOutput(name: string): string {
+  return join(BENCH_DIST, name);
+}
+
 /** Builds both apps side by side; the app's catalogue address is `catalogueUrl`. */
 export async function buildWebApps(catalogueUrl: string): Promise<WebBuilds> {
   rmSync(BENCH_DIST, { recursive: true, force: true });

@@ -22,6 +22,8 @@ export type WebExport = {
   readonly sourceMaps?: boolean;
   /** Whether the browser's test creatives are shown, as in tests and previews; else no ads. */
   readonly testAds?: boolean;
+  /** A phone's bundle instead, as the bench measures it. */
+  readonly platform?: 'web' | 'android';
 };
 
 /** Starts the build; its process group ends when the export is written. */
@@ -31,8 +33,9 @@ export function exportWebApp({
   projectDir = PROJECT_ROOT,
   sourceMaps = false,
   testAds = true,
+  platform = 'web',
 }: WebExport): ProcessGroup {
-  const args = ['export', '--platform', 'web', '--output-dir', outputDir];
+  const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
   const cacheDir = mkdtempSync(join(tmpdir(), 'lirawen-metro-'));
   const build = spawnGroup(EXPO, args, {
@@ -59,5 +62,6 @@ export async function buildWebApp(options: WebExport): Promise<void> {
   const { code, output } = await exportWebApp(options).exited;
   const project = options.projectDir ?? PROJECT_ROOT;
   if (code !== 0) throw new Error(`expo export of ${project} failed (${code}):\n${output}`);
-  if (project === PROJECT_ROOT) finishWebExport(options.outputDir, options.catalogueUrl);
+  const isWebApp = project === PROJECT_ROOT && (options.platform ?? 'web') === 'web';
+  if (isWebApp) finishWebExport(options.outputDir, options.catalogueUrl);
 }

@@ -1,0 +1,48 @@
+// The Android bundle: Hermes bytecode, which the phone loads and runs before its first frame,
+// for the app against the blank Expo app, both exported in this run.
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildWebApp } from '../tools/web/web-export';
+import { mb, ratioHeadline, type Figure } from './report';
+
+const BYTECODE_DIR = join('_expo', 'static', 'js', 'android');
+
+export type AndroidBuilds = { readonly app: string; readonly blank: string };
+
+/** Exports both apps for Android into `builds`' folders. */
+export async function buildAndroidApps(
+  projects: { app: string; blank: string },
+  builds: AndroidBuilds,
+): Promise<void> {
+  await Promise.all([
+    buildWebApp({ projectDir: projects.app, outputDir: builds.app, platform: 'android' }),
+    buildWebApp({ projectDir: projects.blank, outputDir: builds.blank, platform: 'android' }),
+  ]);
+}
+
+function bytecodeSize(build: string): number {
+  const dir = join(build, BYTECODE_DIR);
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+}
+
+export function measureAndroidBundle(builds: AndroidBuilds): Figure {
+  const app = bytecodeSize(builds.app);
+  const blank = bytecodeSize(builds.blank);
+  return {
+    title: '8. Android bundle',
+    tables: [
+      {
+        headers: ['Hermes bytecode', 'size'],
+        rows: [
+          ['blank app', mb(blank)],
+          ['app', mb(app)],
+        ],
+      },
+    ],
+    headlines: [ratioHeadline('Hermes bytecode, app / blank app', app, blank, mb)],
+    notes: ['The .hbc files of `expo export --platform android`, which the phone loads whole.'],
+  };
+}
