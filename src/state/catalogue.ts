@@ -1,28 +1,70 @@
 import { createStore } from 'zustand/vanilla';
 
 import { catalogueUrl } from '@/config/build-constants';
-import { downloadPoetry } from '@/services/catalogue/download';
+import { downloadCatalogue } from '@/services/catalogue/download';
+import {
+  keepCatalogue,
+  type KeptCatalogue,
+  readKeptCatalogue,
+} from '@/services/catalogue/kept-catalogue';
 import type { PoetryItem } from '@/services/catalogue/records';
 
 import { createStoreContext } from './store-context';
 
-// The episodes of the catalogue downloaded at this start. The conversation screen takes its
-// episode from here by reference, so the list is replaced whole and never changed in place.
+// The episodes shown at this start: the kept catalogue until a download succeeds, then the
+// downloaded one. The conversation screen takes its episode from here by reference, so the list
+// is replaced whole, one document at a time, and never changed in place.
+
+export type DownloadStatus = 'idle' | 'running' | 'failed' | 'done';
 
 export type CatalogueState = {
   readonly poetryList: readonly PoetryItem[];
-  /** Downloads the catalogue; its errors are the caller's to hand on. */
+  /** When the document behind the list was downloaded; null while no document is shown. */
+  readonly downloadedAt: Date | null;
+  /** The latest download: a failed one leaves the list as it was. */
+  readonly download: DownloadStatus;
+  /**
+   * The start-up: the download first, then the kept catalogue read back while it runs. Errors of
+   * the download and of keeping its document are the caller's to hand on.
+   */
   readonly loadCatalogue: () => Promise<void>;
+  /** Downloads again, unless a download is running; errors as for the start-up. */
+  readonly downloadAgain: () => Promise<void>;
 };
 
 export function createCatalogueStore() {
-  return createStore<CatalogueState>()((set) => ({
-    poetryList: [],
-    loadCatalogue: async () => {
-      const poetryList = await downloadPoetry(catalogueUrl());
-      if (poetryList !== undefined) set({ poetryList });
-    },
-  }));
+  return createStore<CatalogueState>()((set, get) => {
+    async function download(): Promise<void> {
+      set({ download: 'running' });
+      const downloaded = await downloadCatalogue(catalogueUrl()).catch((error: unknown) => {
+        set({ download: 'failed' });
+        throw error;
+      });
+      if (downloaded === undefined) {
+        set({ download: 'failed' });
+        return;
+      }
+      const downloadedAt = new Date();
+      set({ poetryList: downloaded.poetryList, downloadedAt, download: 'done' });
+      await keepCatalogue({ body: downloaded.body, downloadedAt });
+    }
+
+    // The kept list only fills a screen that shows no document yet: it never replaces a newer one.
+    function showKept(kept: KeptCatalogue | null): void {
+      if (kept === null || get().downloadedAt !== null) return;
+      set({ poetryList: kept.poetryList, downloadedAt: kept.downloadedAt });
+    }
+
+    return {
+      poetryList: [],
+      downloadedAt: null,
+      download: 'idle',
+      loadCatalogue: async () => {
+        await Promise.all([download(), readKeptCatalogue().then(showKept)]);
+      },
+      downloadAgain: () => (get().download === 'running' ? Promise.resolve() : download()),
+    };
+  });
 }
 
 export type CatalogueStore = ReturnType<typeof createCatalogueStore>;
