@@ -15,14 +15,13 @@ import { createStoreContext } from './store-context';
 // downloaded one. The conversation screen takes its episode from here by reference, so the list
 // is replaced whole, one document at a time, and never changed in place.
 
-export type DownloadStatus = 'idle' | 'running' | 'failed' | 'done';
-
 export type CatalogueState = {
   readonly poetryList: readonly PoetryItem[];
   /** When the document behind the list was downloaded; null while no document is shown. */
   readonly downloadedAt: Date | null;
-  /** The latest download: a failed one leaves the list as it was. */
-  readonly download: DownloadStatus;
+  readonly downloading: boolean;
+  /** Whether the latest download to end failed: the reader is told until one succeeds. */
+  readonly downloadFailed: boolean;
   /**
    * The start-up: the download first, then the kept catalogue read back while it runs. Errors of
    * the download and of keeping its document are the caller's to hand on.
@@ -34,18 +33,25 @@ export type CatalogueState = {
 
 export function createCatalogueStore() {
   return createStore<CatalogueState>()((set, get) => {
+    const failed = { downloading: false, downloadFailed: true } as const;
+
     async function download(): Promise<void> {
-      set({ download: 'running' });
+      set({ downloading: true });
       const downloaded = await downloadCatalogue(catalogueUrl()).catch((error: unknown) => {
-        set({ download: 'failed' });
+        set(failed);
         throw error;
       });
       if (downloaded === undefined) {
-        set({ download: 'failed' });
+        set(failed);
         return;
       }
       const downloadedAt = new Date();
-      set({ poetryList: downloaded.poetryList, downloadedAt, download: 'done' });
+      set({
+        poetryList: downloaded.poetryList,
+        downloadedAt,
+        downloading: false,
+        downloadFailed: false,
+      });
       await keepCatalogue({ body: downloaded.body, downloadedAt });
     }
 
@@ -58,11 +64,12 @@ export function createCatalogueStore() {
     return {
       poetryList: [],
       downloadedAt: null,
-      download: 'idle',
+      downloading: false,
+      downloadFailed: false,
       loadCatalogue: async () => {
         await Promise.all([download(), readKeptCatalogue().then(showKept)]);
       },
-      downloadAgain: () => (get().download === 'running' ? Promise.resolve() : download()),
+      downloadAgain: () => (get().downloading ? Promise.resolve() : download()),
     };
   });
 }

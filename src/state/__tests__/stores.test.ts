@@ -19,9 +19,10 @@ const episode = (title: string) => ({
 function watchedCatalogue() {
   const store = createCatalogueStore();
   const changes: string[] = [];
-  store.subscribe(({ poetryList, download, downloadedAt }) =>
+  store.subscribe(({ poetryList, downloading, downloadFailed, downloadedAt }) =>
     changes.push(
-      `${download}: ${poetryList.map((item) => item.episode).join(', ') || '-'}` +
+      `${downloading ? 'downloading' : 'ended'}${downloadFailed ? ', failed' : ''}: ` +
+        (poetryList.map((item) => item.episode).join(', ') || '-') +
         (downloadedAt ? ` of ${downloadedAt.toISOString()}` : ''),
     ),
   );
@@ -51,7 +52,7 @@ describe('the catalogue store', () => {
     await catalogue.state().loadCatalogue();
     expect(listOf(catalogue)).toEqual(['One', 'Two']);
     expect(catalogue.changes.filter((change) => change.includes('One'))).toHaveLength(1);
-    expect(catalogue.state().download).toBe('done');
+    expect(catalogue.state()).toMatchObject({ downloading: false, downloadFailed: false });
   });
 
   it.each([
@@ -64,21 +65,21 @@ describe('the catalogue store', () => {
     world.server.respond({ body: JSON.stringify(document) });
     const catalogue = watchedCatalogue();
     await expect(catalogue.state().loadCatalogue()).rejects.toThrow(TypeError);
-    expect(catalogue.changes).toEqual(['running: -', 'failed: -']);
+    expect(catalogue.changes).toEqual(['downloading: -', 'ended, failed: -']);
   });
 
   it('ends without an error on a status other than 200, the failure told', async () => {
     world.server.respond({ status: 500, body: JSON.stringify({ poetries: [episode('One')] }) });
     const catalogue = watchedCatalogue();
     await catalogue.state().loadCatalogue();
-    expect(catalogue.changes).toEqual(['running: -', 'failed: -']);
+    expect(catalogue.changes).toEqual(['downloading: -', 'ended, failed: -']);
   });
 
   it('counts a good document with no episodes as a success', async () => {
     serve([]);
     const catalogue = watchedCatalogue();
     await catalogue.state().loadCatalogue();
-    expect(catalogue.state()).toMatchObject({ poetryList: [], download: 'done' });
+    expect(catalogue.state()).toMatchObject({ poetryList: [], downloadFailed: false });
   });
 });
 
@@ -89,16 +90,16 @@ describe('the catalogue store at a later start', () => {
     const release = world.server.hold();
     const catalogue = watchedCatalogue();
     const started = catalogue.state().loadCatalogue();
-    expect(catalogue.changes).toEqual(['running: -']);
+    expect(catalogue.changes).toEqual(['downloading: -']);
 
     await waitFor(() => expect(listOf(catalogue)).toEqual(['Kept']));
     expect(world.server.requests()).toBe(1);
     release();
     await started;
     expect(catalogue.changes).toEqual([
-      'running: -',
-      `running: Kept of ${EARLIER.toISOString()}`,
-      expect.stringMatching(/^done: New of /),
+      'downloading: -',
+      `downloading: Kept of ${EARLIER.toISOString()}`,
+      expect.stringMatching(/^ended: New of /),
     ]);
   });
 
@@ -113,7 +114,7 @@ describe('the catalogue store at a later start', () => {
       .state()
       .loadCatalogue()
       .catch(() => undefined);
-    expect(catalogue.state()).toMatchObject({ download: 'failed', downloadedAt: EARLIER });
+    expect(catalogue.state()).toMatchObject({ downloadFailed: true, downloadedAt: EARLIER });
     expect(listOf(catalogue)).toEqual(['Kept']);
 
     const nextStart = watchedCatalogue();
@@ -134,12 +135,13 @@ describe('the catalogue store at a later start', () => {
     const release = world.server.hold();
     const again = catalogue.state().downloadAgain();
     const tappedAgain = catalogue.state().downloadAgain();
-    expect(catalogue.state().download).toBe('running');
+    // The failure stays told while the retry runs.
+    expect(catalogue.state()).toMatchObject({ downloading: true, downloadFailed: true });
     await waitFor(() => expect(world.server.requests()).toBe(1));
     release();
     await Promise.all([again, tappedAgain]);
     expect(world.server.requests()).toBe(1);
-    expect(catalogue.state()).toMatchObject({ download: 'done' });
+    expect(catalogue.state()).toMatchObject({ downloading: false, downloadFailed: false });
     expect(listOf(catalogue)).toEqual(['New']);
     expect(catalogue.state().downloadedAt).not.toEqual(EARLIER);
   });
