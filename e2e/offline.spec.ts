@@ -16,7 +16,11 @@ const OFFLINE_TEXT = 'Offline: showing the episodes from 21 December 2026';
 
 /** Whether the page's origin keeps a catalogue in Cache Storage. */
 const keepsCatalogue = (page: Page) =>
-  page.evaluate(async () => (await caches.keys()).includes('lirawen-kept-catalogue'));
+  page.evaluate(
+    async () =>
+      (await caches.match('/kept-catalogue', { cacheName: 'lirawen-kept-catalogue' })) !==
+      undefined,
+  );
 
 /** A first start on a good catalogue, once its document is kept. */
 async function firstStart(page: Page, serve: () => Promise<void>) {

@@ -33,16 +33,20 @@ export type CatalogueState = {
 
 export function createCatalogueStore() {
   return createStore<CatalogueState>()((set, get) => {
-    const failed = { downloading: false, downloadFailed: true } as const;
-
-    async function download(): Promise<void> {
+    // A failure is told only once `before` has settled: at start-up, once the kept list is
+    // shown, so that the reader never sees "could not be loaded" flash before the kept episodes.
+    async function download(before: () => Promise<void>): Promise<void> {
+      const fail = async () => {
+        await before();
+        set({ downloading: false, downloadFailed: true });
+      };
       set({ downloading: true });
-      const downloaded = await downloadCatalogue(catalogueUrl()).catch((error: unknown) => {
-        set(failed);
+      const downloaded = await downloadCatalogue(catalogueUrl()).catch(async (error: unknown) => {
+        await fail();
         throw error;
       });
       if (downloaded === undefined) {
-        set(failed);
+        await fail();
         return;
       }
       const downloadedAt = new Date();
@@ -67,9 +71,14 @@ export function createCatalogueStore() {
       downloading: false,
       downloadFailed: false,
       loadCatalogue: async () => {
-        await Promise.all([download(), readKeptCatalogue().then(showKept)]);
+        // The download starts first; the read is asked for once it is under way.
+        let keptShown: Promise<void> = Promise.resolve();
+        const downloading = download(() => keptShown);
+        keptShown = readKeptCatalogue().then(showKept);
+        await Promise.all([downloading, keptShown]);
       },
-      downloadAgain: () => (get().downloading ? Promise.resolve() : download()),
+      downloadAgain: () =>
+        get().downloading ? Promise.resolve() : download(() => Promise.resolve()),
     };
   });
 }

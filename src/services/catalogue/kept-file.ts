@@ -15,8 +15,8 @@ const DOWNLOADED_AT = 'X-Downloaded-At';
 const cacheStorage = (): CacheStorage | undefined => globalThis.caches;
 
 async function read(): Promise<KeptDocument | null> {
-  const storage = cacheStorage();
-  const response = storage && (await (await storage.open(CACHE_NAME)).match(ENTRY));
+  // Matched through the storage, which, unlike open(), makes no cache where there is none.
+  const response = await cacheStorage()?.match(ENTRY, { cacheName: CACHE_NAME });
   if (!response) return null;
   const downloadedAt = Number(response.headers.get(DOWNLOADED_AT));
   if (!Number.isFinite(downloadedAt)) throw new TypeError('the kept catalogue has no date');

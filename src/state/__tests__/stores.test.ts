@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { File } from '../../../jest/expo-file-system-stand-in';
 import { setUpLocalWorld } from '../../../jest/local-world';
 import { fakeAds } from '../../../jest/fake-ads';
 import { openEpisode } from '@/screens/home/home-screen';
@@ -114,8 +115,12 @@ describe('the catalogue store at a later start', () => {
       .state()
       .loadCatalogue()
       .catch(() => undefined);
-    expect(catalogue.state()).toMatchObject({ downloadFailed: true, downloadedAt: EARLIER });
-    expect(listOf(catalogue)).toEqual(['Kept']);
+    // The failure is told with the kept list already shown, never on an empty one.
+    expect(catalogue.changes).toEqual([
+      'downloading: -',
+      `downloading: Kept of ${EARLIER.toISOString()}`,
+      `ended, failed: Kept of ${EARLIER.toISOString()}`,
+    ]);
 
     const nextStart = watchedCatalogue();
     await nextStart
@@ -123,6 +128,33 @@ describe('the catalogue store at a later start', () => {
       .loadCatalogue()
       .catch(() => undefined);
     expect(listOf(nextStart)).toEqual(['Kept']);
+  });
+
+  it('tells a failure only once the kept list is shown, when the download fails first', async () => {
+    await keptFromEarlierStart(['Kept'], EARLIER);
+    world.server.respond({ status: 500, body: '' });
+    // The kept file's read goes on only after the answer is in and a turn has passed.
+    const realFetch = globalThis.fetch;
+    let answered: Promise<unknown> = Promise.resolve();
+    globalThis.fetch = (...args) => {
+      const response = realFetch(...args);
+      answered = response.catch(() => undefined);
+      return response;
+    };
+    const readBytes = File.prototype.bytes;
+    jest.spyOn(File.prototype, 'bytes').mockImplementationOnce(async function (this: File) {
+      await answered;
+      await new Promise((resolve) => setImmediate(resolve));
+      return readBytes.call(this);
+    });
+    const catalogue = watchedCatalogue();
+    await catalogue.state().loadCatalogue();
+    globalThis.fetch = realFetch;
+    expect(catalogue.changes).toEqual([
+      'downloading: -',
+      `downloading: Kept of ${EARLIER.toISOString()}`,
+      `ended, failed: Kept of ${EARLIER.toISOString()}`,
+    ]);
   });
 
   it('downloads again on request, once at a time, and replaces the kept list', async () => {
