@@ -12,6 +12,8 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     // expo-sqlite has no implementation under jest: a stand-in over real SQLite files.
     '^expo-sqlite$': '<rootDir>/jest/expo-sqlite-stand-in.ts',
+    // expo-file-system has no implementation under jest either: a stand-in over real files.
+    '^expo-file-system$': '<rootDir>/jest/expo-file-system-stand-in.ts',
     // The mobile ads SDK ships no jest implementation: a stand-in with controls for the tests.
     '^react-native-google-mobile-ads$': '<rootDir>/jest/google-mobile-ads-stand-in.tsx',
     // Jest cannot compile SVG files into components as Metro does: every picture is a stand-in.

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startCatalogueServer, type CatalogueServer } from './catalogue-server';
+import { setDocumentDirectory } from './expo-file-system-stand-in';
 import { setDatabaseDirectory } from './expo-sqlite-stand-in';
 import { installNodeFetch } from './node-fetch';
 
@@ -11,24 +12,35 @@ export type LocalWorld = {
   server: CatalogueServer;
   /** The databases directory, shared by the whole file: the store keeps its handle for good. */
   directory: string;
+  /** The app's document directory, a fresh one for each test: nothing is kept from the last. */
+  documents: string;
 };
 
 /**
  * Sets the outside world up for a test file: a real catalogue server on 127.0.0.1 that the
- * app's catalogue address points at, and a fresh databases directory for real SQLite files.
+ * app's catalogue address points at, a fresh databases directory for real SQLite files, and a
+ * fresh document directory for each test.
  */
 export function setUpLocalWorld(): LocalWorld {
   const world = {} as LocalWorld;
+  let root = '';
   beforeAll(async () => {
     installNodeFetch();
-    world.directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-'));
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-'));
+    world.directory = path.join(root, 'databases');
+    fs.mkdirSync(world.directory);
     setDatabaseDirectory(world.directory);
     world.server = await startCatalogueServer();
     process.env.EXPO_PUBLIC_CATALOGUE_URL = world.server.url;
   });
+  beforeEach(() => {
+    // Under the root, removed with it: a write that lands after its test harms no other test.
+    world.documents = fs.mkdtempSync(path.join(root, 'documents-'));
+    setDocumentDirectory(world.documents);
+  });
   afterAll(async () => {
     await world.server.close();
-    fs.rmSync(world.directory, { recursive: true, force: true });
+    fs.rmSync(root, { recursive: true, force: true });
   });
   return world;
 }

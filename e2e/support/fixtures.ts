@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { type APIRequestContext, test as base, expect } from '@playwright/test';
 
 import { HOST_CONTENT_TYPE } from '../../tools/catalogue/host-checks';
 import { APP_PORT_BASE, CATALOGUE_PORT, DEV_SERVER_PORT } from './ports';
@@ -6,6 +6,8 @@ import { APP_PORT_BASE, CATALOGUE_PORT, DEV_SERVER_PORT } from './ports';
 export type CatalogueResponse = {
   status?: number;
   contentType?: string | null;
+  /** Headers beside the Content-Type. */
+  headers?: Record<string, string>;
   body: string | Buffer | object;
 };
 
@@ -17,6 +19,8 @@ export type DevServerOption = {
 type Fixtures = DevServerOption & {
   /** Sets what the catalogue server answers to this worker's app. */
   serveCatalogue: (response: CatalogueResponse) => Promise<void>;
+  /** Makes the catalogue server close this worker's connections unanswered, as if it were down. */
+  catalogueDown: () => Promise<void>;
   /** Whether the test-ads layer gets its creatives; blocked, no interstitial covers the app. */
   ads: 'served' | 'blocked';
   /** The app's developer log, as lines. */
@@ -28,6 +32,22 @@ type Fixtures = DevServerOption & {
 function bodyBytes(body: CatalogueResponse['body']): Buffer {
   if (Buffer.isBuffer(body)) return body;
   return Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8');
+}
+
+// What the catalogue server is told to answer, as e2e/support/server.ts reads it.
+type FixtureData = {
+  status: number;
+  contentType: string | null;
+  headers: Record<string, string>;
+  bodyBase64: string;
+  hangUp: boolean;
+};
+
+function postFixture(request: APIRequestContext, baseURL: string, fixture: FixtureData) {
+  const origin = new URL(baseURL).origin;
+  return request.post(`http://127.0.0.1:${CATALOGUE_PORT}/fixture?origin=${origin}`, {
+    data: fixture,
+  });
 }
 
 export const test = base.extend<Fixtures>({
@@ -66,10 +86,24 @@ export const test = base.extend<Fixtures>({
     await use(lines);
   },
   serveCatalogue: async ({ baseURL, request }, use) => {
-    await use(async ({ status = 200, contentType = HOST_CONTENT_TYPE, body }) => {
-      const origin = new URL(baseURL!).origin;
-      await request.post(`http://127.0.0.1:${CATALOGUE_PORT}/fixture?origin=${origin}`, {
-        data: { status, contentType, bodyBase64: bodyBytes(body).toString('base64') },
+    await use(async ({ status = 200, contentType = HOST_CONTENT_TYPE, headers = {}, body }) => {
+      await postFixture(request, baseURL!, {
+        status,
+        contentType,
+        headers,
+        bodyBase64: bodyBytes(body).toString('base64'),
+        hangUp: false,
+      });
+    });
+  },
+  catalogueDown: async ({ baseURL, request }, use) => {
+    await use(async () => {
+      await postFixture(request, baseURL!, {
+        status: 0,
+        contentType: null,
+        headers: {},
+        bodyBase64: '',
+        hangUp: true,
       });
     });
   },

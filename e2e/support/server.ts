@@ -7,7 +7,14 @@ import { serveWebApp } from '../../tools/web/static-server';
 import { buildWebApp } from '../../tools/web/web-export';
 import { APP_PORT_BASE, CATALOGUE_PORT, CATALOGUE_URL, E2E_BUILD_DIR, WORKERS } from './ports';
 
-type Fixture = { status: number; contentType: string | null; body: Buffer };
+type Fixture = {
+  status: number;
+  contentType: string | null;
+  headers: Record<string, string>;
+  body: Buffer;
+  /** Closes the connection without an answer, as a server that is down would. */
+  hangUp: boolean;
+};
 
 const BUILD_DIR = join(process.cwd(), E2E_BUILD_DIR);
 
@@ -33,7 +40,9 @@ function startCatalogueServer(): void {
       fixtures.set(url.searchParams.get('origin') ?? '', {
         status: fixture.status,
         contentType: fixture.contentType,
+        headers: fixture.headers,
         body: Buffer.from(fixture.bodyBase64, 'base64'),
+        hangUp: fixture.hangUp,
       });
       response.end('ok');
       return;
@@ -43,6 +52,10 @@ function startCatalogueServer(): void {
 }
 
 function serveFixture(fixture: Fixture | undefined, response: ServerResponse): void {
+  if (fixture?.hangUp) {
+    response.socket?.destroy();
+    return;
+  }
   response.setHeader('Access-Control-Allow-Origin', '*');
   if (!fixture) {
     response.statusCode = 404;
@@ -51,6 +64,7 @@ function serveFixture(fixture: Fixture | undefined, response: ServerResponse): v
   }
   response.statusCode = fixture.status;
   if (fixture.contentType !== null) response.setHeader('Content-Type', fixture.contentType);
+  for (const [name, value] of Object.entries(fixture.headers)) response.setHeader(name, value);
   response.end(fixture.body);
 }
 

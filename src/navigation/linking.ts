@@ -13,7 +13,8 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
 };
 
 // The browser's Back and Forward move through the stack. An address whose episode is not in
-// the home list (a reload: the catalogue is downloaded afresh at every start) shows the list.
+// the home list (a reload: the list is empty until the kept or the downloaded catalogue arrives)
+// shows the list.
 export function makeLinking(catalogue: CatalogueStore): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],

@@ -1,5 +1,6 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { oneAtATime } from './one-at-a-time';
 import { typeFault } from './type-fault';
 
 // The reader's profile, kept in a local SQLite file. Rows are only ever added; the read
@@ -95,14 +96,7 @@ let cachedHandle: SQLiteDatabase | null = null;
 // Every request waits for the ones asked before it. So at most one open runs, nothing reads
 // or inserts inside the open's transaction, and a request that waited on a failed open finds
 // the handle unset and opens the file itself.
-let lastRequest: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(request: () => Promise<T>): Promise<T> {
-  const result = lastRequest.then(request);
-  // The caller gets the failure; the queue only needs to know the request is over.
-  lastRequest = result.catch(() => undefined);
-  return result;
-}
+const inTurn = oneAtATime();
 
 // Call only from inside a turn.
 async function handle(): Promise<SQLiteDatabase> {

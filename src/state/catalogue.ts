@@ -1,28 +1,86 @@
 import { createStore } from 'zustand/vanilla';
 
 import { catalogueUrl } from '@/config/build-constants';
-import { downloadPoetry } from '@/services/catalogue/download';
+import { downloadCatalogue } from '@/services/catalogue/download';
+import {
+  keepCatalogue,
+  type KeptCatalogue,
+  readKeptCatalogue,
+} from '@/services/catalogue/kept-catalogue';
 import type { PoetryItem } from '@/services/catalogue/records';
 
 import { createStoreContext } from './store-context';
 
-// The episodes of the catalogue downloaded at this start. The conversation screen takes its
-// episode from here by reference, so the list is replaced whole and never changed in place.
+// The episodes shown at this start: the kept catalogue until a download succeeds, then the
+// downloaded one. The conversation screen takes its episode from here by reference, so the list
+// is replaced whole, one document at a time, and never changed in place.
 
 export type CatalogueState = {
   readonly poetryList: readonly PoetryItem[];
-  /** Downloads the catalogue; its errors are the caller's to hand on. */
+  /** When the document behind the list was downloaded; null while no document is shown. */
+  readonly downloadedAt: Date | null;
+  readonly downloading: boolean;
+  /** Whether the latest download to end failed: the reader is told until one succeeds. */
+  readonly downloadFailed: boolean;
+  /**
+   * The start-up: the download first, then the kept catalogue read back while it runs. Errors of
+   * the download and of keeping its document are the caller's to hand on.
+   */
   readonly loadCatalogue: () => Promise<void>;
+  /** Downloads again, unless a download is running; errors as for the start-up. */
+  readonly downloadAgain: () => Promise<void>;
 };
 
 export function createCatalogueStore() {
-  return createStore<CatalogueState>()((set) => ({
-    poetryList: [],
-    loadCatalogue: async () => {
-      const poetryList = await downloadPoetry(catalogueUrl());
-      if (poetryList !== undefined) set({ poetryList });
-    },
-  }));
+  return createStore<CatalogueState>()((set, get) => {
+    // A failure is told only once `before` has settled: at start-up, once the kept list is
+    // shown, so that the reader never sees "could not be loaded" flash before the kept episodes.
+    async function download(before: () => Promise<void>): Promise<void> {
+      const fail = async () => {
+        await before();
+        set({ downloading: false, downloadFailed: true });
+      };
+      set({ downloading: true });
+      const downloaded = await downloadCatalogue(catalogueUrl()).catch(async (error: unknown) => {
+        await fail();
+        throw error;
+      });
+      if (downloaded === undefined) {
+        await fail();
+        return;
+      }
+      const downloadedAt = new Date();
+      set({
+        poetryList: downloaded.poetryList,
+        downloadedAt,
+        downloading: false,
+        downloadFailed: false,
+      });
+      await keepCatalogue({ body: downloaded.body, downloadedAt });
+    }
+
+    // The kept list only fills a screen that shows no document yet: it never replaces a newer one.
+    function showKept(kept: KeptCatalogue | null): void {
+      if (kept === null || get().downloadedAt !== null) return;
+      set({ poetryList: kept.poetryList, downloadedAt: kept.downloadedAt });
+    }
+
+    return {
+      poetryList: [],
+      downloadedAt: null,
+      downloading: false,
+      downloadFailed: false,
+      loadCatalogue: async () => {
+        // The download starts first; the read is asked for once it is under way.
+        let keptShown: Promise<void> = Promise.resolve();
+        const downloading = download(() => keptShown);
+        keptShown = readKeptCatalogue().then(showKept);
+        await Promise.all([downloading, keptShown]);
+      },
+      downloadAgain: () =>
+        get().downloading ? Promise.resolve() : download(() => Promise.resolve()),
+    };
+  });
 }
 
 export type CatalogueStore = ReturnType<typeof createCatalogueStore>;

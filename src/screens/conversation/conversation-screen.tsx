@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   FlatList,
   Image,
@@ -13,7 +14,7 @@ import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { useBannerAd } from '@/ads/placements';
 import type { ScreenProps } from '@/navigation/routes';
 import type { Message, PoetryItem } from '@/services/catalogue/records';
-import { useCatalogue } from '@/state/catalogue';
+import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
@@ -63,10 +64,27 @@ export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
   );
 }
 
-/** The conversation route: its episode by reference from the home list. */
+/**
+ * The conversation route: its episode by reference from the home list as the reader tapped it. A
+ * download that lands later replaces the home list, not the open conversation.
+ */
 export function ConversationScreen({ route }: ScreenProps<'Chat'>) {
-  const poetryItem = useCatalogue((state) => state.poetryList[route.params.index]);
+  const poetryItem = useEpisodeAsOpened(route.params.index);
   return poetryItem ? <Conversation poetryItem={poetryItem} /> : null;
+}
+
+function useEpisodeAsOpened(index: number): PoetryItem | undefined {
+  const catalogue = useCatalogueStore();
+  const [opened, setOpened] = useState(() => episodeAt(catalogue, index));
+  if (opened.index === index) return opened.poetryItem;
+  // The same screen sent to another address, as the browser's history can.
+  const reopened = episodeAt(catalogue, index);
+  setOpened(reopened);
+  return reopened.poetryItem;
+}
+
+function episodeAt(catalogue: CatalogueStore, index: number) {
+  return { index, poetryItem: catalogue.getState().poetryList[index] };
 }
 
 const styles = StyleSheet.create({

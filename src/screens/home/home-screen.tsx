@@ -15,6 +15,7 @@ import { useProfileStore } from '@/state/profile';
 import { palette } from '@/theme/theme';
 
 import { BottomBar } from './bottom-bar';
+import { LoadFailure, OfflineLine, useCatalogueRefreshControl } from './catalogue-status';
 import { EpisodeRow } from './episode-row';
 import { HomeHeader } from './home-header';
 import { ProfileSheet } from './profile-sheet';
@@ -34,7 +35,8 @@ export function openEpisode(navigation: Pusher, index: number): void {
 }
 
 // The start sequence, in its order: the catalogue download, the banner, an interstitial, the
-// profile read. Their errors are left to the runtime's handler; the reader sees nothing.
+// profile read. Their errors are left to the runtime's handler; of them the reader is told only
+// of a failed download.
 function useStartSequence() {
   const catalogue = useCatalogueStore();
   const profile = useProfileStore();
@@ -66,6 +68,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   useWindowDimensions();
   const bannerAd = useStartSequence();
   const poetryList = useCatalogue((state) => state.poetryList);
+  const refreshControl = useCatalogueRefreshControl();
   const profileSheet = useProfileSheetOpenings();
   const [invitationOpen, setInvitationOpen] = useState(false);
   const onOpenEpisode = useCallback(
@@ -79,6 +82,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <Image source={background} style={styles.background} resizeMode="stretch" />
       <View style={styles.column}>
         <HomeHeader now={now} />
+        <OfflineLine />
         <FlatList
           style={styles.list}
           data={poetryList}
@@ -89,6 +93,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           initialNumToRender={15}
           maxToRenderPerBatch={20}
           windowSize={7}
+          ListEmptyComponent={LoadFailure}
+          refreshControl={refreshControl}
           testID="episode-list"
         />
         <AdStrip banner={bannerAd} />

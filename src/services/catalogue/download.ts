@@ -1,4 +1,5 @@
 import { decodeBody } from './decode-body';
+import { freshCopy } from './fresh-copy';
 import { type PoetryItem, poetryListFromJson } from './records';
 
 // The catalogue download. Nothing here catches or retries: an error ends the download and is
@@ -10,11 +11,11 @@ export interface CatalogueBody {
   readonly contentType: string | null;
 }
 
-/** The GET the app sends for the catalogue: no headers of its own and nothing cached. */
+/** The GET the app sends for the catalogue, asking for a fresh copy rather than a cached one. */
 export function requestCatalogue(url: string): Promise<Response> {
   // Redirects are followed by fetch's own rules. The app would stop at 5, but a browser's fetch
   // has no setting for that number, so the default stands everywhere.
-  return fetch(url, { cache: 'no-store' });
+  return fetch(url, freshCopy);
 }
 
 /** The whole body of a catalogue response, or undefined when its status is not exactly 200. */
@@ -30,7 +31,13 @@ export function poetryFromBody(bytes: Uint8Array, contentType: string | null): P
   return poetryListFromJson(JSON.parse(decodeBody(bytes, contentType)));
 }
 
-export async function downloadPoetry(url: string): Promise<PoetryItem[] | undefined> {
+/** A downloaded document that yielded its records: the body is kept for later starts. */
+export interface DownloadedCatalogue {
+  readonly body: CatalogueBody;
+  readonly poetryList: PoetryItem[];
+}
+
+export async function downloadCatalogue(url: string): Promise<DownloadedCatalogue | undefined> {
   const body = await catalogueBody(await requestCatalogue(url));
-  return body && poetryFromBody(body.bytes, body.contentType);
+  return body && { body, poetryList: poetryFromBody(body.bytes, body.contentType) };
 }

@@ -1,4 +1,7 @@
 import * as fc from 'fast-check';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import {
   type CheckReport,
@@ -8,6 +11,7 @@ import {
   reportCheck,
 } from '../../../../tools/catalogue/check';
 import { type CatalogueServer, startCatalogueServer } from '../../../../jest/catalogue-server';
+import { setDocumentDirectory } from '../../../../jest/expo-file-system-stand-in';
 import { installNodeFetch } from '../../../../jest/node-fetch';
 import { FormatError } from '@/services/catalogue/decode-body';
 import { createCatalogueStore } from '@/state/catalogue';
@@ -209,9 +213,13 @@ function bodyOf(document: Json, shape: Layout, { charset, contentType }: Encodin
 // ---- The two readers of a body ----
 
 let server: CatalogueServer;
+// Where the app keeps each good document it downloads.
+let documents: string;
 
 beforeAll(async () => {
   installNodeFetch();
+  documents = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-fuzz-'));
+  setDocumentDirectory(documents);
   server = await startCatalogueServer();
   process.env.EXPO_PUBLIC_CATALOGUE_URL = server.url;
 });
@@ -219,17 +227,24 @@ beforeAll(async () => {
 afterAll(async () => {
   delete process.env.EXPO_PUBLIC_CATALOGUE_URL;
   await server.close();
+  fs.rmSync(documents, { recursive: true, force: true });
 });
 
 const KEPT_LIST = [new PoetryItem('Kept', 'kept', new DetailPage([new Message('receiver', 'Hi')]))];
 
-/** What the catalogue store holds after the app's download of `body`, and the error if it failed. */
+/**
+ * What the catalogue store holds after the app's download of `body`, the error if it failed,
+ * and how often the list was replaced. The store already shows a list, so nothing kept from an
+ * earlier run takes its place.
+ */
 async function appReads(body: Body) {
   server.respond({ body: Buffer.from(body.bytes), contentType: body.contentType });
   const catalogue = createCatalogueStore();
-  catalogue.setState({ poetryList: KEPT_LIST });
-  let rebuilds = 0;
-  catalogue.subscribe(() => rebuilds++);
+  catalogue.setState({ poetryList: KEPT_LIST, downloadedAt: new Date() });
+  let listChanges = 0;
+  catalogue.subscribe((state, previous) => {
+    if (state.poetryList !== previous.poetryList) listChanges++;
+  });
   const error = await catalogue
     .getState()
     .loadCatalogue()
@@ -237,7 +252,7 @@ async function appReads(body: Body) {
       () => undefined,
       (reason: Error) => reason,
     );
-  return { error, poetryList: catalogue.getState().poetryList, rebuilds };
+  return { error, poetryList: catalogue.getState().poetryList, listChanges };
 }
 
 // The check tool's verdict on the same bytes and Content-Type. How the tool fetches them and
@@ -249,9 +264,9 @@ function toolChecks(body: Body): CheckReport {
 async function expectRefused(body: Body, errorClass: jest.Constructable): Promise<Error> {
   const app = await appReads(body);
   expect(app.error).toBeInstanceOf(errorClass);
-  // Nothing partial reaches the state, and no rebuild happens.
+  // Nothing partial reaches the list, which is not replaced at all.
   expect(app.poetryList).toBe(KEPT_LIST);
-  expect(app.rebuilds).toBe(0);
+  expect(app.listChanges).toBe(0);
   return app.error!;
 }
 
@@ -271,7 +286,7 @@ describe('a good catalogue', () => {
           const app = await appReads(body);
           expect(app.error).toBeUndefined();
           expect(app.poetryList).toStrictEqual(expected);
-          expect(app.rebuilds).toBe(1);
+          expect(app.listChanges).toBe(1);
 
           const messages = expected.reduce((sum, item) => sum + item.detailPage.messages.length, 0);
           expect(toolChecks(body)).toEqual({

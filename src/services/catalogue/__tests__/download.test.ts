@@ -1,7 +1,7 @@
 import { type CatalogueServer, startCatalogueServer } from '../../../../jest/catalogue-server';
 import { installNodeFetch } from '../../../../jest/node-fetch';
 import { FormatError } from '@/services/catalogue/decode-body';
-import { downloadPoetry } from '@/services/catalogue/download';
+import { downloadCatalogue } from '@/services/catalogue/download';
 import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
 
 type Answer = { status?: number; contentType?: string | null; body: string | Buffer };
@@ -30,10 +30,10 @@ afterAll(() => server.close());
 
 async function download(answer: Answer) {
   server.respond({ ...answer, body: Buffer.from(answer.body) });
-  return downloadPoetry(server.url);
+  return (await downloadCatalogue(server.url))?.poetryList;
 }
 
-describe('downloadPoetry', () => {
+describe('downloadCatalogue', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, Answer, PoetryItem[]]>([
@@ -108,9 +108,22 @@ describe('downloadPoetry', () => {
     await expect(result).rejects.toThrow(message);
   });
 
+  it('asks every cache on the way for a fresh copy', async () => {
+    await download({ body: good });
+    expect(server.lastHeaders()).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
+  });
+
+  it('hands back the body as it came, beside its records, for keeping', async () => {
+    const bytes = latin1(catalogueText('caf\u00e9'));
+    server.respond({ contentType: null, body: bytes });
+    const downloaded = await downloadCatalogue(server.url);
+    expect(downloaded?.body).toEqual({ bytes: new Uint8Array(bytes), contentType: null });
+    expect(downloaded?.poetryList).toEqual(episodeWith('caf\u00e9'));
+  });
+
   it('rejects when nothing answers', async () => {
     const closed = await startCatalogueServer();
     await closed.close();
-    await expect(downloadPoetry(closed.url)).rejects.toThrow();
+    await expect(downloadCatalogue(closed.url)).rejects.toThrow();
   });
 });

@@ -1,0 +1,169 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { KeptDocument } from '@/services/catalogue/kept-document';
+import { envelopeBytes } from '@/services/catalogue/kept-envelope';
+import { KEPT_FILE_NAME, PARTIAL_FILE_NAME } from '@/services/catalogue/kept-file.native';
+import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
+
+type Start = typeof import('@/services/catalogue/kept-catalogue') &
+  Pick<typeof import('@/services/catalogue/kept-file.native'), 'keptFile'> & {
+    files: typeof import('../../../../jest/expo-file-system-stand-in');
+  };
+
+// A fresh module registry stands for a new start of the app: nothing survives but the files.
+function freshStart(): Start {
+  let start: Start | undefined;
+  jest.isolateModules(() => {
+    const files = require('../../../../jest/expo-file-system-stand-in');
+    files.setDocumentDirectory(documents);
+    start = {
+      ...require('@/services/catalogue/kept-catalogue'),
+      keptFile: require('@/services/catalogue/kept-file.native').keptFile,
+      files,
+    };
+  });
+  return start!;
+}
+
+const DOWNLOADED_AT = new Date(2026, 11, 20, 9, 5);
+
+function documentOf(
+  titles: string[],
+  contentType: string | null = 'application/json',
+): KeptDocument {
+  const poetries = titles.map((episode) => ({
+    episode,
+    page: `${episode} caption`,
+    detailPage: { pageTitle: episode, messages: [{ sender: 'receiver', text: 'Hi' }] },
+  }));
+  const bytes = new Uint8Array(Buffer.from(JSON.stringify({ poetries }), 'latin1'));
+  return { body: { bytes, contentType }, downloadedAt: DOWNLOADED_AT };
+}
+
+const episodesOf = (titles: string[]) =>
+  titles.map(
+    (episode) =>
+      new PoetryItem(
+        episode,
+        `${episode} caption`,
+        new DetailPage([new Message('receiver', 'Hi')]),
+      ),
+  );
+
+let directory: string;
+let documents: string;
+const kept = () => path.join(directory, KEPT_FILE_NAME);
+const partial = () => path.join(directory, PARTIAL_FILE_NAME);
+
+beforeEach(() => {
+  documents = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-kept-'));
+  directory = path.join(documents, 'SQLite');
+});
+
+afterEach(() => fs.rmSync(documents, { recursive: true, force: true }));
+
+describe('the kept catalogue', () => {
+  it('finds nothing on a first start', async () => {
+    await expect(freshStart().readKeptCatalogue()).resolves.toBeNull();
+  });
+
+  it.each<[string, string | null]>([
+    ['a Content-Type', 'application/json; charset=iso-8859-1'],
+    ['no Content-Type, so Latin-1', null],
+    ['a Content-Type beyond ASCII', 'application/json; title="caf\u00e9"'],
+  ])('survives a restart, bytes and %s as downloaded', async (_case, contentType) => {
+    const document = documentOf(['Caf\u00e9', 'Second'], contentType);
+    await freshStart().keepCatalogue(document);
+
+    await expect(freshStart().readKeptCatalogue()).resolves.toEqual({
+      poetryList: episodesOf(['Caf\u00e9', 'Second']),
+      downloadedAt: DOWNLOADED_AT,
+    });
+    await expect(freshStart().keptFile.read()).resolves.toEqual(document);
+  });
+
+  it('keeps only the latest document', async () => {
+    const start = freshStart();
+    await start.keepCatalogue(documentOf(['Old']));
+    await start.keepCatalogue(documentOf(['New']));
+    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['New']));
+    expect(fs.readdirSync(directory)).toEqual([KEPT_FILE_NAME]);
+  });
+});
+
+describe('an interrupted write', () => {
+  const wholeBytes = (titles: string[]) => envelopeBytes(documentOf(titles));
+  const tornBytes = (titles: string[]) => wholeBytes(titles).subarray(0, 60);
+
+  it.each([
+    ['cut short', tornBytes(['New'])],
+    ['finished but not yet renamed', wholeBytes(['New'])],
+  ])('left %s never replaces the kept file, and is cleared', async (_case, bytes) => {
+    await freshStart().keepCatalogue(documentOf(['Good']));
+    fs.writeFileSync(partial(), bytes);
+
+    const start = freshStart();
+    expect((await start.readKeptCatalogue())?.poetryList).toEqual(episodesOf(['Good']));
+    expect(fs.readdirSync(directory)).toEqual([KEPT_FILE_NAME]);
+    await start.keepCatalogue(documentOf(['Next']));
+    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['Next']));
+  });
+
+  it('finished, with the old file already deleted, is taken as the kept one', async () => {
+    fs.mkdirSync(directory);
+    fs.writeFileSync(partial(), wholeBytes(['New']));
+    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['New']));
+    expect(fs.readdirSync(directory)).toEqual([KEPT_FILE_NAME]);
+  });
+
+  it('cut short, with no kept file, leaves nothing', async () => {
+    fs.mkdirSync(directory);
+    fs.writeFileSync(partial(), tornBytes(['New']));
+    await expect(freshStart().readKeptCatalogue()).resolves.toBeNull();
+    expect(fs.readdirSync(directory)).toEqual([]);
+  });
+
+  it('that fails leaves the kept file as it was', async () => {
+    await freshStart().keepCatalogue(documentOf(['Good']));
+    // A directory in the partial file's place: the write fails as on a full or broken disk.
+    fs.mkdirSync(partial());
+    await expect(freshStart().keepCatalogue(documentOf(['New']))).rejects.toThrow(/EISDIR/);
+    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['Good']));
+  });
+});
+
+describe('a kept file of no use', () => {
+  const withBody = (text: string) =>
+    envelopeBytes({
+      body: { bytes: new Uint8Array(Buffer.from(text)), contentType: null },
+      downloadedAt: DOWNLOADED_AT,
+    });
+
+  it.each([
+    ['a record the reader now rejects', withBody('{"poetries": [{"episode": 1}]}')],
+    ['text that is not JSON', withBody('{"poetries": [')],
+    ['no header', Buffer.from('{"poetries": []}')],
+    ['a header that is not JSON', Buffer.from('contentType\n{"poetries": []}')],
+    ['a header without a date', Buffer.from('{"contentType": null, "length": 2}\n{}')],
+    [
+      'a body longer than its header says',
+      Buffer.concat([withBody('{"poetries": []}'), Buffer.from(' ')]),
+    ],
+  ])('with %s is ignored and removed', async (_case, bytes) => {
+    fs.mkdirSync(directory);
+    fs.writeFileSync(kept(), bytes);
+    await expect(freshStart().readKeptCatalogue()).resolves.toBeNull();
+    expect(fs.existsSync(kept())).toBe(false);
+  });
+
+  it('that cannot be read is ignored and removed', async () => {
+    await freshStart().keepCatalogue(documentOf(['Good']));
+    const start = freshStart();
+    // As root, no permission keeps a file from being read: the failure comes from the module.
+    jest.spyOn(start.files.File.prototype, 'bytes').mockRejectedValueOnce(new Error('EIO'));
+    await expect(start.readKeptCatalogue()).resolves.toBeNull();
+    expect(fs.existsSync(kept())).toBe(false);
+  });
+});

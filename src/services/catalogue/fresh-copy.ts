@@ -1,0 +1,5 @@
+// The browser's own way to a fresh copy: with 'no-store' its HTTP cache is neither read nor
+// written, and the browser itself asks the caches on the way to revalidate (it adds
+// `Cache-Control: no-cache` and `Pragma: no-cache`). A header of the app's own would turn the
+// cross-origin GET into one that needs a CORS preflight, which static hosts seldom answer.
+export const freshCopy: RequestInit = { cache: 'no-store' };
