@@ -29,6 +29,10 @@ type Fixtures = DevServerOption & {
   cleanConsole: void;
 };
 
+// The SQLite worker's file pool notes a file whose header a reload cut short while the store
+// was opening; the pool drops that file, which held nothing yet.
+const SQLITE_RELOAD_NOTICE = /^Disassociating file with bad digest\.$/;
+
 function bodyBytes(body: CatalogueResponse['body']): Buffer {
   if (Buffer.isBuffer(body)) return body;
   return Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8');
@@ -66,7 +70,8 @@ export const test = base.extend<Fixtures>({
       const complaints: string[] = [];
       page.on('console', (message) => {
         const policy = /Content Security Policy/.test(message.text());
-        if (message.type() === 'warning' || policy) complaints.push(message.text());
+        const warning = message.type() === 'warning' && !SQLITE_RELOAD_NOTICE.test(message.text());
+        if (warning || policy) complaints.push(message.text());
       });
       await page.addInitScript(() =>
         document.addEventListener('securitypolicyviolation', (event) =>
