@@ -7,6 +7,21 @@ const { checkCatalogueUrl } = require('./tools/build-settings/catalogue-url');
 const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
+// Every face the screens use, embedded in the phones' builds under its Android family name
+// (src/theme/font-families.ts); the browser loads the same files at run time.
+const EMBEDDED_FONTS: Record<string, string> = {
+  TiroDevanagariMarathi_400Regular: './assets/fonts/TiroDevanagariMarathi-Regular.ttf',
+  UncialAntiqua_400Regular:
+    './node_modules/@expo-google-fonts/uncial-antiqua/400Regular/UncialAntiqua_400Regular.ttf',
+  Carattere_400Regular:
+    './node_modules/@expo-google-fonts/carattere/400Regular/Carattere_400Regular.ttf',
+  Nunito_400Regular: './node_modules/@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf',
+  LibreBaskerville_400Regular:
+    './node_modules/@expo-google-fonts/libre-baskerville/400Regular/LibreBaskerville_400Regular.ttf',
+  LibreBaskerville_500Medium:
+    './node_modules/@expo-google-fonts/libre-baskerville/500Medium/LibreBaskerville_500Medium.ttf',
+};
+
 const isReleaseBuild = process.env.EAS_BUILD_PROFILE === 'production';
 checkCatalogueUrl(process.env.EXPO_PUBLIC_CATALOGUE_URL, { release: isReleaseBuild });
 
@@ -31,17 +46,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-font',
       {
-        // As an XML font family, Android asks the face itself for the greeting's bold and
-        // synthesises it, instead of falling back to the system's bold typeface.
+        ios: { fonts: Object.values(EMBEDDED_FONTS) },
+        // As XML font families, Android finds each face under the family the app names, and
+        // asks the face itself for the greeting's bold, which it then synthesises, instead of
+        // falling back to the system's bold typeface.
         android: {
-          fonts: [
-            {
-              fontFamily: 'TiroDevanagariMarathi_400Regular',
-              fontDefinitions: [
-                { path: './assets/fonts/TiroDevanagariMarathi-Regular.ttf', weight: 400 },
-              ],
-            },
-          ],
+          fonts: Object.entries(EMBEDDED_FONTS).map(([fontFamily, path]) => ({
+            fontFamily,
+            fontDefinitions: [{ path, weight: 400 }],
+          })),
         },
       },
     ],

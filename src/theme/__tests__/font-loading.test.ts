@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { AppFontsProvider, useAppFonts } from '@/theme/fonts';
+import { FontLoadingProvider, useLoadedFonts } from '@/theme/font-loading';
 import { fontFamilies } from '@/theme/theme';
 
 // expo-font over a small in-memory registry: a family is registered once its load succeeds,
@@ -34,11 +34,11 @@ beforeEach(() => {
   mockFailing = '';
 });
 
-describe('useAppFonts', () => {
+describe('the browser’s font loading', () => {
   it('draws the first frame in the default typeface, then sets each face that loaded, leaving out the one that failed', async () => {
     mockFailing = fontFamilies.carattere;
 
-    const { result } = renderHook(() => useAppFonts(), { wrapper: AppFontsProvider });
+    const { result } = renderHook(() => useLoadedFonts(), { wrapper: FontLoadingProvider });
 
     expect(result.current).toEqual(everyFaceUnset);
     await waitFor(() => expect(result.current.nunito).toBe(fontFamilies.nunito));
@@ -49,7 +49,7 @@ describe('useAppFonts', () => {
     mockRegistered.add(fontFamilies.libreBaskerville);
     mockRegistered.add(fontFamilies.libreBaskervilleMedium);
 
-    const { result } = renderHook(() => useAppFonts(), { wrapper: AppFontsProvider });
+    const { result } = renderHook(() => useLoadedFonts(), { wrapper: FontLoadingProvider });
 
     expect(result.current).toEqual({
       ...everyFaceUnset,
@@ -57,5 +57,13 @@ describe('useAppFonts', () => {
       libreBaskervilleMedium: fontFamilies.libreBaskervilleMedium,
     });
     await waitFor(() => expect(result.current).toEqual(fontFamilies));
+  });
+});
+
+describe('the phones’ embedded faces', () => {
+  it('are all there from the first frame, under the names the platform finds them by', () => {
+    const { AppFontsProvider, useAppFonts } = jest.requireActual('@/theme/fonts.native');
+    const { result } = renderHook(() => useAppFonts(), { wrapper: AppFontsProvider });
+    expect(result.current).toEqual(fontFamilies);
   });
 });
