@@ -31,7 +31,8 @@ export async function withPage<T>(
   measure: (page: Page) => Promise<T>,
   setUp?: (context: BrowserContext) => Promise<void>,
 ): Promise<T> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  // The probes are evaluated as strings, which the app's content policy would refuse.
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, bypassCSP: true });
   try {
     await setUp?.(context);
     await context.addInitScript({ content: PROBE });
@@ -70,6 +71,12 @@ export async function tapTime(page: Page): Promise<number> {
   const tapAt = (await page.evaluate('lirawenBench.tapAt()')) as number | null;
   if (tapAt === null) throw new Error('the page saw no pointerdown');
   return tapAt;
+}
+
+/** The first animation frame after the tap: the soonest any answer to it can be seen. */
+export async function frameAfterTapTime(page: Page): Promise<number> {
+  const handle = await page.waitForFunction('lirawenBench.frameAfterTapAt()');
+  return (await handle.jsonValue()) as number;
 }
 
 /** How many elements match `selector` once the count has stopped changing. */

@@ -1,16 +1,21 @@
 // Injected into each benchmark page before the page's own scripts. It notes the time of the
-// first pointerdown and, for each watched mark, the first animation frame in which an element
+// first pointerdown and of the animation frame after it, and, for each watched mark, the first animation frame in which an element
 // that the mark names is laid out inside the viewport: that frame is the one that paints it.
 // Times are performance.now(), so they count from the start of the navigation.
 (() => {
   const times = {};
   let tapAt = null;
+  let frameAfterTapAt = null;
   let pending = [];
 
   addEventListener(
     'pointerdown',
     (event) => {
-      if (tapAt === null) tapAt = event.timeStamp;
+      if (tapAt !== null) return;
+      tapAt = event.timeStamp;
+      requestAnimationFrame(() => {
+        frameAfterTapAt = performance.now();
+      });
     },
     { capture: true },
   );
@@ -60,5 +65,6 @@
     },
     times,
     tapAt: () => tapAt,
+    frameAfterTapAt: () => frameAfterTapAt,
   };
 })();

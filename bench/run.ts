@@ -7,6 +7,7 @@ import { measureCataloguePipeline } from './catalogue-pipeline';
 import { measureFirstFrame } from './first-frame';
 import { measureHugeTexts } from './huge-texts';
 import { measureLongConversation } from './long-conversation';
+import { measureOverlayOpenings } from './overlay-openings';
 import { measurePhonePipeline } from './phone-pipeline';
 import { CATALOGUE_URL } from './ports';
 import { renderFigure, renderSummary, type Figure } from './report';
@@ -45,6 +46,8 @@ async function main(): Promise<void> {
     print(measureWebBundle(builds));
     progress('first frame');
     print(await measureFirstFrame(stage));
+    progress('openings on a cold start');
+    print(await measureOverlayOpenings(stage));
     progress('huge texts');
     print(await measureHugeTexts(stage));
   } finally {
