@@ -9,6 +9,7 @@ import type { WebStage } from './web-stage';
 
 const ROUNDS = 5;
 const ROW_LIMIT = 60;
+const TARGET = 1.3;
 const MESSAGES_EACH = 4;
 const EPISODE_COUNTS = [10, 5000] as const;
 type EpisodeCount = (typeof EPISODE_COUNTS)[number];
@@ -64,6 +65,7 @@ export async function measureBigCatalogue(stage: WebStage): Promise<Figure> {
         median(big, 'firstRow'),
         median(small, 'firstRow'),
         ms,
+        TARGET,
       ),
       countHeadline(`rows in DOM, ${big} episodes`, mostRows(big), ROW_LIMIT),
     ],
