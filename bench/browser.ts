@@ -31,7 +31,8 @@ export async function withPage<T>(
   measure: (page: Page) => Promise<T>,
   setUp?: (context: BrowserContext) => Promise<void>,
 ): Promise<T> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  // The export's content policy forbids evaluating strings, which the bench's probes do.
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, bypassCSP: true });
   try {
     await setUp?.(context);
     await context.addInitScript({ content: PROBE });
