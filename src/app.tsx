@@ -1,12 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InterstitialHost } from '@/ads/ads';
 import { makeLinking } from '@/navigation/linking';
-import type { RootStackParamList } from '@/navigation/routes';
+import { createRootStack } from '@/navigation/stack';
 import { ConversationScreen } from '@/screens/conversation/conversation-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { CatalogueProvider, useCatalogueStore } from '@/state/catalogue';
@@ -15,7 +14,7 @@ import { AppFontsProvider } from '@/theme/fonts';
 
 const APP_TITLE = 'Lirawen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack();
 
 function Navigator() {
   const catalogue = useCatalogueStore();

@@ -1,4 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NavigationProp,
+  RouteProp,
+  StackActionHelpers,
+  StackNavigationState,
+} from '@react-navigation/native';
 
 // A conversation route carries the episode's index in the home list, never the record: on the
 // web the params are written into the address.
@@ -7,7 +12,16 @@ export type RootStackParamList = {
   Chat: { index: number };
 };
 
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+/** The stack's navigation as a screen gets it, from the phones' stack and the browser's alike. */
+export type RootStackNavigation<Name extends keyof RootStackParamList> = NavigationProp<
   RootStackParamList,
-  Name
->;
+  Name,
+  undefined,
+  StackNavigationState<RootStackParamList>
+> &
+  StackActionHelpers<RootStackParamList>;
+
+export type ScreenProps<Name extends keyof RootStackParamList> = {
+  navigation: RootStackNavigation<Name>;
+  route: RouteProp<RootStackParamList, Name>;
+};
