@@ -1,5 +1,8 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+// Through the alias, which a run of the store under Node (the bench) points at the phones' file.
+import { withDatabase, type DatabaseFile } from '@/services/profile-database';
+
 import { typeFault } from './type-fault';
 
 // The reader's profile, kept in a local SQLite file. Rows are only ever added; the read
@@ -89,30 +92,32 @@ async function readUserVersion(db: SQLiteDatabase): Promise<number> {
   return row?.user_version ?? 0;
 }
 
-// The one handle of the process, opened at the first request and kept for good.
-let cachedHandle: SQLiteDatabase | null = null;
+// On phones one handle serves the process; on the web each request opens the file for itself
+// (see profile-database.ts).
+const STORE_FILE: DatabaseFile = { name: DATABASE_NAME, open: initDatabase };
 
 // Every request waits for the ones asked before it. So at most one open runs, nothing reads
 // or inserts inside the open's transaction, and a request that waited on a failed open finds
 // the handle unset and opens the file itself.
 let lastRequest: Promise<unknown> = Promise.resolve();
 
-function inTurn<T>(request: () => Promise<T>): Promise<T> {
-  const result = lastRequest.then(request);
+function inTurn<T>(next: () => Promise<T>): Promise<T> {
+  const result = lastRequest.then(next);
   // The caller gets the failure; the queue only needs to know the request is over.
   lastRequest = result.catch(() => undefined);
   return result;
 }
 
-// Call only from inside a turn.
-async function handle(): Promise<SQLiteDatabase> {
-  cachedHandle ??= await initDatabase();
-  return cachedHandle;
+function request<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  return inTurn(() => withDatabase(STORE_FILE, work));
 }
 
-/** The store's handle, opened on first use. */
+/**
+ * The store's handle, opened on first use. On the web a request's handle is closed when the
+ * request ends, so there this only shows that the file opens.
+ */
 export function database(): Promise<SQLiteDatabase> {
-  return inTurn(handle);
+  return request(async (db) => db);
 }
 
 /** Opens the file and brings it to the schema's version; a failed preparation closes it. */
@@ -129,8 +134,7 @@ export async function initDatabase(): Promise<SQLiteDatabase> {
 
 /** The profile saved last, or null when none is stored. */
 export function getUserProfile(): Promise<UserProfile | null> {
-  return inTurn(async () => {
-    const db = await handle();
+  return request(async (db) => {
     const row = await db.getFirstAsync<Row>(SELECT_LATEST);
     return row === null ? null : UserProfile.fromMap(row);
   });
@@ -138,8 +142,7 @@ export function getUserProfile(): Promise<UserProfile | null> {
 
 /** Inserts the profile as a new row and resolves to its rowid. */
 export function saveUserProfile(profile: UserProfile): Promise<number> {
-  return inTurn(async () => {
-    const db = await handle();
+  return request(async (db) => {
     const { source, values } = insertStatement(profile.toMap());
     const result = await db.runAsync(source, values);
     return result.changes > 0 ? result.lastInsertRowId : 0;

@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+
+import { titledCatalogue } from './support/catalogues';
+import { expect, test } from './support/fixtures';
+import { submitProfile } from './support/profile-sheet';
+
+// The profile store in the browser: its file in the origin's private file system, shared by
+// every tab of the origin.
+
+const ANA = ['Ana', 'female', 'Leo'];
+const BEN = ['Ben', 'male', 'Taurus'];
+
+// A worker that holds one of the store's files as a tab of a build without the store's lock
+// would: from its first message until its second.
+const FILE_HOLDER = `
+let held;
+onmessage = async () => {
+  if (held) {
+    held.close();
+    postMessage('let go');
+    return;
+  }
+  const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+  for await (const entry of pool.values()) {
+    if (entry.kind === 'file') {
+      held = await entry.createSyncAccessHandle();
+      break;
+    }
+  }
+  postMessage('holding');
+};
+`;
+
+const header = (page: Page) => page.getByTestId('profile-name');
+
+async function openApp(page: Page): Promise<void> {
+  await page.route('**/ads/**', (route) => route.abort());
+  await page.goto('/');
+}
+
+async function saveProfile(page: Page, texts: string[]): Promise<void> {
+  await expect(await submitProfile(page, texts)).toBeHidden();
+  await expect(header(page)).toHaveText(texts[0]);
+}
+
+/** Errors the page leaves uncaught, a failed save's among them. */
+function uncaughtErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.beforeEach(async ({ serveCatalogue }) => {
+  await serveCatalogue({ body: titledCatalogue(1) });
+});
+
+test.describe('two tabs of one browser', () => {
+  test('each reads and saves while the other is open, and the second goes on alone', async ({
+    page,
+    context,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await openApp(page);
+    await saveProfile(page, ANA);
+
+    const second = await context.newPage();
+    const secondErrors = uncaughtErrors(second);
+    await openApp(second);
+    await expect(header(second)).toHaveText('Ana');
+    await saveProfile(second, BEN);
+    await page.reload();
+    await expect(header(page)).toHaveText('Ben');
+    await saveProfile(page, ['Cem', 'other', 'Pisces']);
+
+    await page.close();
+    await saveProfile(second, ['Dan', 'male', 'Aries']);
+    await second.reload();
+    await expect(header(second)).toHaveText('Dan');
+    expect([...errors, ...secondErrors]).toEqual([]);
+  });
+});
+
+test.describe('a save that cannot reach the file', () => {
+  test('fails, storing nothing, while another context holds a file, and works once it lets go', async ({
+    page,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await openApp(page);
+    await saveProfile(page, ANA);
+    await page.route('**/file-holder.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: FILE_HOLDER }),
+    );
+    const holder = await page.evaluateHandle(() => new Worker('/file-holder.js'));
+    const tellHolder = () =>
+      holder.evaluate(
+        (worker) =>
+          new Promise((answered) => {
+            worker.onmessage = ({ data }) => answered(data);
+            worker.postMessage('next');
+          }),
+      );
+    expect(await tellHolder()).toBe('holding');
+
+    const sheet = await submitProfile(page, BEN);
+    await expect.poll(() => errors).toEqual([expect.stringMatching(/NoModificationAllowedError/)]);
+    await expect(sheet).toBeVisible();
+    await expect(header(page)).toHaveText('Ana');
+
+    expect(await tellHolder()).toBe('let go');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toBeHidden();
+    await page.reload();
+    await expect(header(page)).toHaveText('Ben');
+    expect(errors).toHaveLength(1);
+  });
+
+  test('fails when a tab holds the store without end, rather than waiting on, and works after', async ({
+    page,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await openApp(page);
+    await saveProfile(page, ANA);
+    // The store's lock, taken as a stuck tab would hold it; the handle lets it go.
+    const letGo = await page.evaluateHandle(
+      () =>
+        new Promise<() => void>((held) => {
+          void navigator.locks.request(
+            'user_profile.db',
+            () => new Promise<void>((release) => held(release)),
+          );
+        }),
+    );
+
+    const sheet = await submitProfile(page, BEN);
+    await expect
+      .poll(() => errors, { timeout: 30_000 })
+      .toEqual([expect.stringMatching(/timed out/)]);
+    await expect(sheet).toBeVisible();
+    await expect(header(page)).toHaveText('Ana');
+
+    await letGo.evaluate((release) => release());
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toBeHidden();
+    await page.reload();
+    await expect(header(page)).toHaveText('Ben');
+  });
+});
