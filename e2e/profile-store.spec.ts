@@ -1,11 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import { submitProfile } from './support/profile-sheet';
 
 // The profile store in the browser: its file in the origin's private file system, shared by
-// every tab of the origin.
+// every tab of the origin, and texts through the real SQLite binding.
 
 const ANA = ['Ana', 'female', 'Leo'];
 const BEN = ['Ben', 'male', 'Taurus'];
@@ -49,6 +49,23 @@ function uncaughtErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+// Sets a field as a paste would, with texts that typing cannot make: `units` are UTF-16 code
+// units, built in the page so that nothing on the way mends a lone surrogate.
+async function pasteCodeUnits(field: Locator, units: number[]): Promise<void> {
+  await field.evaluate((input, codes) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setValue.call(input, String.fromCharCode(...codes));
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }, units);
+}
+
+const codeUnitsOf = (text: string) => Array.from(text, (_, index) => text.charCodeAt(index));
+const shownCodeUnits = (element: Locator) =>
+  element.evaluate((shown) => {
+    const text = shown.textContent ?? '';
+    return Array.from(text, (_, index) => text.charCodeAt(index));
+  });
 
 test.beforeEach(async ({ serveCatalogue }) => {
   await serveCatalogue({ body: titledCatalogue(1) });
@@ -143,5 +160,34 @@ test.describe('a save that cannot reach the file', () => {
     await expect(sheet).toBeHidden();
     await page.reload();
     await expect(header(page)).toHaveText('Ben');
+  });
+});
+
+test.describe('texts on their way into the file', () => {
+  test('refuses U+0000 under its field, and stores a lone surrogate as U+FFFD', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    const sheet = page.getByTestId('profile-sheet');
+    const field = (label: string) => sheet.getByLabel(label, { exact: true });
+    await field('Name').fill('Ana');
+    await field('Sex').fill('female');
+    await pasteCodeUnits(field('Zodiac'), codeUnitsOf('♉ Taurus \u0000 nul'));
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(
+      sheet.getByText('Please remove the invisible null character (U+0000)'),
+    ).toBeVisible();
+    await expect(header(page)).toHaveText('');
+
+    await field('Zodiac').fill('♉ Taurus');
+    await pasteCodeUnits(field('Name'), codeUnitsOf('a\ud800b'));
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toBeHidden();
+    const stored = codeUnitsOf('a\uFFFDb');
+    expect(await shownCodeUnits(header(page))).toEqual(stored);
+    await page.reload();
+    await expect(page.getByTestId('profile-zodiac')).toHaveText('♉ Taurus');
+    expect(await shownCodeUnits(header(page))).toEqual(stored);
   });
 });

@@ -3,6 +3,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 // Through the alias, which a run of the store under Node (the bench) points at the phones' file.
 import { withDatabase, type DatabaseFile } from '@/services/profile-database';
 
+import { holdsNul, wellFormed } from './profile-texts';
 import { typeFault } from './type-fault';
 
 // The reader's profile, kept in a local SQLite file. Rows are only ever added; the read
@@ -56,11 +57,13 @@ export class UserProfile {
   readonly sex: string;
   readonly zodiac: string;
 
+  // The texts are kept as given, but for lone surrogates, which no SQLite text can hold: they
+  // become U+FFFD here, so that the profile shown is the profile stored.
   constructor(fields: { id?: number; name: string; sex: string; zodiac: string }) {
     this.id = fields.id;
-    this.name = fields.name;
-    this.sex = fields.sex;
-    this.zodiac = fields.zodiac;
+    this.name = wellFormed(fields.name);
+    this.sex = wellFormed(fields.sex);
+    this.zodiac = wellFormed(fields.zodiac);
   }
 
   // Reads the keys in column order and fails at the first one that is missing or mistyped.
@@ -75,6 +78,15 @@ export class UserProfile {
   // The key order is the column order of the insert.
   toMap(): UserProfileMap {
     return { id: this.id ?? null, name: this.name, sex: this.sex, zodiac: this.zodiac };
+  }
+}
+
+// A text that would not read back as it was saved is refused before anything is stored.
+function refuseNul(map: UserProfileMap): void {
+  for (const [key, value] of Object.entries(map)) {
+    if (typeof value === 'string' && holdsNul(value)) {
+      throw new RangeError(`user_profiles.${key}: a text holding U+0000 cannot be stored`);
+    }
   }
 }
 
@@ -140,10 +152,12 @@ export function getUserProfile(): Promise<UserProfile | null> {
   });
 }
 
-/** Inserts the profile as a new row and resolves to its rowid. */
-export function saveUserProfile(profile: UserProfile): Promise<number> {
+/** Inserts the profile as a new row and resolves to its rowid; refuses a text holding U+0000. */
+export async function saveUserProfile(profile: UserProfile): Promise<number> {
+  const map = profile.toMap();
+  refuseNul(map);
   return request(async (db) => {
-    const { source, values } = insertStatement(profile.toMap());
+    const { source, values } = insertStatement(map);
     const result = await db.runAsync(source, values);
     return result.changes > 0 ? result.lastInsertRowId : 0;
   });
