@@ -191,3 +191,28 @@ test.describe('texts on their way into the file', () => {
     expect(await shownCodeUnits(header(page))).toEqual(stored);
   });
 });
+
+test.describe('persistent storage', () => {
+  test('is asked for once a page, at its first save', async ({ page }) => {
+    await page.addInitScript(() => {
+      const persist = StorageManager.prototype.persist;
+      const calls = { count: 0 };
+      Object.assign(window, { persistCalls: calls });
+      StorageManager.prototype.persist = function () {
+        calls.count += 1;
+        return persist.call(this);
+      };
+    });
+    const persistCalls = () =>
+      page.evaluate(() => (window as unknown as { persistCalls: { count: number } }).persistCalls);
+    await openApp(page);
+    await saveProfile(page, ANA);
+    // A page of its own, which has read the stored profile and saved nothing yet.
+    await page.reload();
+    await expect(header(page)).toHaveText('Ana');
+    expect(await persistCalls()).toEqual({ count: 0 });
+    await saveProfile(page, BEN);
+    await saveProfile(page, ['Cem', 'other', 'Pisces']);
+    expect(await persistCalls()).toEqual({ count: 1 });
+  });
+});

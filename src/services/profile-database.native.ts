@@ -22,3 +22,6 @@ export async function withDatabase<T>(
   cachedHandle ??= await file.open();
   return work(cachedHandle);
 }
+
+/** The app's databases directory is never evicted: there is nothing to ask for. */
+export function askToKeepStore(): void {}

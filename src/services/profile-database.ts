@@ -36,3 +36,19 @@ export function withDatabase<T>(
     }
   });
 }
+
+let keepAsked = false;
+
+/**
+ * Asks the browser, once a page, to keep the origin's storage when space runs short; it would
+ * otherwise be evicted with the profile in it. Asked at a save, so that a browser that asks the
+ * reader does so just after they stored something.
+ */
+export function askToKeepStore(): void {
+  if (keepAsked) return;
+  keepAsked = true;
+  // A browser that says no, or cannot keep storage at all, leaves the store as it is.
+  Promise.resolve()
+    .then(() => navigator.storage.persist())
+    .catch(() => false);
+}

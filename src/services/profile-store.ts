@@ -1,7 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 // Through the alias, which a run of the store under Node (the bench) points at the phones' file.
-import { withDatabase, type DatabaseFile } from '@/services/profile-database';
+import { askToKeepStore, withDatabase, type DatabaseFile } from '@/services/profile-database';
 
 import { holdsNul, wellFormed } from './profile-texts';
 import { typeFault } from './type-fault';
@@ -156,11 +156,13 @@ export function getUserProfile(): Promise<UserProfile | null> {
 export async function saveUserProfile(profile: UserProfile): Promise<number> {
   const map = profile.toMap();
   refuseNul(map);
-  return request(async (db) => {
+  const id = await request(async (db) => {
     const { source, values } = insertStatement(map);
     const result = await db.runAsync(source, values);
     return result.changes > 0 ? result.lastInsertRowId : 0;
   });
+  askToKeepStore();
+  return id;
 }
 
 // A file of any other version keeps its tables and rows; only its version is set.
