@@ -43,6 +43,13 @@ async function saveProfile(page: Page, texts: string[]): Promise<void> {
   await expect(header(page)).toHaveText(texts[0]);
 }
 
+// A closed sheet takes its history entry away a moment later, and a reload in between is cut
+// short: the page reloads once it stands on its own entry again, with the sheet's ahead of it.
+async function reload(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigation.canGoForward);
+  await page.reload();
+}
+
 /** Errors the page leaves uncaught, a failed save's among them. */
 function uncaughtErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -85,13 +92,13 @@ test.describe('two tabs of one browser', () => {
     await openApp(second);
     await expect(header(second)).toHaveText('Ana');
     await saveProfile(second, BEN);
-    await page.reload();
+    await reload(page);
     await expect(header(page)).toHaveText('Ben');
     await saveProfile(page, ['Cem', 'other', 'Pisces']);
 
     await page.close();
     await saveProfile(second, ['Dan', 'male', 'Aries']);
-    await second.reload();
+    await reload(second);
     await expect(header(second)).toHaveText('Dan');
     expect([...errors, ...secondErrors]).toEqual([]);
   });
@@ -126,7 +133,7 @@ test.describe('a save that cannot reach the file', () => {
     expect(await tellHolder()).toBe('let go');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toBeHidden();
-    await page.reload();
+    await reload(page);
     await expect(header(page)).toHaveText('Ben');
     expect(errors).toHaveLength(1);
   });
@@ -158,7 +165,7 @@ test.describe('a save that cannot reach the file', () => {
     await letGo.evaluate((release) => release());
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toBeHidden();
-    await page.reload();
+    await reload(page);
     await expect(header(page)).toHaveText('Ben');
   });
 });
@@ -186,7 +193,7 @@ test.describe('texts on their way into the file', () => {
     await expect(sheet).toBeHidden();
     const stored = codeUnitsOf('a\uFFFDb');
     expect(await shownCodeUnits(header(page))).toEqual(stored);
-    await page.reload();
+    await reload(page);
     await expect(page.getByTestId('profile-zodiac')).toHaveText('♉ Taurus');
     expect(await shownCodeUnits(header(page))).toEqual(stored);
   });
@@ -208,7 +215,7 @@ test.describe('persistent storage', () => {
     await openApp(page);
     await saveProfile(page, ANA);
     // A page of its own, which has read the stored profile and saved nothing yet.
-    await page.reload();
+    await reload(page);
     await expect(header(page)).toHaveText('Ana');
     expect(await persistCalls()).toEqual({ count: 0 });
     await saveProfile(page, BEN);
