@@ -1,5 +1,6 @@
 import { catalogueOf, titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import { submitProfile } from './support/profile-sheet';
 
 const rows = (page: import('@playwright/test').Page) => page.getByTestId('episode-row');
 
@@ -107,17 +108,7 @@ test.describe('home screen', () => {
 
 test.describe('profile editor', () => {
   async function saveProfile(page: import('@playwright/test').Page, texts: string[]) {
-    await page.getByRole('button', { name: 'Edit profile' }).click();
-    const sheet = page.getByTestId('profile-sheet');
-    for (const [label, text] of [
-      ['Name', texts[0]],
-      ['Sex', texts[1]],
-      ['Zodiac', texts[2]],
-    ]) {
-      await sheet.getByLabel(label, { exact: true }).fill(text);
-    }
-    await sheet.getByRole('button', { name: 'Save' }).click();
-    await expect(sheet).toBeHidden();
+    await expect(await submitProfile(page, texts)).toBeHidden();
   }
 
   test('refuses empty fields, with every message at once', async ({ page, serveCatalogue }) => {

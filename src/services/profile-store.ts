@@ -1,5 +1,9 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+// Through the alias, which a run of the store under Node (the bench) points at the phones' file.
+import { askToKeepStore, withDatabase, type DatabaseFile } from '@/services/profile-database';
+
+import { holdsNul, wellFormed } from './profile-texts';
 import { oneAtATime } from './one-at-a-time';
 import { typeFault } from './type-fault';
 
@@ -54,11 +58,13 @@ export class UserProfile {
   readonly sex: string;
   readonly zodiac: string;
 
+  // The texts are kept as given, but for lone surrogates, which no SQLite text can hold: they
+  // become U+FFFD here, so that the profile shown is the profile stored.
   constructor(fields: { id?: number; name: string; sex: string; zodiac: string }) {
     this.id = fields.id;
-    this.name = fields.name;
-    this.sex = fields.sex;
-    this.zodiac = fields.zodiac;
+    this.name = wellFormed(fields.name);
+    this.sex = wellFormed(fields.sex);
+    this.zodiac = wellFormed(fields.zodiac);
   }
 
   // Reads the keys in column order and fails at the first one that is missing or mistyped.
@@ -76,6 +82,15 @@ export class UserProfile {
   }
 }
 
+// A text that would not read back as it was saved is refused before anything is stored.
+function refuseNul(map: UserProfileMap): void {
+  for (const [key, value] of Object.entries(map)) {
+    if (typeof value === 'string' && holdsNul(value)) {
+      throw new RangeError(`user_profiles.${key}: a text holding U+0000 cannot be stored`);
+    }
+  }
+}
+
 // NULL values are written into the statement; every other value is bound to a placeholder.
 function insertStatement(map: UserProfileMap): { source: string; values: (string | number)[] } {
   const entries = Object.entries(map);
@@ -90,23 +105,25 @@ async function readUserVersion(db: SQLiteDatabase): Promise<number> {
   return row?.user_version ?? 0;
 }
 
-// The one handle of the process, opened at the first request and kept for good.
-let cachedHandle: SQLiteDatabase | null = null;
+// On phones one handle serves the process; on the web each request opens the file for itself
+// (see profile-database.ts).
+const STORE_FILE: DatabaseFile = { name: DATABASE_NAME, open: initDatabase };
 
 // Every request waits for the ones asked before it. So at most one open runs, nothing reads
 // or inserts inside the open's transaction, and a request that waited on a failed open finds
 // the handle unset and opens the file itself.
 const inTurn = oneAtATime();
 
-// Call only from inside a turn.
-async function handle(): Promise<SQLiteDatabase> {
-  cachedHandle ??= await initDatabase();
-  return cachedHandle;
+function request<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  return inTurn(() => withDatabase(STORE_FILE, work));
 }
 
-/** The store's handle, opened on first use. */
+/**
+ * The store's handle, opened on first use. On the web a request's handle is closed when the
+ * request ends, so there this only shows that the file opens.
+ */
 export function database(): Promise<SQLiteDatabase> {
-  return inTurn(handle);
+  return request(async (db) => db);
 }
 
 /** Opens the file and brings it to the schema's version; a failed preparation closes it. */
@@ -123,21 +140,23 @@ export async function initDatabase(): Promise<SQLiteDatabase> {
 
 /** The profile saved last, or null when none is stored. */
 export function getUserProfile(): Promise<UserProfile | null> {
-  return inTurn(async () => {
-    const db = await handle();
+  return request(async (db) => {
     const row = await db.getFirstAsync<Row>(SELECT_LATEST);
     return row === null ? null : UserProfile.fromMap(row);
   });
 }
 
-/** Inserts the profile as a new row and resolves to its rowid. */
-export function saveUserProfile(profile: UserProfile): Promise<number> {
-  return inTurn(async () => {
-    const db = await handle();
-    const { source, values } = insertStatement(profile.toMap());
+/** Inserts the profile as a new row and resolves to its rowid; refuses a text holding U+0000. */
+export async function saveUserProfile(profile: UserProfile): Promise<number> {
+  const map = profile.toMap();
+  refuseNul(map);
+  const id = await request(async (db) => {
+    const { source, values } = insertStatement(map);
     const result = await db.runAsync(source, values);
     return result.changes > 0 ? result.lastInsertRowId : 0;
   });
+  askToKeepStore();
+  return id;
 }
 
 // A file of any other version keeps its tables and rows; only its version is set.

@@ -11,7 +11,7 @@ export type ProfileTexts = { readonly name: string; readonly sex: string; readon
 export type ProfileState = ProfileTexts & {
   /** Reads the latest stored profile; nothing stored leaves the texts empty. */
   readonly loadProfile: () => Promise<void>;
-  /** Stores a new profile, then shows it; a failed insert leaves the texts as they were. */
+  /** Stores a new profile, then shows it as stored; a failed insert leaves the texts as they were. */
   readonly saveProfile: (texts: ProfileTexts) => Promise<void>;
 };
 
@@ -27,8 +27,9 @@ export function createProfileStore() {
       if (profile) set(textsOf(profile));
     },
     saveProfile: async (texts) => {
-      await saveUserProfile(new UserProfile(textsOf(texts)));
-      set(textsOf(texts));
+      const profile = new UserProfile(textsOf(texts));
+      await saveUserProfile(profile);
+      set(textsOf(profile));
     },
   }));
 }

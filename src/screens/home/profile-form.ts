@@ -1,5 +1,6 @@
 // The profile editor's fields, in form order, with their labels and validator messages.
 
+import { holdsNul } from '@/services/profile-texts';
 import type { ProfileTexts } from '@/state/profile';
 
 export type ProfileField = keyof ProfileTexts;
@@ -10,13 +11,17 @@ export const PROFILE_FIELDS: { field: ProfileField; label: string; message: stri
   { field: 'zodiac', label: 'Zodiac', message: 'Please enter your zodiac sign' },
 ];
 
+// The store cannot keep a NUL on every platform; pasted text can bring one along unseen.
+export const NUL_MESSAGE = 'Please remove the invisible null character (U+0000)';
+
 export const EMPTY_PROFILE: ProfileTexts = { name: '', sex: '', zodiac: '' };
 
-/** Every validator runs; a value fails only when it is empty (spaces pass). */
+/** Every validator runs; a value fails when it is empty (spaces pass) or holds U+0000. */
 export function validateProfile(texts: ProfileTexts): Partial<Record<ProfileField, string>> {
   const errors: Partial<Record<ProfileField, string>> = {};
   for (const { field, message } of PROFILE_FIELDS) {
     if (texts[field].length === 0) errors[field] = message;
+    else if (holdsNul(texts[field])) errors[field] = NUL_MESSAGE;
   }
   return errors;
 }

@@ -304,7 +304,8 @@ describe('rows already saved', () => {
   type Row = Texts & { id: number };
   type Step = { kind: 'read' } | { kind: 'save'; texts: Texts; id?: number; reuse?: number };
 
-  // Texts as a reader might type them, and any Unicode besides, NUL and SQL included.
+  // Texts as a reader might type them, and any Unicode besides, NUL, lone surrogates and SQL
+  // included. A save holding NUL is refused, storing nothing.
   const typedText = fc.oneof(
     fc.string({ unit: 'binary', maxLength: 8 }),
     fc.constantFrom('', '   ', " O'Hara ", "x'); DROP TABLE user_profiles; --", 'Leo\u0000'),
@@ -349,6 +350,10 @@ describe('rows already saved', () => {
         ? rows[current.reuse % rows.length].id
         : current.id;
     const saving = save(current.texts, id);
+    if (Object.values(current.texts).some((text) => text.includes('\u0000'))) {
+      await expect(saving).rejects.toThrow(RangeError);
+      return;
+    }
     if (rows.some((row) => row.id === id)) {
       await expect(saving).rejects.toThrow('UNIQUE constraint failed: user_profiles.id');
       return;
@@ -356,7 +361,14 @@ describe('rows already saved', () => {
     // SQLite's own choice: one past the largest id, or 1 in an empty table.
     const newId = id ?? (rows.length === 0 ? 1 : Math.max(...rows.map((row) => row.id)) + 1);
     await expect(saving).resolves.toBe(newId);
-    rows.push({ id: newId, ...current.texts });
+    // A lone surrogate has no UTF-8 form: it is stored as U+FFFD, as a UTF-8 encoder writes it.
+    const { name, sex, zodiac } = current.texts;
+    rows.push({
+      id: newId,
+      name: name.toWellFormed(),
+      sex: sex.toWellFormed(),
+      zodiac: zodiac.toWellFormed(),
+    });
   }
 
   it('stay byte for byte as they were through any run of saves and reads', async () => {
@@ -368,7 +380,9 @@ describe('rows already saved', () => {
         const rows: Row[] = [];
         for (const current of steps) {
           await runStep(current, rows);
-          expect(queryFile(file, STORED_BYTES)).toEqual(asStored(rows));
+          // A refused first save leaves no file behind: no rows either.
+          const stored = fs.existsSync(file) ? queryFile(file, STORED_BYTES) : [];
+          expect(stored).toEqual(asStored(rows));
         }
       }),
       { seed: 20261220, numRuns: 60 },

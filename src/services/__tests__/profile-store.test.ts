@@ -207,6 +207,36 @@ describe('saving and reading', () => {
     await expect(read()).resolves.toEqual(stored(1, texts));
   });
 
+  it.each([
+    { surrogate: 'a high one inside', text: 'a\ud800b', as: 'a\uFFFDb' },
+    { surrogate: 'a low one at the end', text: 'a\udc00', as: 'a\uFFFD' },
+    { surrogate: 'a pair in reverse order', text: '\udc00\ud800', as: '\uFFFD\uFFFD' },
+    {
+      surrogate: 'a high one before a pair',
+      text: '\ud83d\ude00 \ud800\ud83d\ude00',
+      as: '\ud83d\ude00 \uFFFD\ud83d\ude00',
+    },
+  ])('stores U+FFFD for $surrogate, and the profile holds it too', async ({ text, as }) => {
+    const profile = new store.UserProfile({ name: text, sex: 'f', zodiac: text });
+    expect([profile.name, profile.zodiac]).toEqual([as, as]);
+    await store.saveUserProfile(profile);
+    await expect(read()).resolves.toEqual(stored(1, { name: as, sex: 'f', zodiac: as }));
+    const bytes = withFile((db) => db.prepare('SELECT hex(name) AS name FROM user_profiles').get());
+    expect(bytes).toEqual({ name: Buffer.from(as, 'utf8').toString('hex').toUpperCase() });
+  });
+
+  it.each(['name', 'sex', 'zodiac'])(
+    'refuses a %s holding U+0000, running no statement for it',
+    async (column) => {
+      await save(ANA);
+      await expect(save({ ...BEN, [column]: '♉ Taurus \u0000 nul' })).rejects.toThrow(
+        new RangeError(`user_profiles.${column}: a text holding U+0000 cannot be stored`),
+      );
+      await expect(read()).resolves.toEqual(stored(1, ANA));
+      expect(activity().statements).toEqual([...FIRST_OPEN, INSERT, SELECT_LATEST]);
+    },
+  );
+
   it('binds a given id, and refuses it a second time without replacing the row', async () => {
     await expect(save(ANA, 7)).resolves.toBe(7);
     await expect(save(BEN, 7)).rejects.toThrow('UNIQUE constraint failed: user_profiles.id');

@@ -1,0 +1,54 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+// On the web the store's file lives in the origin's private file system, which the SQLite
+// worker can hold only while no other tab does; it holds it from the open of a database until
+// no database is open (patches/expo-sqlite). So every request takes the file's lock, shared by
+// the origin's tabs, opens the file, runs and closes it before letting go; another tab's
+// request waits for its turn.
+
+// A request takes milliseconds; a tab's first one perhaps seconds, while SQLite loads. A tab
+// that holds the lock for longer is taken to be stuck: a request waiting on it fails, as a
+// failed open does, rather than never ending.
+const LOCK_WAIT_MS = 10_000;
+
+export type DatabaseFile = {
+  readonly name: string;
+  /** Opens the file, ready for reads and inserts. */
+  readonly open: () => Promise<SQLiteDatabase>;
+};
+
+/** Runs `work` on the file, opened for this request alone while no other tab has it open. */
+export function withDatabase<T>(
+  file: DatabaseFile,
+  work: (db: SQLiteDatabase) => Promise<T>,
+): Promise<T> {
+  // Browsers offer the lock only where they offer the file: in a secure context.
+  if (!navigator.locks) {
+    return Promise.reject(new Error('The profile store needs a secure context (HTTPS)'));
+  }
+  const waiting = { signal: AbortSignal.timeout(LOCK_WAIT_MS) };
+  return navigator.locks.request(file.name, waiting, async () => {
+    const db = await file.open();
+    try {
+      return await work(db);
+    } finally {
+      await db.closeAsync();
+    }
+  });
+}
+
+let keepAsked = false;
+
+/**
+ * Asks the browser, once a page, to keep the origin's storage when space runs short; it would
+ * otherwise be evicted with the profile in it. Asked at a save, so that a browser that asks the
+ * reader does so just after they stored something.
+ */
+export function askToKeepStore(): void {
+  if (keepAsked) return;
+  keepAsked = true;
+  // A browser that says no, or cannot keep storage at all, leaves the store as it is.
+  Promise.resolve()
+    .then(() => navigator.storage.persist())
+    .catch(() => false);
+}
