@@ -1,6 +1,6 @@
 import { catalogueOf, titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
-import { submitProfile } from './support/profile-sheet';
+import { saveProfile } from './support/profile-sheet';
 
 const rows = (page: import('@playwright/test').Page) => page.getByTestId('episode-row');
 
@@ -107,10 +107,6 @@ test.describe('home screen', () => {
 });
 
 test.describe('profile editor', () => {
-  async function saveProfile(page: import('@playwright/test').Page, texts: string[]) {
-    await expect(await submitProfile(page, texts)).toBeHidden();
-  }
-
   test('refuses empty fields, with every message at once', async ({ page, serveCatalogue }) => {
     await serveCatalogue({ body: titledCatalogue(1) });
     await page.goto('/');

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
-import { submitProfile } from './support/profile-sheet';
+import { saveProfile, sheetEntryGone, submitProfile } from './support/profile-sheet';
 
 // The profile store in the browser: its file in the origin's private file system, shared by
 // every tab of the origin, and texts through the real SQLite binding.
@@ -38,16 +38,9 @@ async function openApp(page: Page): Promise<void> {
   await page.goto('/');
 }
 
-async function saveProfile(page: Page, texts: string[]): Promise<void> {
-  await expect(await submitProfile(page, texts)).toBeHidden();
+async function saveShown(page: Page, texts: string[]): Promise<void> {
+  await saveProfile(page, texts);
   await expect(header(page)).toHaveText(texts[0]);
-}
-
-// A closed sheet takes its history entry away a moment later, and a reload in between is cut
-// short: the page reloads once it stands on its own entry again, with the sheet's ahead of it.
-async function reload(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigation.canGoForward);
-  await page.reload();
 }
 
 /** Errors the page leaves uncaught, a failed save's among them. */
@@ -85,20 +78,20 @@ test.describe('two tabs of one browser', () => {
   }) => {
     const errors = uncaughtErrors(page);
     await openApp(page);
-    await saveProfile(page, ANA);
+    await saveShown(page, ANA);
 
     const second = await context.newPage();
     const secondErrors = uncaughtErrors(second);
     await openApp(second);
     await expect(header(second)).toHaveText('Ana');
-    await saveProfile(second, BEN);
-    await reload(page);
+    await saveShown(second, BEN);
+    await page.reload();
     await expect(header(page)).toHaveText('Ben');
-    await saveProfile(page, ['Cem', 'other', 'Pisces']);
+    await saveShown(page, ['Cem', 'other', 'Pisces']);
 
     await page.close();
-    await saveProfile(second, ['Dan', 'male', 'Aries']);
-    await reload(second);
+    await saveShown(second, ['Dan', 'male', 'Aries']);
+    await second.reload();
     await expect(header(second)).toHaveText('Dan');
     expect([...errors, ...secondErrors]).toEqual([]);
   });
@@ -110,7 +103,7 @@ test.describe('a save that cannot reach the file', () => {
   }) => {
     const errors = uncaughtErrors(page);
     await openApp(page);
-    await saveProfile(page, ANA);
+    await saveShown(page, ANA);
     await page.route('**/file-holder.js', (route) =>
       route.fulfill({ contentType: 'text/javascript', body: FILE_HOLDER }),
     );
@@ -133,7 +126,8 @@ test.describe('a save that cannot reach the file', () => {
     expect(await tellHolder()).toBe('let go');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toBeHidden();
-    await reload(page);
+    await sheetEntryGone(page);
+    await page.reload();
     await expect(header(page)).toHaveText('Ben');
     expect(errors).toHaveLength(1);
   });
@@ -143,7 +137,7 @@ test.describe('a save that cannot reach the file', () => {
   }) => {
     const errors = uncaughtErrors(page);
     await openApp(page);
-    await saveProfile(page, ANA);
+    await saveShown(page, ANA);
     // The store's lock, taken as a stuck tab would hold it; the handle lets it go.
     const letGo = await page.evaluateHandle(
       () =>
@@ -165,7 +159,8 @@ test.describe('a save that cannot reach the file', () => {
     await letGo.evaluate((release) => release());
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toBeHidden();
-    await reload(page);
+    await sheetEntryGone(page);
+    await page.reload();
     await expect(header(page)).toHaveText('Ben');
   });
 });
@@ -193,7 +188,7 @@ test.describe('texts on their way into the file', () => {
     await expect(sheet).toBeHidden();
     const stored = codeUnitsOf('a\uFFFDb');
     expect(await shownCodeUnits(header(page))).toEqual(stored);
-    await reload(page);
+    await page.reload();
     await expect(page.getByTestId('profile-zodiac')).toHaveText('♉ Taurus');
     expect(await shownCodeUnits(header(page))).toEqual(stored);
   });
@@ -213,13 +208,13 @@ test.describe('persistent storage', () => {
     const persistCalls = () =>
       page.evaluate(() => (window as unknown as { persistCalls: { count: number } }).persistCalls);
     await openApp(page);
-    await saveProfile(page, ANA);
+    await saveShown(page, ANA);
     // A page of its own, which has read the stored profile and saved nothing yet.
-    await reload(page);
+    await page.reload();
     await expect(header(page)).toHaveText('Ana');
     expect(await persistCalls()).toEqual({ count: 0 });
-    await saveProfile(page, BEN);
-    await saveProfile(page, ['Cem', 'other', 'Pisces']);
+    await saveShown(page, BEN);
+    await saveShown(page, ['Cem', 'other', 'Pisces']);
     expect(await persistCalls()).toEqual({ count: 1 });
   });
 });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // The profile sheet as a reader uses it.
 
@@ -13,4 +13,18 @@ export async function submitProfile(page: Page, texts: readonly string[]): Promi
   }
   await sheet.getByRole('button', { name: 'Save' }).click();
   return sheet;
+}
+
+/**
+ * Waits until a closed sheet has taken its history entry away, a moment after it closed: a
+ * reload in between would be cut short.
+ */
+export async function sheetEntryGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigation.canGoForward);
+}
+
+/** Saves the texts through the sheet, once it has closed and its history entry is gone. */
+export async function saveProfile(page: Page, texts: readonly string[]): Promise<void> {
+  await expect(await submitProfile(page, texts)).toBeHidden();
+  await sheetEntryGone(page);
 }
