@@ -31,7 +31,9 @@ export async function withPage<T>(
   measure: (page: Page) => Promise<T>,
   setUp?: (context: BrowserContext) => Promise<void>,
 ): Promise<T> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  // The bench reads its probe through text expressions, which the page's content policy (no
+  // eval) would refuse.
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, bypassCSP: true });
   try {
     await setUp?.(context);
     await context.addInitScript({ content: PROBE });
