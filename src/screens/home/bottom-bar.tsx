@@ -1,7 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { FC } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
 
+import EmailIcon from '../../../assets/icons/material-email.svg';
+import PersonIcon from '../../../assets/icons/material-person.svg';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 import { weekdayName } from './time-texts';
@@ -15,29 +17,29 @@ export function BottomBar({ now, onProfile, onMail }: Props) {
   const { tiroDevanagariMarathi } = useAppFonts();
   return (
     <View style={styles.bar}>
-      <CircleButton icon="person" label="Edit profile" onPress={onProfile} />
+      <CircleButton icon={PersonIcon} label="Edit profile" onPress={onProfile} />
       <View style={[styles.pill, { width: width * PILL_WIDTH_SHARE }]} testID="weekday-pill">
         <Text style={[styles.weekday, { fontFamily: tiroDevanagariMarathi }]} numberOfLines={1}>
           {weekdayName(now)}
         </Text>
       </View>
-      <CircleButton icon="email" label="Send us your story" onPress={onMail} />
+      <CircleButton icon={EmailIcon} label="Send us your story" onPress={onMail} />
     </View>
   );
 }
 
 type CircleButtonProps = {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: FC<SvgProps>;
   label: string;
   onPress: () => void;
 };
 
 // Only the icon takes the tap; the ring of the circle around it does not.
-function CircleButton({ icon, label, onPress }: CircleButtonProps) {
+function CircleButton({ icon: Icon, label, onPress }: CircleButtonProps) {
   return (
     <View style={styles.circle}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-        <MaterialIcons name={icon} size={24} color={palette.white} />
+        <Icon width={24} height={24} color={palette.white} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import ArrowRightIcon from '../../../assets/icons/simple-line-arrow-right.svg';
 import { useAppFonts } from '@/theme/fonts';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { palette } from '@/theme/theme';
@@ -23,7 +23,7 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, index, onOpen }: P
         <Text style={[styles.title, { fontFamily: carattere }]} numberOfLines={1}>
           {title}
         </Text>
-        <SimpleLineIcons name="arrow-right" size={24} color={palette.nearBlack} />
+        <ArrowRightIcon width={24} height={24} color={palette.nearBlack} />
       </View>
       <View style={styles.dividerBand}>
         <View style={styles.divider} />

@@ -1,8 +1,8 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import GenderMark from '../../../assets/icons/gender-mark-2-kelmora.svg';
+import SmileIcon from '../../../assets/icons/simple-line-emotsmile.svg';
 import TaurusSign from '../../../assets/icons/taurus-kelmora (1).svg';
 import { useProfile } from '@/state/profile';
 import { useAppFonts } from '@/theme/fonts';
@@ -19,7 +19,7 @@ export function HomeHeader({ now }: { now: Date }) {
     <View style={styles.block}>
       <View style={styles.topAligned} accessible accessibilityRole="header">
         <View style={styles.greetingCircle}>
-          <SimpleLineIcons name="emotsmile" size={15} color={palette.white} />
+          <SmileIcon width={15} height={15} color={palette.white} />
         </View>
         <Text
           style={[styles.greeting, { fontFamily: fonts.tiroDevanagariMarathi }]}

@@ -1,0 +1,27 @@
+import type { ReactElement } from 'react';
+import { unstable_createElement as createElement } from 'react-native-web';
+
+// react-native-svg for the browser build: metro.config.js points the web bundle here, and the
+// phones keep the real one. The pictures and the bubbles draw a few plain shapes, for which
+// react-native-svg's web build (prop translation for the phones' renderer, a touch layer) is a
+// lot of code. Here each element is the DOM's own, its props its attributes as given, and style,
+// testID and accessibility resolved as react-native-web resolves them for any view.
+
+function svgElement(tag: string) {
+  return function SvgElement(props: object): ReactElement {
+    return createElement(tag, props);
+  };
+}
+
+export default svgElement('svg');
+export const G = svgElement('g');
+export const Path = svgElement('path');
+export const Circle = svgElement('circle');
+export const Ellipse = svgElement('ellipse');
+export const Rect = svgElement('rect');
+export const Line = svgElement('line');
+export const Polyline = svgElement('polyline');
+export const Polygon = svgElement('polygon');
+export const Defs = svgElement('defs');
+export const Filter = svgElement('filter');
+export const FeGaussianBlur = svgElement('feGaussianBlur');
