@@ -96,7 +96,7 @@ describe('home screen', () => {
   it('shows the time texts at once, then the catalogue rows in order', async () => {
     renderApp();
     expect(screen.getByText('Good Morning !')).toBeTruthy();
-    expect(screen.getByText('9:5')).toBeTruthy();
+    expect(screen.getByText('9:05')).toBeTruthy();
     expect(screen.getByText('Sunday')).toBeTruthy();
     expect(screen.queryAllByTestId('episode-row')).toHaveLength(0);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('');
