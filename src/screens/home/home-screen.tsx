@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -18,6 +19,7 @@ import { EpisodeRow } from './episode-row';
 import { HomeHeader } from './home-header';
 import { ProfileSheet } from './profile-sheet';
 import { StoryInvitation } from './story-invitation';
+import { useNow } from './use-now';
 
 const background = require('../../../assets/images/background utama.png');
 
@@ -71,7 +73,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     [navigation],
   );
 
-  const now = new Date();
+  // The time texts follow the clock only while the reader can see them.
+  const now = useNow(useIsFocused());
   return (
     <View style={styles.page}>
       <Image source={background} style={styles.background} resizeMode="stretch" />
