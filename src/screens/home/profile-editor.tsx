@@ -12,7 +12,13 @@ import {
 import type { ProfileTexts } from '@/state/profile';
 import { leaveToRuntime } from '@/services/runtime';
 
-import { EMPTY_PROFILE, PROFILE_FIELDS, validateProfile, type ProfileField } from './profile-form';
+import {
+  EMPTY_PROFILE,
+  PROFILE_FIELDS,
+  PROFILE_TEXT_LIMIT,
+  validateProfile,
+  type ProfileField,
+} from './profile-form';
 
 const CONTENT_HEIGHT = 400;
 const DISMISS_DRAG = 80;
@@ -89,6 +95,7 @@ function LabelledField({ label, value, error, onChange }: FieldProps) {
         onChangeText={onChange}
         accessibilityLabel={label}
         autoCorrect={false}
+        maxLength={PROFILE_TEXT_LIMIT}
       />
       {error !== undefined && <Text style={[styles.error, styles.errorColour]}>{error}</Text>}
     </View>

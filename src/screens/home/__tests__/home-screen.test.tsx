@@ -48,6 +48,7 @@ async function rowsOnceStarted() {
 
 beforeEach(() => {
   profileReads.mockClear();
+  profileSaves.mockClear();
   world.server.respond({ body: JSON.stringify(CATALOGUE) });
   fakeAds.reset();
   // Only the clock is fixed: the database stand-in and the HTTP client need real timers.
@@ -159,6 +160,22 @@ describe('profile editor', () => {
 
     const reopened = await openEditor();
     expect(within(reopened).getByLabelText('Name').props.value).toBe('');
+  });
+
+  it('limits every field to 100 characters, and refuses a longer text that got in', async () => {
+    await startApp();
+    const sheet = await openEditor();
+    const fields = ['Name', 'Sex', 'Zodiac'].map((label) => within(sheet).getByLabelText(label));
+    fields.forEach((field) => expect(field.props.maxLength).toBe(100));
+    fireEvent.changeText(fields[0], 'n'.repeat(101));
+    fireEvent.changeText(fields[1], 's'.repeat(100));
+    fireEvent.changeText(fields[2], 'Leo');
+    fireEvent.press(within(sheet).getByText('Save'));
+
+    expect(within(sheet).getAllByText('Please use at most 100 characters')).toHaveLength(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(profileSaves).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-sheet')).toBeTruthy();
   });
 });
 
