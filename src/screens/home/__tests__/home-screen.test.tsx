@@ -180,6 +180,8 @@ describe('profile editor', () => {
 });
 
 describe('profile editor while a save is pending', () => {
+  const SAVE_FAILED = 'Could not save your profile. Please try again.';
+
   function deferredSave() {
     let finish: (id: number) => void = () => {};
     let fail: (error: Error) => void = () => {};
@@ -213,10 +215,29 @@ describe('profile editor while a save is pending', () => {
     await act(async () => pending.fail(failure));
 
     expect(handler).toHaveBeenCalledWith(failure, false);
-    expect(screen.getByTestId('profile-sheet')).toBeTruthy();
+    const sheet = screen.getByTestId('profile-sheet');
+    expect(within(sheet).getByText(SAVE_FAILED)).toBeTruthy();
     // The header shows only what is stored, however often it is drawn again.
     fireEvent.press(screen.getByLabelText('Close profile', { includeHiddenElements: true }));
     expect(screen.getByTestId('profile-name').props.children).not.toBe('Ana');
+    ErrorUtils.setGlobalHandler(previousHandler);
+  });
+
+  it('takes the failure line away when the reader saves again, and closes once stored', async () => {
+    const pending = deferredSave();
+    const previousHandler = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler(jest.fn());
+    await startApp();
+    await fillAndSave(['Ana', 'f', 'Leo']);
+    await act(async () => pending.fail(new Error('disk I/O error')));
+    const sheet = screen.getByTestId('profile-sheet');
+    expect(within(sheet).getByText(SAVE_FAILED)).toBeTruthy();
+
+    fireEvent.press(within(sheet).getByText('Save'));
+    expect(within(sheet).queryByText(SAVE_FAILED)).toBeNull();
+    await act(async () => pending.finish(1));
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+    expect(screen.getByTestId('profile-name').props.children).toBe('Ana');
     ErrorUtils.setGlobalHandler(previousHandler);
   });
 
