@@ -78,11 +78,12 @@ function PictureLine({ picture, text, fontFamily, style, testID }: PictureLinePr
   );
 }
 
-// One line of the name's face at its default size. An empty name keeps that height, so the
-// header does not grow when the profile arrives; a long one stops at a few lines, so the list
+// One line of each profile text in its face and size. An empty text keeps that height, so the
+// header does not grow when the profile arrives; a long name stops at a few lines, so the list
 // below keeps its room.
 const NAME_LINE_HEIGHT = 19;
 const NAME_MAX_LINES = 3;
+const PROFILE_LINE_HEIGHT = 17;
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 60 },
@@ -102,7 +103,13 @@ const styles = StyleSheet.create({
   },
   sexLine: { marginTop: 55 },
   zodiacLine: { marginTop: 10 },
-  profileText: { flexShrink: 1, fontSize: 15, color: palette.accent },
+  profileText: {
+    flexShrink: 1,
+    fontSize: 15,
+    lineHeight: PROFILE_LINE_HEIGHT,
+    minHeight: PROFILE_LINE_HEIGHT,
+    color: palette.accent,
+  },
   clockBox: {
     marginTop: 15,
     width: 100,
