@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { catalogueOf } from './support/catalogues';
+import { boxOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
 
 const CAPTION = 'A keeper on a rock, a voice on the shore radio, and one long winter night.';
@@ -21,12 +22,6 @@ const episode = catalogueOf([
     ]),
   },
 ]);
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('element has no box');
-  return found;
-}
 
 // The words of the caption that the browser drew across a line break.
 function brokenWords(caption: Locator): Promise<string[]> {
@@ -50,7 +45,7 @@ function brokenWords(caption: Locator): Promise<string[]> {
 // no further.
 async function scrollToEnd(page: Page, lastBubble: Locator) {
   const list = page.getByTestId('conversation-list');
-  const { x, y, width } = await box(list);
+  const { x, y, width } = await boxOf(list);
   await page.mouse.move(x + width / 2, y + 100);
   await expect(async () => {
     await page.mouse.wheel(0, 600);
@@ -77,7 +72,7 @@ for (const size of SIZES) {
     }) => {
       const caption = page.getByTestId('caption-box');
       await expect(caption).toHaveText(CAPTION);
-      const found = await box(caption);
+      const found = await boxOf(caption);
       expect(found).toMatchObject(size.caption);
       expect(found.y + found.height).toBeCloseTo(size.height - 100, 0);
       expect(await brokenWords(caption)).toEqual([]);
@@ -93,9 +88,9 @@ for (const size of SIZES) {
         .locator('[data-testid^=bubble]')
         .filter({ has: page.getByText(`Line ${LINES}:`) });
       await scrollToEnd(page, last);
-      const bubble = await box(last);
-      const caption = await box(page.getByTestId('caption-box'));
-      const strip = await box(page.getByTestId('ad-strip').last());
+      const bubble = await boxOf(last);
+      const caption = await boxOf(page.getByTestId('caption-box'));
+      const strip = await boxOf(page.getByTestId('ad-strip').last());
       expect(bubble.y).toBeGreaterThan(0);
       expect(bubble.y + bubble.height).toBeLessThanOrEqual(caption.y);
       expect(bubble.y + bubble.height).toBeLessThanOrEqual(strip.y);

@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { titledCatalogue } from './support/catalogues';
+import { boxOf, topOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
 
 const EPISODES = 12;
-
-async function topOf(page: Page, testId: string): Promise<number> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} has no box`);
-  return box.y;
-}
 
 test.describe('in a window wider than it is high', () => {
   test.use({ viewport: { width: 915, height: 412 } });
@@ -22,7 +15,7 @@ test.describe('in a window wider than it is high', () => {
     await page.goto('/');
     const list = page.getByTestId('episode-list');
     await expect(page.getByTestId('episode-row')).not.toHaveCount(0);
-    expect((await list.boundingBox())!.height).toBeGreaterThan(3 * 72);
+    expect((await boxOf(list)).height).toBeGreaterThan(3 * 72);
 
     const last = page.getByRole('button', { name: `Episode ${EPISODES}`, exact: true });
     await list.hover();
@@ -32,8 +25,8 @@ test.describe('in a window wider than it is high', () => {
     }).toPass({ timeout: 20_000 });
     await expect(page.getByTestId('clock')).not.toBeInViewport();
     // Above the strip and the bottom bar, where a tap reaches it.
-    const row = (await last.boundingBox())!;
-    expect(row.y + row.height).toBeLessThanOrEqual(await topOf(page, 'ad-strip'));
+    const row = await boxOf(last);
+    expect(row.y + row.height).toBeLessThanOrEqual(await topOf(page.getByTestId('ad-strip')));
     await last.click();
     await expect(page.getByText(`Line 1 of episode ${EPISODES}`, { exact: true })).toBeVisible();
   });
@@ -49,10 +42,10 @@ test.describe('in a window wider than it is high', () => {
     await expect(list.getByTestId('clock')).toHaveCount(1);
     await page.setViewportSize({ width: 412, height: 915 });
     await expect(list.getByTestId('clock')).toHaveCount(0);
-    const clockTop = await topOf(page, 'clock');
+    const clockTop = await topOf(page.getByTestId('clock'));
     await list.hover();
     await page.mouse.wheel(0, 400);
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
-    expect(await topOf(page, 'clock')).toBe(clockTop);
+    expect(await topOf(page.getByTestId('clock'))).toBe(clockTop);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { titledCatalogue } from './support/catalogues';
+import { boxOf, topOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
 import { runProfileSql } from './support/profile-database';
 
@@ -18,12 +19,6 @@ async function saveProfile(page: Page, texts: string[]) {
   return sheet;
 }
 
-async function topOf(page: Page, testId: string): Promise<number> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} has no box`);
-  return box.y;
-}
-
 test.beforeEach(async ({ serveCatalogue }) => {
   await serveCatalogue({ body: titledCatalogue(5) });
 });
@@ -31,15 +26,15 @@ test.beforeEach(async ({ serveCatalogue }) => {
 test('keeps the list in place when a profile arrives, saved or read at start', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('episode-row')).toHaveCount(5);
-  const listTop = await topOf(page, 'episode-list');
+  const listTop = await topOf(page.getByTestId('episode-list'));
 
   await expect(await saveProfile(page, ['Ana', 'female', 'Leo'])).toBeHidden();
   await expect(page.getByTestId('profile-name')).toHaveText('Ana');
-  expect(await topOf(page, 'episode-list')).toBe(listTop);
+  expect(await topOf(page.getByTestId('episode-list'))).toBe(listTop);
 
   await page.reload();
   await expect(page.getByTestId('profile-name')).toHaveText('Ana');
-  expect(await topOf(page, 'episode-list')).toBe(listTop);
+  expect(await topOf(page.getByTestId('episode-list'))).toBe(listTop);
 });
 
 test('shows at most three lines of a very long stored name, and the list stays usable', async ({
@@ -56,7 +51,7 @@ test('shows at most three lines of a very long stored name, and the list stays u
 
   const name = page.getByTestId('profile-name');
   await expect(name).toHaveText(/^(Anastasia ){10000}$/, { useInnerText: false });
-  expect((await name.boundingBox())?.height).toBe(3 * NAME_LINE);
+  expect((await boxOf(name)).height).toBe(3 * NAME_LINE);
   await expect(name).toHaveCSS('-webkit-line-clamp', '3');
 
   const row = page.getByRole('button', { name: 'Episode 5', exact: true });
@@ -92,8 +87,8 @@ test('keeps the header as it was after a failed save, and says so under Save', a
   const sheet = await saveProfile(page, ['Mira', 'female', 'Taurus']);
   const failure = sheet.getByText(SAVE_FAILED, { exact: true });
   await expect(failure).toBeVisible();
-  const save = await sheet.getByRole('button', { name: 'Save' }).boundingBox();
-  expect((await failure.boundingBox())!.y).toBeGreaterThan(save!.y + save!.height);
+  const save = await boxOf(sheet.getByRole('button', { name: 'Save' }));
+  expect(await topOf(failure)).toBeGreaterThan(save.y + save.height);
   await expect(page.getByTestId('profile-name')).toHaveText('Ana');
   // The failure still reaches the runtime, which reports it as uncaught.
   await expect.poll(() => errors).toHaveLength(1);
