@@ -1,4 +1,5 @@
 import { titledCatalogue } from './support/catalogues';
+import { boxOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
 
 // A point on each side of the circle's ring, clear of the 24 icon at its centre.
@@ -20,8 +21,10 @@ for (const [button, what, opened] of [
     await serveCatalogue({ body: titledCatalogue(1) });
     for (const point of RING_POINTS) {
       await page.goto('/');
-      const box = (await page.getByRole('button', { name: button }).boundingBox())!;
-      expect(box).toMatchObject({ width: 44, height: 44 });
+      const circle = page.getByRole('button', { name: button });
+      // The circle takes its size once the icon font has loaded.
+      await expect.poll(() => boxOf(circle)).toMatchObject({ width: 44, height: 44 });
+      const box = await boxOf(circle);
       await page.mouse.click(box.x + point.x, box.y + point.y);
       await expect(page.getByTestId(opened)).toBeVisible();
     }

@@ -34,7 +34,13 @@ test.describe('the time texts', () => {
 
     await page.getByTestId('episode-row').first().click();
     await expect(page.getByTestId('bubble-sender')).toBeVisible();
-    await page.clock.runFor(3 * 60_000);
+    // Three minutes pass while the conversation is open. Playwright silently skips a clock change
+    // that meets the page while it attempts a navigation, so it is made until the page has it.
+    const later = new Date(2026, 11, 21, 9, 8, 0);
+    await expect(async () => {
+      await page.clock.setSystemTime(later);
+      expect(await page.evaluate(() => Date.now())).toBeGreaterThanOrEqual(later.getTime());
+    }).toPass();
     await page.goBack();
     await expect(page.getByTestId('clock')).toHaveText('9:08');
   });
