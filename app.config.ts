@@ -30,7 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Lirawen',
   slug: 'lirawen',
   version: '1.0.0',
-  orientation: 'portrait',
+  // The screens follow the window's width and height, turned either way.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   android: { package: 'com.lirawen.app' },
   ios: { bundleIdentifier: 'com.lirawen.app', supportsTablet: false },

@@ -131,13 +131,14 @@ test.describe('conversation screen', () => {
     expect(await bubbles.count()).toBeLessThanOrEqual(60);
 
     // Wheel down as a reader would, until a line far down the episode comes into view. The list
-    // renders ahead of the wheel only a window at a time, so each turn waits for it.
+    // renders ahead of the wheel only a window at a time, so each turn is short of the window
+    // and waits for it.
     const farLine = page.getByText('Line 60 of episode 1', { exact: true });
     await page.mouse.move(viewportWidth(page) / 2, 400);
     await expect(async () => {
-      await page.mouse.wheel(0, 4000);
+      await page.mouse.wheel(0, 600);
       await expect(farLine).toBeInViewport({ timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 40_000 });
     const count = await bubbles.count();
     expect(count).toBeGreaterThan(10);
     expect(count).toBeLessThanOrEqual(60);
@@ -188,8 +189,8 @@ test.describe('at the screen width', () => {
     });
     await openEpisode(page);
 
-    const caption = page.getByText('Night', { exact: true });
-    await expect(caption).toBeVisible();
+    const caption = page.getByTestId('caption-box');
+    await expect(caption).toHaveText('Night');
     await expect(page.locator(BUBBLES)).toHaveCount(0);
     // The picture is drawn as the background of its box, stretched to the whole screen.
     const picture = page.locator('img[src*="background detail"]').locator('..');
@@ -197,8 +198,8 @@ test.describe('at the screen width', () => {
     for (const width of widths) {
       const height = 800;
       await page.setViewportSize({ width, height });
-      const left = width > 380 ? 190 : (width - 120) / 2;
-      await expect.poll(async () => (await box(caption)).x).toBe(left);
+      // Both widths leave the 190 insets too little room: the caption gets 200, centred.
+      await expect.poll(async () => (await box(caption)).x).toBe((width - 200) / 2);
       const captionBox = await box(caption);
       expect(captionBox.y + captionBox.height).toBeCloseTo(height - 100, 0);
       expect(await box(picture)).toEqual({ x: 0, y: 0, width, height });

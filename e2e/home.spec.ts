@@ -59,7 +59,7 @@ test.describe('home screen', () => {
     await page.clock.setFixedTime(new Date(2026, 11, 21, 9, 5));
     await page.goto('/');
     await expect(page.getByText('Good Morning !', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('clock')).toHaveText('9:5');
+    await expect(page.getByTestId('clock')).toHaveText('9:05');
     await expect(page.getByTestId('weekday-pill')).toHaveText('Monday');
     await expect(page.getByTestId('profile-name')).toHaveText('');
   });

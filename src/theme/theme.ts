@@ -2,6 +2,8 @@
 
 export const palette = {
   pageBackground: '#E0C9A6',
+  // The page background, mostly opaque: the caption's backdrop over the bubbles.
+  captionBackdrop: '#E0C9A6E0',
   accent: '#836953',
   white: '#FFFFFF',
   darkBrown: '#3E2723',

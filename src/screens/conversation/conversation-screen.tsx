@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AdStrip } from '@/ads/ad-strip';
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
@@ -15,12 +7,12 @@ import { useBannerAd } from '@/ads/placements';
 import type { ScreenProps } from '@/navigation/routes';
 import type { Message, PoetryItem } from '@/services/catalogue/records';
 import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
-import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
 import { Bubble } from './bubble';
 import { bubbleSideOf } from './bubble-side';
-import { captionBox } from './caption-box';
+import { Caption } from './caption';
+import { roomAfterLastBubble } from './caption-box';
 
 const BACKGROUND_PICTURE = require('../../../assets/images/background detail.png');
 
@@ -32,19 +24,10 @@ function messageKey(_message: Message, index: number): string {
   return String(index);
 }
 
-function Caption({ text }: { text: string }) {
-  const { width } = useWindowDimensions();
-  const { libreBaskervilleMedium } = useAppFonts();
-  return (
-    <View style={[styles.captionBox, captionBox(width)]}>
-      <Text style={[styles.caption, { fontFamily: libreBaskervilleMedium }]}>{text}</Text>
-    </View>
-  );
-}
-
 /** One episode as a chat. The list is the item's own: shared with it, never copied or changed. */
 export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
   const bannerAd = useBannerAd(CHAT_BANNER_UNIT);
+  const [captionHeight, setCaptionHeight] = useState(0);
   return (
     <View style={styles.page}>
       <Image source={BACKGROUND_PICTURE} resizeMode="stretch" style={styles.background} />
@@ -53,13 +36,17 @@ export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
         data={poetryItem.detailPage.messages}
         keyExtractor={messageKey}
         renderItem={messageView}
+        testID="conversation-list"
+        ListFooterComponent={
+          <View style={{ height: roomAfterLastBubble(captionHeight) }} testID="list-end" />
+        }
         // A long conversation keeps only the bubbles around the visible ones mounted.
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={3}
       />
       <AdStrip banner={bannerAd} style={styles.adStrip} />
-      <Caption text={poetryItem.page} />
+      <Caption text={poetryItem.page} onHeight={setCaptionHeight} />
     </View>
   );
 }
@@ -95,11 +82,4 @@ const styles = StyleSheet.create({
   list: { flex: 1, minHeight: 0, marginTop: 25 },
   // Pinned to the bottom edge, over the end of the list.
   adStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  // Drawn over the list; the reader scrolls the bubbles beneath it.
-  captionBox: { position: 'absolute', bottom: 100, pointerEvents: 'none' },
-  caption: {
-    fontSize: 13,
-    color: palette.accent,
-    textAlign: 'left',
-  },
 });

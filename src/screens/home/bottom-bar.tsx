@@ -34,14 +34,17 @@ type CircleButtonProps = {
   onPress: () => void;
 };
 
-// Only the icon takes the tap; the ring of the circle around it does not.
+// The whole circle takes the tap, not only the icon inside it.
 function CircleButton({ icon: Icon, label, onPress }: CircleButtonProps) {
   return (
-    <View style={styles.circle}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-        <Icon width={24} height={24} color={palette.white} />
-      </Pressable>
-    </View>
+    <Pressable
+      style={styles.circle}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Icon width={24} height={24} color={palette.white} />
+    </Pressable>
   );
 }
 

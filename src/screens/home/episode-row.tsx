@@ -6,6 +6,14 @@ import { useAppFonts } from '@/theme/fonts';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { palette } from '@/theme/theme';
 
+const ROW_PADDING = 10;
+const TITLE_LINE_HEIGHT = 27;
+const DIVIDER_GAP = 20;
+const DIVIDER_BAND = 5;
+
+/** Every row's height: its title's one line (taller than the glyph beside it) and the divider. */
+export const EPISODE_ROW_HEIGHT = 2 * ROW_PADDING + TITLE_LINE_HEIGHT + DIVIDER_GAP + DIVIDER_BAND;
+
 type Props = { episode: string; index: number; onOpen: (index: number) => void };
 
 export const EpisodeRow = memo(function EpisodeRow({ episode, index, onOpen }: Props) {
@@ -33,13 +41,19 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, index, onOpen }: P
 });
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 20, paddingVertical: 10 },
+  row: { paddingHorizontal: 20, paddingVertical: ROW_PADDING },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   title: {
     flex: 1,
     fontSize: 20,
+    lineHeight: TITLE_LINE_HEIGHT,
     color: palette.nearBlack,
   },
-  dividerBand: { height: 5, marginTop: 20, marginHorizontal: 5, justifyContent: 'center' },
+  dividerBand: {
+    height: DIVIDER_BAND,
+    marginTop: DIVIDER_GAP,
+    marginHorizontal: 5,
+    justifyContent: 'center',
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.nearBlack },
 });

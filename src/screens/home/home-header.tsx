@@ -28,7 +28,11 @@ export function HomeHeader({ now }: { now: Date }) {
           {greetingFor(now)}
         </Text>
       </View>
-      <Text style={[styles.name, { fontFamily: fonts.uncialAntiqua }]} testID="profile-name">
+      <Text
+        style={[styles.name, { fontFamily: fonts.uncialAntiqua }]}
+        numberOfLines={NAME_MAX_LINES}
+        testID="profile-name"
+      >
         {name}
       </Text>
       <PictureLine
@@ -74,6 +78,13 @@ function PictureLine({ picture, text, fontFamily, style, testID }: PictureLinePr
   );
 }
 
+// One line of each profile text in its face and size. An empty text keeps that height, so the
+// header does not grow when the profile arrives; a long name stops at a few lines, so the list
+// below keeps its room.
+const NAME_LINE_HEIGHT = 19;
+const NAME_MAX_LINES = 3;
+const PROFILE_LINE_HEIGHT = 17;
+
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 60 },
   topAligned: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
@@ -84,10 +95,21 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: palette.accent,
   },
-  name: { marginTop: 10, color: palette.darkBrown },
+  name: {
+    marginTop: 10,
+    lineHeight: NAME_LINE_HEIGHT,
+    minHeight: NAME_LINE_HEIGHT,
+    color: palette.darkBrown,
+  },
   sexLine: { marginTop: 55 },
   zodiacLine: { marginTop: 10 },
-  profileText: { flexShrink: 1, fontSize: 15, color: palette.accent },
+  profileText: {
+    flexShrink: 1,
+    fontSize: 15,
+    lineHeight: PROFILE_LINE_HEIGHT,
+    minHeight: PROFILE_LINE_HEIGHT,
+    color: palette.accent,
+  },
   clockBox: {
     marginTop: 15,
     width: 100,

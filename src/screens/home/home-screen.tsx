@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -20,6 +21,8 @@ import { EpisodeRow } from './episode-row';
 import { HomeHeader } from './home-header';
 import { ProfileSheet } from './profile-sheet';
 import { StoryInvitation } from './story-invitation';
+import { useHeaderPlacement } from './use-header-placement';
+import { useNow } from './use-now';
 
 const background = require('../../../assets/images/background utama.png');
 
@@ -76,15 +79,24 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     [navigation],
   );
 
-  const now = new Date();
+  // The time texts follow the clock only while the reader can see them.
+  const now = useNow(useIsFocused());
+  const placement = useHeaderPlacement();
+  const header = (
+    <View style={styles.header} onLayout={placement.onHeaderLayout}>
+      <HomeHeader now={now} />
+      <OfflineLine />
+    </View>
+  );
   return (
     <View style={styles.page}>
       <Image source={background} style={styles.background} resizeMode="stretch" />
       <View style={styles.column}>
-        <HomeHeader now={now} />
-        <OfflineLine />
+        {!placement.inList && header}
         <FlatList
           style={styles.list}
+          onLayout={placement.onListLayout}
+          ListHeaderComponent={placement.inList ? header : undefined}
           data={poetryList}
           keyExtractor={episodeKey}
           renderItem={({ item, index }) => (
@@ -115,6 +127,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'flex-start' },
+  header: { alignSelf: 'stretch' },
   list: { flex: 1, minHeight: 0, alignSelf: 'stretch' },
   bottomGap: { height: BOTTOM_GAP },
 });

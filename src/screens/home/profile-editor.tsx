@@ -12,9 +12,16 @@ import {
 import type { ProfileTexts } from '@/state/profile';
 import { leaveToRuntime } from '@/services/runtime';
 
-import { EMPTY_PROFILE, PROFILE_FIELDS, validateProfile, type ProfileField } from './profile-form';
+import {
+  EMPTY_PROFILE,
+  PROFILE_FIELDS,
+  PROFILE_TEXT_LIMIT,
+  validateProfile,
+  type ProfileField,
+} from './profile-form';
 
 const CONTENT_HEIGHT = 400;
+const SAVE_FAILED = 'Could not save your profile. Please try again.';
 const DISMISS_DRAG = 80;
 
 type Props = {
@@ -27,11 +34,19 @@ type Props = {
 export function ProfileEditor({ maxHeight, onSave, onDismiss }: Props) {
   const [texts, setTexts] = useState(EMPTY_PROFILE);
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
+  const [saveFailed, setSaveFailed] = useState(false);
   const drag = useDragToDismiss(onDismiss);
   const save = () => {
     const failures = validateProfile(texts);
     setErrors(failures);
-    if (Object.keys(failures).length === 0) leaveToRuntime(onSave(texts));
+    setSaveFailed(false);
+    if (Object.keys(failures).length > 0) return;
+    // The reader hears of a failed save here; the error itself still goes to the runtime.
+    const saving = onSave(texts).catch((error: unknown) => {
+      setSaveFailed(true);
+      throw error;
+    });
+    leaveToRuntime(saving);
   };
   return (
     <View style={[styles.sheet, { maxHeight }]} accessibilityViewIsModal testID="profile-sheet">
@@ -53,6 +68,11 @@ export function ProfileEditor({ maxHeight, onSave, onDismiss }: Props) {
           <Pressable style={styles.saveButton} onPress={save} accessibilityRole="button">
             <Text style={styles.saveText}>Save</Text>
           </Pressable>
+          {saveFailed && (
+            <Text style={[styles.saveFailed, styles.errorColour]} accessibilityRole="alert">
+              {SAVE_FAILED}
+            </Text>
+          )}
         </View>
       </ScrollView>
     </View>
@@ -89,6 +109,7 @@ function LabelledField({ label, value, error, onChange }: FieldProps) {
         onChangeText={onChange}
         accessibilityLabel={label}
         autoCorrect={false}
+        maxLength={PROFILE_TEXT_LIMIT}
       />
       {error !== undefined && <Text style={[styles.error, styles.errorColour]}>{error}</Text>}
     </View>
@@ -131,4 +152,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   saveText: { color: '#6750A4', fontSize: 14, fontWeight: '500' },
+  saveFailed: { fontSize: 14, marginTop: 12 },
 });

@@ -1,5 +1,4 @@
-// The greeting, the clock text and the weekday name, computed from the device's local time
-// at each render; nothing refreshes them on a timer.
+// The greeting, the clock text and the weekday name, computed from the device's local time.
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -11,9 +10,9 @@ export function greetingFor(now: Date): string {
   return 'Good Evening !';
 }
 
-/** Hour and minute without leading zeros: 09:05 is "9:5", midnight "0:0". */
+/** The hour without a leading zero, the minute always in two digits: 09:05 is "9:05". */
 export function clockTextFor(now: Date): string {
-  return `${now.getHours()}:${now.getMinutes()}`;
+  return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
 
 export function weekdayName(now: Date): string {

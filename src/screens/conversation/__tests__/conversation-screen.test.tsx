@@ -1,16 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { fakeAds } from '../../../../jest/fake-ads';
 import { Conversation } from '@/screens/conversation/conversation-screen';
 import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
 
-function episodeOf(lines: [sender: string, text: string][]): PoetryItem {
+function episodeOf(lines: [sender: string, text: string][], page = 'A caption'): PoetryItem {
   const messages = lines.map(([sender, text]) => new Message(sender, text));
-  return new PoetryItem('Episode 1', 'A caption', new DetailPage(messages));
+  return new PoetryItem('Episode 1', page, new DetailPage(messages));
 }
+
+const roomAfterBubbles = () =>
+  StyleSheet.flatten(screen.getByTestId('list-end').props.style).height;
 
 // The faces load on their own; these tests look at layout and content only.
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
@@ -61,6 +64,20 @@ describe('the conversation screen', () => {
     expect(commits).toEqual(['mount']);
     expect(screen.getAllByTestId(/^bubble-/)).toHaveLength(2);
     expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(item.detailPage.messages);
+  });
+
+  it('ends the list with room for the caption as laid out, which stands 100 above the bottom', () => {
+    render(<Conversation poetryItem={episodeOf([['receiver', 'Hello']])} />);
+    fireEvent(screen.getByTestId('caption-box'), 'layout', {
+      nativeEvent: { layout: { x: 80, y: 600, width: 200, height: 46 } },
+    });
+    expect(roomAfterBubbles()).toBe(100 + 46 + 20);
+  });
+
+  it('shows no caption box for an empty caption, and still clears the ad strip', () => {
+    render(<Conversation poetryItem={episodeOf([['receiver', 'Hello']], '')} />);
+    expect(screen.queryByTestId('caption-box')).toBeNull();
+    expect(roomAfterBubbles()).toBeGreaterThanOrEqual(50);
   });
 
   it('hosts its own banner from the first frame, and starts loading it once', () => {

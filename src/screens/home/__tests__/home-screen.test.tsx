@@ -48,6 +48,7 @@ async function rowsOnceStarted() {
 
 beforeEach(() => {
   profileReads.mockClear();
+  profileSaves.mockClear();
   world.server.respond({ body: JSON.stringify(CATALOGUE) });
   fakeAds.reset();
   // Only the clock is fixed: the database stand-in and the HTTP client need real timers.
@@ -96,7 +97,7 @@ describe('home screen', () => {
   it('shows the time texts at once, then the catalogue rows in order', async () => {
     renderApp();
     expect(screen.getByText('Good Morning !')).toBeTruthy();
-    expect(screen.getByText('9:5')).toBeTruthy();
+    expect(screen.getByText('9:05')).toBeTruthy();
     expect(screen.getByText('Sunday')).toBeTruthy();
     expect(screen.queryAllByTestId('episode-row')).toHaveLength(0);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('');
@@ -160,9 +161,27 @@ describe('profile editor', () => {
     const reopened = await openEditor();
     expect(within(reopened).getByLabelText('Name').props.value).toBe('');
   });
+
+  it('limits every field to 100 characters, and refuses a longer text that got in', async () => {
+    await startApp();
+    const sheet = await openEditor();
+    const fields = ['Name', 'Sex', 'Zodiac'].map((label) => within(sheet).getByLabelText(label));
+    fields.forEach((field) => expect(field.props.maxLength).toBe(100));
+    fireEvent.changeText(fields[0], 'n'.repeat(101));
+    fireEvent.changeText(fields[1], 's'.repeat(100));
+    fireEvent.changeText(fields[2], 'Leo');
+    fireEvent.press(within(sheet).getByText('Save'));
+
+    expect(within(sheet).getAllByText('Please use at most 100 characters')).toHaveLength(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(profileSaves).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-sheet')).toBeTruthy();
+  });
 });
 
 describe('profile editor while a save is pending', () => {
+  const SAVE_FAILED = 'Could not save your profile. Please try again.';
+
   function deferredSave() {
     let finish: (id: number) => void = () => {};
     let fail: (error: Error) => void = () => {};
@@ -196,10 +215,29 @@ describe('profile editor while a save is pending', () => {
     await act(async () => pending.fail(failure));
 
     expect(handler).toHaveBeenCalledWith(failure, false);
-    expect(screen.getByTestId('profile-sheet')).toBeTruthy();
+    const sheet = screen.getByTestId('profile-sheet');
+    expect(within(sheet).getByText(SAVE_FAILED)).toBeTruthy();
     // The header shows only what is stored, however often it is drawn again.
     fireEvent.press(screen.getByLabelText('Close profile', { includeHiddenElements: true }));
     expect(screen.getByTestId('profile-name').props.children).not.toBe('Ana');
+    ErrorUtils.setGlobalHandler(previousHandler);
+  });
+
+  it('takes the failure line away when the reader saves again, and closes once stored', async () => {
+    const pending = deferredSave();
+    const previousHandler = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler(jest.fn());
+    await startApp();
+    await fillAndSave(['Ana', 'f', 'Leo']);
+    await act(async () => pending.fail(new Error('disk I/O error')));
+    const sheet = screen.getByTestId('profile-sheet');
+    expect(within(sheet).getByText(SAVE_FAILED)).toBeTruthy();
+
+    fireEvent.press(within(sheet).getByText('Save'));
+    expect(within(sheet).queryByText(SAVE_FAILED)).toBeNull();
+    await act(async () => pending.finish(1));
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+    expect(screen.getByTestId('profile-name').props.children).toBe('Ana');
     ErrorUtils.setGlobalHandler(previousHandler);
   });
 

@@ -1,6 +1,7 @@
-import { NUL_MESSAGE, validateProfile } from '@/screens/home/profile-form';
+import { NUL_MESSAGE, PROFILE_TEXT_LIMIT, validateProfile } from '@/screens/home/profile-form';
 
 const FILLED = { name: 'Ana', sex: 'female', zodiac: 'Leo' };
+const TOO_LONG = 'Please use at most 100 characters';
 
 describe('validateProfile', () => {
   it.each([
@@ -20,7 +21,31 @@ describe('validateProfile', () => {
       texts: { name: '\u0000', sex: '', zodiac: 'Leo\u0000' },
       errors: { name: NUL_MESSAGE, sex: 'Please enter your sex', zodiac: NUL_MESSAGE },
     },
+    {
+      form: 'a name exactly at the limit',
+      texts: { ...FILLED, name: 'x'.repeat(100) },
+      errors: {},
+    },
+    {
+      form: 'a name one past the limit',
+      texts: { ...FILLED, name: 'x'.repeat(101) },
+      errors: { name: TOO_LONG },
+    },
+    {
+      form: 'a name of a hundred thousand characters',
+      texts: { ...FILLED, name: 'x'.repeat(100_000) },
+      errors: { name: TOO_LONG },
+    },
   ])('gives each field its own message for $form', ({ texts, errors }) => {
     expect(validateProfile(texts)).toEqual(errors);
+  });
+
+  it('judges every field by the same limit, all at once', () => {
+    const long = 'y'.repeat(PROFILE_TEXT_LIMIT + 1);
+    expect(validateProfile({ name: long, sex: long, zodiac: '' })).toEqual({
+      name: TOO_LONG,
+      sex: TOO_LONG,
+      zodiac: 'Please enter your zodiac sign',
+    });
   });
 });

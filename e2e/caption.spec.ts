@@ -1,0 +1,99 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { catalogueOf } from './support/catalogues';
+import { boxOf } from './support/boxes';
+import { expect, test } from './support/fixtures';
+
+const CAPTION = 'A keeper on a rock, a voice on the shore radio, and one long winter night.';
+const LINES = 30;
+const SIZES = [
+  { width: 360, height: 800, caption: { x: 80, width: 200 } },
+  { width: 412, height: 915, caption: { x: 106, width: 200 } },
+  { width: 915, height: 412, caption: { x: 190, width: 535 } },
+];
+
+const episode = catalogueOf([
+  {
+    episode: 'Episode 1',
+    page: CAPTION,
+    messages: Array.from({ length: LINES }, (_, index) => [
+      index % 2 === 0 ? 'receiver' : 'sender',
+      `Line ${index + 1}: the fog came in at nine, and the beam kept turning over the water.`,
+    ]),
+  },
+]);
+
+// The words of the caption that the browser drew across a line break.
+function brokenWords(caption: Locator): Promise<string[]> {
+  return caption.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const broken: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+// Wheels the list down as a reader would, until the last bubble is drawn and the list can go
+// no further.
+async function scrollToEnd(page: Page, lastBubble: Locator) {
+  const list = page.getByTestId('conversation-list');
+  const { x, y, width } = await boxOf(list);
+  await page.mouse.move(x + width / 2, y + 100);
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(lastBubble).toBeAttached({ timeout: 1000 });
+    const atEnd = await list.evaluate(
+      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+    );
+    expect(atEnd).toBe(true);
+  }).toPass({ timeout: 30_000 });
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test.beforeEach(async ({ page, serveCatalogue }) => {
+      await serveCatalogue({ body: episode });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Episode 1', exact: true }).click();
+    });
+
+    test('puts the caption in a centred box wide enough to read, 100 above the bottom', async ({
+      page,
+    }) => {
+      const caption = page.getByTestId('caption-box');
+      await expect(caption).toHaveText(CAPTION);
+      const found = await boxOf(caption);
+      expect(found).toMatchObject(size.caption);
+      expect(found.y + found.height).toBeCloseTo(size.height - 100, 0);
+      expect(await brokenWords(caption)).toEqual([]);
+      // A backdrop of the page's colour, mostly opaque, keeps it legible over the bubbles.
+      await expect(caption).toHaveCSS('background-color', /^rgba\(224, 201, 166, 0\.[89]\d*\)$/);
+      await expect(caption.getByText(CAPTION)).toHaveCSS('font-size', '13px');
+    });
+
+    test('shows the last bubble whole above the caption and the strip at the list’s end', async ({
+      page,
+    }) => {
+      const last = page
+        .locator('[data-testid^=bubble]')
+        .filter({ has: page.getByText(`Line ${LINES}:`) });
+      await scrollToEnd(page, last);
+      const bubble = await boxOf(last);
+      const caption = await boxOf(page.getByTestId('caption-box'));
+      const strip = await boxOf(page.getByTestId('ad-strip').last());
+      expect(bubble.y).toBeGreaterThan(0);
+      expect(bubble.y + bubble.height).toBeLessThanOrEqual(caption.y);
+      expect(bubble.y + bubble.height).toBeLessThanOrEqual(strip.y);
+    });
+  });
+}

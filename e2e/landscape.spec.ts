@@ -1,0 +1,51 @@
+import { titledCatalogue } from './support/catalogues';
+import { boxOf, topOf } from './support/boxes';
+import { expect, test } from './support/fixtures';
+
+const EPISODES = 12;
+
+test.describe('in a window wider than it is high', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('scrolls the header away with the list, so that every row can be reached', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(EPISODES) });
+    await page.goto('/');
+    const list = page.getByTestId('episode-list');
+    await expect(page.getByTestId('episode-row')).not.toHaveCount(0);
+    expect((await boxOf(list)).height).toBeGreaterThan(3 * 72);
+
+    const last = page.getByRole('button', { name: `Episode ${EPISODES}`, exact: true });
+    await list.hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 300);
+      await expect(last).toBeInViewport({ ratio: 1, timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(page.getByTestId('clock')).not.toBeInViewport();
+    // Above the strip and the bottom bar, where a tap reaches it.
+    const row = await boxOf(last);
+    expect(row.y + row.height).toBeLessThanOrEqual(await topOf(page.getByTestId('ad-strip')));
+    await last.click();
+    await expect(page.getByText(`Line 1 of episode ${EPISODES}`, { exact: true })).toBeVisible();
+  });
+
+  test('keeps the header in place again once the window is tall', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(EPISODES) });
+    await page.goto('/');
+    await expect(page.getByTestId('episode-row')).not.toHaveCount(0);
+    const list = page.getByTestId('episode-list');
+    await expect(list.getByTestId('clock')).toHaveCount(1);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(list.getByTestId('clock')).toHaveCount(0);
+    const clockTop = await topOf(page.getByTestId('clock'));
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    expect(await topOf(page.getByTestId('clock'))).toBe(clockTop);
+  });
+});
