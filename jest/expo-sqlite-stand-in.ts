@@ -30,6 +30,19 @@ function laterTurn(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
+// better-sqlite3's native part makes its errors from the Error of the first test file that
+// loaded it in this worker; a later file would not see them as Errors. The real binding throws
+// plain Errors of the app's own, with the same message and code.
+function inThisRealm<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof Error) throw error;
+    const { message, code } = error as { message: string; code?: string };
+    throw Object.assign(new Error(message), code === undefined ? {} : { code });
+  }
+}
+
 // Positional parameters only, given one by one or as one array: the app binds nothing by name.
 function positional(params: unknown[]): unknown[] {
   const [first] = params;
@@ -88,7 +101,7 @@ class StandInDatabase implements UsedApi {
   private async statement<T>(source: string, run: () => T): Promise<T> {
     await laterTurn();
     activityOf(this.databasePath).statements.push(source);
-    return run();
+    return inThisRealm(run);
   }
 }
 
@@ -99,7 +112,7 @@ export async function openDatabaseAsync(databaseName: string): Promise<StandInDa
   const databasePath = `${base}/${databaseName}`;
   // expo-sqlite sets no busy timeout: a file locked by another connection fails a statement at
   // once, where better-sqlite3 would wait 5 s by default.
-  const connection = new Database(databasePath, { timeout: 0 });
+  const connection = inThisRealm(() => new Database(databasePath, { timeout: 0 }));
   const database = new StandInDatabase(databasePath, connection);
   activityOf(databasePath).opens += 1;
   return database;
