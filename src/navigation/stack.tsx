@@ -9,7 +9,7 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RootStackNavigation, RootStackParamList } from './routes';
 
@@ -34,7 +34,8 @@ type WebStackProps = DefaultNavigatorOptions<
   StackRouterOptions;
 
 // Every route of the stack stays mounted, so that a screen below keeps its state and its
-// scroll position; only the focused one is shown.
+// scroll position; only the focused one is shown. A screen below is hidden but keeps its
+// layout, so that nothing in it is laid out again at no size while it waits.
 function WebStackNavigator(props: WebStackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -74,5 +75,6 @@ export function createRootStack(): TypedNavigator<WebStackTypeBag> {
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  hidden: { display: 'none' },
+  // react-native-web passes CSS visibility through, though React Native's types have no such key.
+  hidden: { visibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
 });
