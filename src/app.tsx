@@ -4,11 +4,13 @@ import { StrictMode, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InterstitialHost } from '@/ads/ads';
+import { useMountOnce } from '@/hooks/use-mount-once';
+import { preloadable } from '@/lazy/preloadable';
 import { makeLinking } from '@/navigation/linking';
 import { createRootStack } from '@/navigation/stack';
-import { ConversationScreen } from '@/screens/conversation/conversation-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { CatalogueProvider, useCatalogueStore } from '@/state/catalogue';
+import { leaveToRuntime } from '@/services/runtime';
 import { ProfileProvider } from '@/state/profile';
 import { AppFontsProvider } from '@/theme/fonts';
 
@@ -16,14 +18,21 @@ const APP_TITLE = 'Lirawen';
 
 const Stack = createRootStack();
 
+// The conversation screen comes in a chunk of its own, fetched right after the first frame,
+// which draws the home screen alone.
+const conversationChunk = preloadable(() =>
+  import('@/screens/conversation/conversation-screen').then((module) => module.ConversationScreen),
+);
+
 function Navigator() {
   const catalogue = useCatalogueStore();
   const [linking] = useState(() => makeLinking(catalogue));
+  useMountOnce(() => setTimeout(() => leaveToRuntime(conversationChunk.preload()), 0));
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={HomeScreen} />
-        <Stack.Screen name="Chat" component={ConversationScreen} />
+        <Stack.Screen name="Chat" component={conversationChunk.Component} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,7 +1,5 @@
 import { createStore } from 'zustand/vanilla';
 
-import { getUserProfile, saveUserProfile, UserProfile } from '@/services/profile-store';
-
 import { createStoreContext } from './store-context';
 
 // The reader's profile as the home header shows it: only ever what is stored.
@@ -15,6 +13,10 @@ export type ProfileState = ProfileTexts & {
   readonly saveProfile: (texts: ProfileTexts) => Promise<void>;
 };
 
+// The store and its SQLite binding come in a chunk of their own, fetched at the first read:
+// the first frame needs neither.
+const profileStore = () => import('@/services/profile-store');
+
 const EMPTY: ProfileTexts = { name: '', sex: '', zodiac: '' };
 
 const textsOf = ({ name, sex, zodiac }: ProfileTexts): ProfileTexts => ({ name, sex, zodiac });
@@ -23,10 +25,12 @@ export function createProfileStore() {
   return createStore<ProfileState>()((set) => ({
     ...EMPTY,
     loadProfile: async () => {
+      const { getUserProfile } = await profileStore();
       const profile = await getUserProfile();
       if (profile) set(textsOf(profile));
     },
     saveProfile: async (texts) => {
+      const { saveUserProfile, UserProfile } = await profileStore();
       const profile = new UserProfile(textsOf(texts));
       await saveUserProfile(profile);
       set(textsOf(profile));

@@ -11,6 +11,7 @@ import { releaseFocus } from '@/navigation/release-focus';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import type { PoetryItem } from '@/services/catalogue/records';
 import { leaveToRuntime } from '@/services/runtime';
+import { preloadable } from '@/lazy/preloadable';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useProfileStore } from '@/state/profile';
 import { palette } from '@/theme/theme';
@@ -19,14 +20,30 @@ import { BottomBar } from './bottom-bar';
 import { LoadFailure, OfflineLine, useCatalogueRefreshControl } from './catalogue-status';
 import { EpisodeRow } from './episode-row';
 import { HomeHeader } from './home-header';
-import { ProfileSheet } from './profile-sheet';
-import { StoryInvitation } from './story-invitation';
 import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
 
 const background = require('../../../assets/images/background utama.png');
 
 const BOTTOM_GAP = 70;
+
+// The overlays come in chunks of their own, fetched right after the first frame: it draws
+// neither, and each opens only once its chunk is in.
+const profileSheetChunk = preloadable(() =>
+  import('./profile-sheet').then((module) => module.ProfileSheet),
+);
+const invitationChunk = preloadable(() =>
+  import('./story-invitation').then((module) => module.StoryInvitation),
+);
+const ProfileSheet = profileSheetChunk.Component;
+const StoryInvitation = invitationChunk.Component;
+
+function preloadOverlays(): void {
+  setTimeout(() => {
+    leaveToRuntime(profileSheetChunk.preload());
+    leaveToRuntime(invitationChunk.preload());
+  }, 0);
+}
 
 type Pusher = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 
@@ -48,6 +65,7 @@ function useStartSequence() {
   useMountOnce(() => {
     loadInterstitialAd();
     leaveToRuntime(profile.getState().loadProfile());
+    preloadOverlays();
   });
   return bannerAd;
 }
@@ -59,7 +77,8 @@ function useProfileSheetOpenings() {
   const openings = useRef(0);
   const open = () => {
     openings.current += 1;
-    setOpening(openings.current);
+    const thisOpening = openings.current;
+    leaveToRuntime(profileSheetChunk.preload().then(() => setOpening(thisOpening)));
   };
   const close = (closing: number) =>
     setOpening((current) => (current === closing ? null : current));
@@ -74,6 +93,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const refreshControl = useCatalogueRefreshControl();
   const profileSheet = useProfileSheetOpenings();
   const [invitationOpen, setInvitationOpen] = useState(false);
+  const openInvitation = () =>
+    leaveToRuntime(invitationChunk.preload().then(() => setInvitationOpen(true)));
   const onOpenEpisode = useCallback(
     (index: number) => openEpisode(navigation, index),
     [navigation],
@@ -112,7 +133,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <AdStrip banner={bannerAd} />
         <View style={styles.bottomGap} />
       </View>
-      <BottomBar now={now} onProfile={profileSheet.open} onMail={() => setInvitationOpen(true)} />
+      <BottomBar now={now} onProfile={profileSheet.open} onMail={openInvitation} />
       <ProfileSheet opening={profileSheet.opening} onClose={profileSheet.close} />
       <StoryInvitation visible={invitationOpen} onClose={() => setInvitationOpen(false)} />
     </View>

@@ -182,17 +182,21 @@ describe('profile editor', () => {
 describe('profile editor while a save is pending', () => {
   const SAVE_FAILED = 'Could not save your profile. Please try again.';
 
+  // Saves that wait for the test to settle them. A save reaches the store a moment after the
+  // tap (its chunk is awaited first), so each settles the save that is still open once it came.
   function deferredSave() {
-    let finish: (id: number) => void = () => {};
-    let fail: (error: Error) => void = () => {};
+    const open: { resolve: (id: number) => void; reject: (error: Error) => void }[] = [];
     profileSaves.mockImplementation(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          finish = resolve;
-          fail = reject;
-        }),
+      () => new Promise<number>((resolve, reject) => open.push({ resolve, reject })),
     );
-    return { finish: (id: number) => finish(id), fail: (error: Error) => fail(error) };
+    const nextOpen = async () => {
+      await waitFor(() => expect(open.length).toBeGreaterThan(0));
+      return open.shift()!;
+    };
+    return {
+      finish: async (id: number) => (await nextOpen()).resolve(id),
+      fail: async (error: Error) => (await nextOpen()).reject(error),
+    };
   }
 
   async function fillAndSave(texts: [string, string, string]) {

@@ -1,0 +1,43 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+/**
+ * A component kept in a chunk of its own, loaded once, on demand. `preload` starts the load
+ * and resolves when it is done; `Component` draws the loaded component, and nothing before it
+ * has come. There is no Suspense: React holds a revealed fallback for a while, so a caller
+ * awaits `preload` before it shows the component, and preloads early, after the first frame.
+ */
+export function preloadable<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
+
+  function preload(): Promise<ComponentType<Props>> {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A chunk that could not be fetched is fetched again next time.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  function Preloaded(props: Props) {
+    const [Component, setComponent] = useState(() => loaded);
+    useEffect(() => {
+      if (Component) return;
+      let mounted = true;
+      preload().then((component) => {
+        if (mounted) setComponent(() => component);
+      }, ignoreUntilNextTime);
+      return () => {
+        mounted = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...props} /> : null;
+  }
+
+  return { preload, Component: Preloaded };
+}
+
+function ignoreUntilNextTime(): void {}
