@@ -3,16 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  type CheckReport,
-  EXIT_FAULTY,
-  EXIT_GOOD,
-  checkBody,
-  reportCheck,
-} from '../../../../tools/catalogue/check';
-import { type CatalogueServer, startCatalogueServer } from '../../../../jest/catalogue-server';
-import { setDocumentDirectory } from '../../../../jest/expo-file-system-stand-in';
-import { installNodeFetch } from '../../../../jest/node-fetch';
+import { type CheckReport, EXIT_FAULTY, EXIT_GOOD, checkBody, reportCheck } from '../check';
+import { type CatalogueServer, startCatalogueServer } from '../../../jest/catalogue-server';
+import { setDocumentDirectory } from '../../../jest/expo-file-system-stand-in';
+import { installNodeFetch } from '../../../jest/node-fetch';
 import { FormatError } from '@/services/catalogue/decode-body';
 import { createCatalogueStore } from '@/state/catalogue';
 import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
