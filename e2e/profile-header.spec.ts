@@ -1,23 +1,12 @@
-import type { Page } from '@playwright/test';
-
 import { titledCatalogue } from './support/catalogues';
 import { boxOf, topOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
 import { runProfileSql } from './support/profile-database';
+import { saveProfile, sheetEntryGone, submitProfile } from './support/profile-sheet';
 
 const SAVE_FAILED = 'Could not save your profile. Please try again.';
 // One line of the name at its size, as the header draws it.
 const NAME_LINE = 19;
-
-async function saveProfile(page: Page, texts: string[]) {
-  await page.getByRole('button', { name: 'Edit profile' }).click();
-  const sheet = page.getByTestId('profile-sheet');
-  for (const [index, label] of ['Name', 'Sex', 'Zodiac'].entries()) {
-    await sheet.getByLabel(label, { exact: true }).fill(texts[index]);
-  }
-  await sheet.getByRole('button', { name: 'Save' }).click();
-  return sheet;
-}
 
 test.beforeEach(async ({ serveCatalogue }) => {
   await serveCatalogue({ body: titledCatalogue(5) });
@@ -28,7 +17,7 @@ test('keeps the list in place when a profile arrives, saved or read at start', a
   await expect(page.getByTestId('episode-row')).toHaveCount(5);
   const listTop = await topOf(page.getByTestId('episode-list'));
 
-  await expect(await saveProfile(page, ['Ana', 'female', 'Leo'])).toBeHidden();
+  await saveProfile(page, ['Ana', 'female', 'Leo']);
   await expect(page.getByTestId('profile-name')).toHaveText('Ana');
   expect(await topOf(page.getByTestId('episode-list'))).toBe(listTop);
 
@@ -41,7 +30,7 @@ test('shows at most three lines of a very long stored name, and the list stays u
   page,
 }) => {
   await page.goto('/');
-  await expect(await saveProfile(page, ['Ana', 'female', 'Leo'])).toBeHidden();
+  await saveProfile(page, ['Ana', 'female', 'Leo']);
   // Written before the fields had a limit: 100,000 characters, in words of ten.
   await runProfileSql(
     page,
@@ -75,7 +64,7 @@ test('keeps the header as it was after a failed save, and says so under Save', a
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(await saveProfile(page, ['Ana', 'female', 'Leo'])).toBeHidden();
+  await saveProfile(page, ['Ana', 'female', 'Leo']);
   // From here on the database refuses every insert, as a full disk would.
   await runProfileSql(
     page,
@@ -84,7 +73,7 @@ test('keeps the header as it was after a failed save, and says so under Save', a
   );
   await expect(page.getByTestId('profile-name')).toHaveText('Ana');
 
-  const sheet = await saveProfile(page, ['Mira', 'female', 'Taurus']);
+  const sheet = await submitProfile(page, ['Mira', 'female', 'Taurus']);
   const failure = sheet.getByText(SAVE_FAILED, { exact: true });
   await expect(failure).toBeVisible();
   const save = await boxOf(sheet.getByRole('button', { name: 'Save' }));
@@ -95,6 +84,7 @@ test('keeps the header as it was after a failed save, and says so under Save', a
 
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
+  await sheetEntryGone(page);
   await expect(page.getByTestId('profile-name')).toHaveText('Ana');
   await expect(page.getByTestId('profile-zodiac')).toHaveText('Leo');
   await page.reload();

@@ -1,5 +1,20 @@
 import { useEffect, useRef } from 'react';
 
+// The history moves that overlays make themselves when they close: an overlay opened since must
+// not take their popstate for the reader's Back. Registered before any overlay's listener, this
+// one keeps them from the rest. (The navigator finds the page's own entry again, and stays.)
+let ownBacks = 0;
+window.addEventListener('popstate', (event) => {
+  if (ownBacks === 0) return;
+  ownBacks -= 1;
+  event.stopImmediatePropagation();
+});
+
+function takeEntryAway(): void {
+  ownBacks += 1;
+  window.history.back();
+}
+
 /**
  * In the browser an open overlay takes Back: opening it adds an entry to the history, which
  * Back leaves and so closes the overlay; closed any other way, it takes its entry away again.
@@ -28,7 +43,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
       if (leftByBack) return;
       pendingBack.current = setTimeout(() => {
         pendingBack.current = undefined;
-        window.history.back();
+        takeEntryAway();
       }, 0);
     };
   }, [open]);
