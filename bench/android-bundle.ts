@@ -3,23 +3,11 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWebApp } from '../tools/web/web-export';
 import { mb, ratioHeadline, type Figure } from './report';
 
 const BYTECODE_DIR = join('_expo', 'static', 'js', 'android');
 
 export type AndroidBuilds = { readonly app: string; readonly blank: string };
-
-/** Exports both apps for Android into `builds`' folders. */
-export async function buildAndroidApps(
-  projects: { app: string; blank: string },
-  builds: AndroidBuilds,
-): Promise<void> {
-  await Promise.all([
-    buildWebApp({ projectDir: projects.app, outputDir: builds.app, platform: 'android' }),
-    buildWebApp({ projectDir: projects.blank, outputDir: builds.blank, platform: 'android' }),
-  ]);
-}
 
 function bytecodeSize(build: string): number {
   const dir = join(build, BYTECODE_DIR);

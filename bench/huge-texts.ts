@@ -4,7 +4,7 @@
 // of the main thread held for 50 ms or more.
 import type { Page } from 'playwright-core';
 
-import { EPISODE_ROW, markTime, withPage } from './browser';
+import { BUBBLE, EPISODE_ROW, markTime, withPage } from './browser';
 import { encodeCatalogue, type CatalogueJson } from './catalogue-generator';
 import { ms, ratioHeadline, type Figure } from './report';
 import { medianOf, sampleInRounds } from './stats';
@@ -12,7 +12,6 @@ import type { WebStage } from './web-stage';
 
 const ROUNDS = 3;
 const HUGE_LENGTH = 20_000_000;
-const BUBBLE = '[data-testid^=bubble]';
 const VARIANTS = ['small', 'huge'] as const;
 type Variant = (typeof VARIANTS)[number];
 

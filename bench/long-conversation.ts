@@ -1,13 +1,12 @@
 // A long conversation: time from the tap on its row to the frame that first shows a bubble, and
 // the bubbles in the DOM once the list has settled, for an episode of 10,000 messages against
 // one of 10. Each tap is made on a freshly loaded home screen.
-import { EPISODE_ROW, markTime, settledCount, tapTime, withPage } from './browser';
+import { BUBBLE, EPISODE_ROW, markTime, settledCount, tapTime, withPage } from './browser';
 import { catalogueOf, encodeCatalogue } from './catalogue-generator';
 import { countHeadline, ms, ratioHeadline, type Figure } from './report';
 import { medianOf, sampleInRounds } from './stats';
 import type { WebStage } from './web-stage';
 
-const BUBBLE = '[data-testid^=bubble]';
 const ROUNDS = 5;
 const TARGET = 1.5;
 const BUBBLE_LIMIT = 60;

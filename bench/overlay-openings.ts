@@ -2,7 +2,7 @@
 // row to the frame that first shows the profile sheet, the invitation or a bubble. Each is
 // measured on a freshly loaded home screen, against the frame right after the same tap: the
 // soonest anything could answer it.
-import { EPISODE_ROW, frameAfterTapTime, markTime, tapTime, withPage } from './browser';
+import { BUBBLE, EPISODE_ROW, frameAfterTapTime, markTime, tapTime, withPage } from './browser';
 import { catalogueOf, encodeCatalogue } from './catalogue-generator';
 import { ms, ratioHeadline, type Figure } from './report';
 import { medianOf, sampleInRounds } from './stats';
@@ -21,7 +21,7 @@ const OPENINGS = [
     tap: '[aria-label="Send us your story"]',
     shows: '[data-testid="story-invitation"]',
   },
-  { name: 'conversation', tap: EPISODE_ROW, shows: '[data-testid^=bubble]' },
+  { name: 'conversation', tap: EPISODE_ROW, shows: BUBBLE },
 ] as const;
 type Opening = (typeof OPENINGS)[number];
 

@@ -2,7 +2,7 @@
 // headline ratios against their targets. The figures are not tests: nothing here fails a run
 // for a missed target.
 import { measureBigCatalogue } from './big-catalogue';
-import { buildAndroidApps, measureAndroidBundle } from './android-bundle';
+import { measureAndroidBundle } from './android-bundle';
 import { measureCataloguePipeline } from './catalogue-pipeline';
 import { measureFirstFrame } from './first-frame';
 import { measureHugeTexts } from './huge-texts';
@@ -13,7 +13,7 @@ import { CATALOGUE_URL } from './ports';
 import { renderFigure, renderSummary, type Figure } from './report';
 import { measureSecondStart } from './second-start';
 import { measureWebBundle } from './web-bundle';
-import { benchOutput, buildWebApps, PROJECTS } from './web-builds';
+import { buildAndroidApps, buildWebApps } from './web-builds';
 import { openWebStage } from './web-stage';
 
 const started = performance.now();
@@ -56,9 +56,7 @@ async function main(): Promise<void> {
   progress('second start');
   print(measureSecondStart());
   progress('building the app and the blank app for Android');
-  const android = { app: benchOutput('android-app'), blank: benchOutput('android-blank') };
-  await buildAndroidApps(PROJECTS, android);
-  print(measureAndroidBundle(android));
+  print(measureAndroidBundle(await buildAndroidApps()));
   console.log(renderSummary(figures));
   progress('done');
 }

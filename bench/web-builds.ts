@@ -17,14 +17,6 @@ export interface WebBuilds {
   readonly blank: string;
 }
 
-/** The two projects the bench builds: this app and its blank baseline. */
-export const PROJECTS = { app: ROOT, blank: BLANK_APP } as const;
-
-/** Where the bench writes a build of its own beside the web exports. */
-export function benchOutput(name: string): string {
-  return join(BENCH_DIST, name);
-}
-
 /** Builds both apps side by side; the app's catalogue address is `catalogueUrl`. */
 export async function buildWebApps(catalogueUrl: string): Promise<WebBuilds> {
   rmSync(BENCH_DIST, { recursive: true, force: true });
@@ -35,5 +27,15 @@ export async function buildWebApps(catalogueUrl: string): Promise<WebBuilds> {
     buildWebApp({ projectDir: BLANK_APP, outputDir: builds.blank, sourceMaps: true }),
   ]);
   rmSync(join(builds.app, AD_CREATIVES), { recursive: true });
+  return builds;
+}
+
+/** Exports both apps for Android beside the web builds (call after buildWebApps). */
+export async function buildAndroidApps(): Promise<WebBuilds> {
+  const builds = { app: join(BENCH_DIST, 'android-app'), blank: join(BENCH_DIST, 'android-blank') };
+  await Promise.all([
+    buildWebApp({ projectDir: ROOT, outputDir: builds.app, platform: 'android' }),
+    buildWebApp({ projectDir: BLANK_APP, outputDir: builds.blank, platform: 'android' }),
+  ]);
   return builds;
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { catalogueOf, titledCatalogue, type EpisodeSketch } from './support/catalogues';
+import { boxOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
 
 const BUBBLES = '[data-testid^=bubble]';
@@ -11,12 +12,6 @@ const LONG_TEXT =
 async function openEpisode(page: Page, title = 'Episode 1'): Promise<void> {
   await page.goto('/');
   await page.getByText(title, { exact: true }).click();
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('element has no box');
-  return found;
 }
 
 function viewportWidth(page: Page): number {
@@ -106,7 +101,7 @@ test.describe('conversation screen', () => {
     await expect(bubble.locator('[dir]')).toHaveCSS('font-family', /LibreBaskerville/);
     const word = await textWidth(bubble);
     expect(word).toBeGreaterThan(20);
-    expect((await box(bubble)).width).toBeCloseTo(word + 25, 0);
+    expect((await boxOf(bubble)).width).toBeCloseTo(word + 25, 0);
   });
 
   test('returns to the list on Back', async ({ page, serveCatalogue }) => {
@@ -170,9 +165,9 @@ test.describe('at the screen width', () => {
       for (const side of ['receiver', 'sender']) {
         const bubble = page.getByTestId(`bubble-${side}`);
         await expect
-          .poll(async () => (await box(bubble)).width)
+          .poll(async () => (await boxOf(bubble)).width)
           .toBeLessThanOrEqual(0.7 * width + 25.5);
-        const found = await box(bubble);
+        const found = await boxOf(bubble);
         expect(found.width).toBeGreaterThan(0.7 * width + 25 - 15);
         // Several lines of 21 each, plus the padding above and below.
         expect(found.height).toBeGreaterThan(3 * 21 + 25);
@@ -199,10 +194,10 @@ test.describe('at the screen width', () => {
       const height = 800;
       await page.setViewportSize({ width, height });
       // Both widths leave the 190 insets too little room: the caption gets 200, centred.
-      await expect.poll(async () => (await box(caption)).x).toBe((width - 200) / 2);
-      const captionBox = await box(caption);
+      await expect.poll(async () => (await boxOf(caption)).x).toBe((width - 200) / 2);
+      const captionBox = await boxOf(caption);
       expect(captionBox.y + captionBox.height).toBeCloseTo(height - 100, 0);
-      expect(await box(picture)).toEqual({ x: 0, y: 0, width, height });
+      expect(await boxOf(picture)).toEqual({ x: 0, y: 0, width, height });
     }
   });
 });

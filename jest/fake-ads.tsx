@@ -1,7 +1,6 @@
-// A recording stand-in for the ads module, for component tests. Plug it in with
-//   jest.mock('…/src/ads/ads', () => jest.requireActual('…/src/ads/testing/fake_ads'));
-// and call `fakeAds.reset()` before each test. Calls land in `fakeAds.journal` in order, with
-// devLog lines among them; nothing answers until the test fires an event, inside act().
+// A recording stand-in for the ads module, for component tests. jest/setup.ts plugs it in for
+// every test file; call `fakeAds.reset()` before each test. Calls land in `fakeAds.journal` in
+// order, with devLog lines among them; nothing answers until the test fires an event, in act().
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 

@@ -5,12 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InterstitialHost } from '@/ads/ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
-import { preloadable } from '@/lazy/preloadable';
+import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { makeLinking } from '@/navigation/linking';
 import { createRootStack } from '@/navigation/stack';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { CatalogueProvider, useCatalogueStore } from '@/state/catalogue';
-import { leaveToRuntime } from '@/services/runtime';
 import { ProfileProvider } from '@/state/profile';
 import { AppFontsProvider } from '@/theme/fonts';
 
@@ -27,7 +26,7 @@ const conversationChunk = preloadable(() =>
 function Navigator() {
   const catalogue = useCatalogueStore();
   const [linking] = useState(() => makeLinking(catalogue));
-  useMountOnce(() => setTimeout(() => leaveToRuntime(conversationChunk.preload()), 0));
+  useMountOnce(() => preloadAfterFirstFrame(conversationChunk));
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>

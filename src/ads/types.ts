@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 // The small ads interface the screens rely on. Phones serve it through the mobile ads SDK
-// (ads.native.ts), the browser through a test-ads layer of our own (ads.ts). Every event is
+// (ads.native.ts), the browser through a layer of our own (ads.ts): test ads, or none. Every event is
 // delivered later on the UI thread, never from inside the call that started the load.
 
 /** The standard 320 × 50 banner, under the SDK's own name for it. */

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { leaveToRuntime } from '@/services/runtime';
+
 /**
  * A component kept in a chunk of its own, loaded once, on demand. `preload` starts the load
  * and resolves when it is done; `Component` draws the loaded component, and nothing before it
@@ -41,3 +43,8 @@ export function preloadable<Props extends object>(load: () => Promise<ComponentT
 }
 
 function ignoreUntilNextTime(): void {}
+
+/** Fetches the chunks once the first frame is drawn: it needs none of them. */
+export function preloadAfterFirstFrame(...chunks: { preload(): Promise<unknown> }[]): void {
+  setTimeout(() => chunks.forEach((chunk) => leaveToRuntime(chunk.preload())), 0);
+}

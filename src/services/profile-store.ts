@@ -127,7 +127,7 @@ export function database(): Promise<SQLiteDatabase> {
 }
 
 /** Opens the file and brings it to the schema's version; a failed preparation closes it. */
-export async function initDatabase(): Promise<SQLiteDatabase> {
+async function initDatabase(): Promise<SQLiteDatabase> {
   const db = await openDatabaseAsync(DATABASE_NAME);
   try {
     if ((await readUserVersion(db)) !== SCHEMA_VERSION) await prepare(db);

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-// A value that views can watch, for state that lives outside React: the ad objects, the home
-// screen's state.
+// A value that views can watch, for state that lives outside React: the ad objects.
 export class Observable<T> {
   private readonly listeners = new Set<() => void>();
 

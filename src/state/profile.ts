@@ -17,13 +17,13 @@ export type ProfileState = ProfileTexts & {
 // the first frame needs neither.
 const profileStore = () => import('@/services/profile-store');
 
-const EMPTY: ProfileTexts = { name: '', sex: '', zodiac: '' };
+export const EMPTY_PROFILE: ProfileTexts = { name: '', sex: '', zodiac: '' };
 
 const textsOf = ({ name, sex, zodiac }: ProfileTexts): ProfileTexts => ({ name, sex, zodiac });
 
 export function createProfileStore() {
   return createStore<ProfileState>()((set) => ({
-    ...EMPTY,
+    ...EMPTY_PROFILE,
     loadProfile: async () => {
       const { getUserProfile } = await profileStore();
       const profile = await getUserProfile();

@@ -14,14 +14,7 @@ function svgElement(tag: string) {
 }
 
 export default svgElement('svg');
-export const G = svgElement('g');
 export const Path = svgElement('path');
-export const Circle = svgElement('circle');
-export const Ellipse = svgElement('ellipse');
-export const Rect = svgElement('rect');
-export const Line = svgElement('line');
-export const Polyline = svgElement('polyline');
-export const Polygon = svgElement('polygon');
 export const Defs = svgElement('defs');
 export const Filter = svgElement('filter');
 export const FeGaussianBlur = svgElement('feGaussianBlur');

@@ -9,7 +9,6 @@ import { type DraftRead, readDraft } from './draft-read';
 import { type DraftServer, serveDraft } from './draft-server';
 import type { PreviewOptions } from './preview-options';
 import { untilStopSignal } from './stop-signal';
-import { finishWebExport } from '../web/content-policy';
 import { exportWebApp } from '../web/web-export';
 
 // `preview`: serves a draft catalogue and the web app built to read it, until stopped. A faulty
@@ -84,7 +83,6 @@ async function buildApp(
     const tail = exit.output.trimEnd().split('\n').slice(-BUILD_LINES_SHOWN).join('\n');
     throw new PreviewFailure(`the web app did not build (exit code ${exit.code}):\n${tail}`);
   }
-  finishWebExport(outputDir, catalogueUrl);
   return outputDir;
 }
 

@@ -26,7 +26,10 @@ export type WebExport = {
   readonly platform?: 'web' | 'android';
 };
 
-/** Starts the build; its process group ends when the export is written. */
+/**
+ * Starts the build; its process group ends when the export is written. This app's web export
+ * then gets its content policy and 404.html, as `npm run build:web` writes them.
+ */
 export function exportWebApp({
   outputDir,
   catalogueUrl,
@@ -49,19 +52,21 @@ export function exportWebApp({
       ...(catalogueUrl === undefined ? {} : { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl }),
     },
   });
-  // Registered first, so the cache is gone before anyone awaiting the exit goes on.
-  void build.exited.then(() => rmSync(cacheDir, { recursive: true, force: true }));
-  return build;
+  const finishesTheApp = projectDir === PROJECT_ROOT && platform === 'web';
+  // The cache is gone, and the page finished, before anyone awaiting the exit goes on.
+  const exited = build.exited.then((exit) => {
+    rmSync(cacheDir, { recursive: true, force: true });
+    if (exit.code === 0 && finishesTheApp) finishWebExport(outputDir, catalogueUrl);
+    return exit;
+  });
+  return { ...build, exited };
 }
 
-/**
- * Builds and waits for the export; a failed build throws with the end of its output. This app's
- * export gets its content policy and 404.html, as `npm run build:web` writes them.
- */
+/** Builds and waits for the export; a failed build throws with the end of its output. */
 export async function buildWebApp(options: WebExport): Promise<void> {
   const { code, output } = await exportWebApp(options).exited;
-  const project = options.projectDir ?? PROJECT_ROOT;
-  if (code !== 0) throw new Error(`expo export of ${project} failed (${code}):\n${output}`);
-  const isWebApp = project === PROJECT_ROOT && (options.platform ?? 'web') === 'web';
-  if (isWebApp) finishWebExport(options.outputDir, options.catalogueUrl);
+  if (code !== 0) {
+    const project = options.projectDir ?? PROJECT_ROOT;
+    throw new Error(`expo export of ${project} failed (${code}):\n${output}`);
+  }
 }

@@ -34,10 +34,11 @@ function dayText(date: Date): string {
 function useRetry() {
   const catalogue = useCatalogueStore();
   const running = useCatalogue((state) => state.downloading);
-  // The store ignores a retry while a download runs; a tap in that time is dropped here already.
-  const retry = useCallback(() => {
-    if (!catalogue.getState().downloading) leaveToRuntime(catalogue.getState().downloadAgain());
-  }, [catalogue]);
+  // The store ignores a retry while a download runs.
+  const retry = useCallback(
+    () => leaveToRuntime(catalogue.getState().downloadAgain()),
+    [catalogue],
+  );
   return { running, retry };
 }
 

@@ -1,17 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { AdStrip } from '@/ads/ad-strip';
 import { HOME_BANNER_UNIT } from '@/ads/ad-units';
 import { loadInterstitialAd, useBannerAd } from '@/ads/placements';
 import { useMountOnce } from '@/hooks/use-mount-once';
 import { releaseFocus } from '@/navigation/release-focus';
-import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import type { RootStackNavigation, ScreenProps } from '@/navigation/routes';
 import type { PoetryItem } from '@/services/catalogue/records';
 import { leaveToRuntime } from '@/services/runtime';
-import { preloadable } from '@/lazy/preloadable';
+import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useProfileStore } from '@/state/profile';
 import { palette } from '@/theme/theme';
@@ -38,14 +37,7 @@ const invitationChunk = preloadable(() =>
 const ProfileSheet = profileSheetChunk.Component;
 const StoryInvitation = invitationChunk.Component;
 
-function preloadOverlays(): void {
-  setTimeout(() => {
-    leaveToRuntime(profileSheetChunk.preload());
-    leaveToRuntime(invitationChunk.preload());
-  }, 0);
-}
-
-type Pusher = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+type Pusher = Pick<RootStackNavigation<'Home'>, 'push'>;
 
 /** The row tap: an interstitial is requested, and the conversation opens at once without it. */
 export function openEpisode(navigation: Pusher, index: number): void {
@@ -65,7 +57,7 @@ function useStartSequence() {
   useMountOnce(() => {
     loadInterstitialAd();
     leaveToRuntime(profile.getState().loadProfile());
-    preloadOverlays();
+    preloadAfterFirstFrame(profileSheetChunk, invitationChunk);
   });
   return bannerAd;
 }
@@ -86,8 +78,6 @@ function useProfileSheetOpenings() {
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  // Rebuilt on every change of the window's metrics, the keyboard included.
-  useWindowDimensions();
   const bannerAd = useStartSequence();
   const poetryList = useCatalogue((state) => state.poetryList);
   const refreshControl = useCatalogueRefreshControl();

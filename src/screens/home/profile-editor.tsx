@@ -9,11 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import type { ProfileTexts } from '@/state/profile';
+import { EMPTY_PROFILE, type ProfileTexts } from '@/state/profile';
 import { leaveToRuntime } from '@/services/runtime';
 
 import {
-  EMPTY_PROFILE,
   PROFILE_FIELDS,
   PROFILE_TEXT_LIMIT,
   validateProfile,

@@ -14,8 +14,6 @@ export const PROFILE_FIELDS: { field: ProfileField; label: string; message: stri
 // The store cannot keep a NUL on every platform; pasted text can bring one along unseen.
 export const NUL_MESSAGE = 'Please remove the invisible null character (U+0000)';
 
-export const EMPTY_PROFILE: ProfileTexts = { name: '', sex: '', zodiac: '' };
-
 // The most a field takes: the fields stop typing there, and Save refuses a longer text that
 // reached a field some other way (a keyboard's suggestion that ignores the limit).
 export const PROFILE_TEXT_LIMIT = 100;

@@ -11,7 +11,7 @@ const INVITATION =
   'If you want to share your own story, you can send it to us,  we would glad to publish it on next episodes!';
 
 /** Opens the reader's mail app on the prepared message; the dialog stays open either way. */
-export async function writeToUs(): Promise<void> {
+async function writeToUs(): Promise<void> {
   const launched = await launchMail(invitationMailUri(CONTACT_EMAIL));
   if (!launched) devLog('Could not launch the uri');
 }

@@ -166,7 +166,7 @@ describe('a failure inside the opening transaction', () => {
   const removeJournal = () => fs.rmSync(journal(), { recursive: true, force: true });
 
   // A file at user version 5, so that the open rewrites the version and creates no table: a
-  // failing CREATE is covered by database_helper.test.ts. Each fault begins once `after` ran.
+  // failing CREATE is covered by profile-store.test.ts. Each fault begins once `after` ran.
   // A directory where SQLite keeps its rollback journal stops writes for root too, whom file
   // modes would not stop.
   it.each([

@@ -12,7 +12,7 @@ export interface CatalogueBody {
 }
 
 /** The GET the app sends for the catalogue, asking for a fresh copy rather than a cached one. */
-export function requestCatalogue(url: string): Promise<Response> {
+function requestCatalogue(url: string): Promise<Response> {
   // Redirects are followed by fetch's own rules. The app would stop at 5, but a browser's fetch
   // has no setting for that number, so the default stands everywhere.
   return fetch(url, freshCopy);

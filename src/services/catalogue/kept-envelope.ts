@@ -47,7 +47,7 @@ export function documentFromEnvelope(bytes: Uint8Array): KeptDocument {
   const end = bytes.indexOf(NEWLINE);
   if (end < 0) throw new TypeError('the kept catalogue has no header');
   const header = readHeader(latin1Text(bytes.subarray(0, end)));
-  const body = bytes.slice(end + 1);
+  const body = bytes.subarray(end + 1);
   if (body.length !== header.length) {
     throw new TypeError(`the kept catalogue holds ${body.length} of ${header.length} bytes`);
   }

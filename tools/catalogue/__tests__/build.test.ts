@@ -1,11 +1,10 @@
 import Ajv from 'ajv';
-import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { catalogueText } from '../catalogue-json';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
-import { catalogueCommand } from '../test-support/preview-process';
+import { runCliProcess } from '../test-support/cli-process';
 import { runCli } from '../test-support/run-cli';
 import { type Files, script, tempFolders } from '../test-support/script-files';
 
@@ -197,13 +196,9 @@ describe('faults in scripts', () => {
 });
 
 describe('the command line', () => {
-  it('runs as a process, with the document on standard output', () => {
+  it('runs as a process, with the document on standard output', async () => {
     const folder = folderOf({ '01-cafe.md': titled('Café', '< Crème\\u{A}', '> ☕') });
-    const child = spawnSync(...catalogueCommand(['build', folder]), {
-      cwd: root,
-      encoding: 'utf8',
-      timeout: 60_000,
-    });
+    const child = await runCliProcess(['build', folder]);
     const messages = [
       { sender: 'receiver', text: 'Crème\n' },
       { sender: 'sender', text: '☕' },
@@ -213,7 +208,7 @@ describe('the command line', () => {
       page: 'A caption',
       detailPage: { pageTitle: 'One', messages },
     };
-    expect({ status: child.status, stdout: child.stdout, stderr: child.stderr }).toEqual({
+    expect(child).toEqual({
       status: EXIT_GOOD,
       stdout: catalogueText([episode], 'catalogue.schema.json'),
       stderr: 'ok: 1 episode, 2 messages\n',

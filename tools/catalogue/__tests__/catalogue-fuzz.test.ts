@@ -1,12 +1,7 @@
 import * as fc from 'fast-check';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { type CheckReport, EXIT_FAULTY, EXIT_GOOD, checkBody, reportCheck } from '../check';
-import { type CatalogueServer, startCatalogueServer } from '../../../jest/catalogue-server';
-import { setDocumentDirectory } from '../../../jest/expo-file-system-stand-in';
-import { installNodeFetch } from '../../../jest/node-fetch';
+import { type CheckReport, EXIT_FAULTY, EXIT_GOOD, checkBody, count, reportCheck } from '../check';
+import { setUpLocalWorld } from '../../../jest/local-world';
 import { FormatError } from '@/services/catalogue/decode-body';
 import { createCatalogueStore } from '@/state/catalogue';
 import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
@@ -206,23 +201,7 @@ function bodyOf(document: Json, shape: Layout, { charset, contentType }: Encodin
 
 // ---- The two readers of a body ----
 
-let server: CatalogueServer;
-// Where the app keeps each good document it downloads.
-let documents: string;
-
-beforeAll(async () => {
-  installNodeFetch();
-  documents = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-fuzz-'));
-  setDocumentDirectory(documents);
-  server = await startCatalogueServer();
-  process.env.EXPO_PUBLIC_CATALOGUE_URL = server.url;
-});
-
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_CATALOGUE_URL;
-  await server.close();
-  fs.rmSync(documents, { recursive: true, force: true });
-});
+const world = setUpLocalWorld();
 
 const KEPT_LIST = [new PoetryItem('Kept', 'kept', new DetailPage([new Message('receiver', 'Hi')]))];
 
@@ -232,7 +211,7 @@ const KEPT_LIST = [new PoetryItem('Kept', 'kept', new DetailPage([new Message('r
  * earlier run takes its place.
  */
 async function appReads(body: Body) {
-  server.respond({ body: Buffer.from(body.bytes), contentType: body.contentType });
+  world.server.respond({ body: Buffer.from(body.bytes), contentType: body.contentType });
   const catalogue = createCatalogueStore();
   catalogue.setState({ poetryList: KEPT_LIST, downloadedAt: new Date() });
   let listChanges = 0;
@@ -263,8 +242,6 @@ async function expectRefused(body: Body, errorClass: jest.Constructable): Promis
   expect(app.listChanges).toBe(0);
   return app.error!;
 }
-
-const count = (amount: number, noun: string) => `${amount} ${noun}${amount === 1 ? '' : 's'}`;
 
 describe('a good catalogue', () => {
   it('arrives whole and in order, in any encoding the app knows', async () => {

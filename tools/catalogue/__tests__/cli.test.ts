@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { type CatalogueServer, startCatalogueServer } from '../../../jest/catalogue-server';
@@ -6,7 +5,7 @@ import { installNodeFetch } from '../../../jest/node-fetch';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { USAGE } from '../commands';
 import { BROKEN_FIXTURE, BROKEN_FIXTURE_FAULTS } from '../test-support/broken-fixture';
-import { catalogueCommand } from '../test-support/preview-process';
+import { runCliProcess } from '../test-support/cli-process';
 import { runCli } from '../test-support/run-cli';
 
 const root = join(__dirname, '../../..');
@@ -132,13 +131,9 @@ describe('check of a URL', () => {
 });
 
 describe('the command line', () => {
-  it('runs as a process, with the check as its output and exit code', () => {
-    const child = spawnSync(...catalogueCommand(['check', BROKEN_FIXTURE]), {
-      cwd: root,
-      encoding: 'utf8',
-      timeout: 60_000,
-    });
-    expect({ status: child.status, stdout: child.stdout }).toEqual({
+  it('runs as a process, with the check as its output and exit code', async () => {
+    const { status, stdout } = await runCliProcess(['check', BROKEN_FIXTURE]);
+    expect({ status, stdout }).toEqual({
       status: EXIT_FAULTY,
       stdout: BROKEN_FAULTS.map((line) => `${line}\n`).join(''),
     });
