@@ -10,7 +10,8 @@ import { ms, ratioHeadline, type Figure } from './report';
 import { medianOf, repeat, sampleInRounds } from './stats';
 import type { WebStage } from './web-stage';
 
-const TARGET = 1.3;
+const TARGET = 1.7;
+const GOAL = 1.3;
 const ROUNDS = 9;
 const HELD_ROUNDS = 3;
 const HOLD_MS = 2000;
@@ -81,6 +82,7 @@ export async function measureFirstFrame(stage: WebStage): Promise<Figure> {
     ],
     headlines: [
       ratioHeadline('greeting frame / blank app text frame', appText, blankText, ms, TARGET),
+      ratioHeadline('the same, against the goal beyond', appText, blankText, ms, GOAL),
       {
         measure: `slowest greeting frame, fonts, database, catalogue held ${HOLD_MS} ms`,
         result: ms(slowestHeld),

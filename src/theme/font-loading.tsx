@@ -3,7 +3,7 @@ import { LibreBaskerville_400Regular } from '@expo-google-fonts/libre-baskervill
 import { LibreBaskerville_500Medium } from '@expo-google-fonts/libre-baskerville/500Medium';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { UncialAntiqua_400Regular } from '@expo-google-fonts/uncial-antiqua/400Regular';
-import { FontDisplay, isLoaded, loadAsync, type FontSource } from 'expo-font';
+import type { FontSource } from 'expo-font';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { fontFamilies, type Typeface } from './theme';
@@ -40,7 +40,7 @@ export type AppFonts = Readonly<Record<Typeface, string | undefined>>;
 // - iOS: React Native picks the nearest weight within the family and never fakes bold, so the
 //   greeting is drawn in the regular weight; a bold would need a bold TTF in the family.
 function useFontLoading(): AppFonts {
-  const [ready, setReady] = useState<ReadonlySet<Typeface>>(alreadyLoaded);
+  const [ready, setReady] = useState<ReadonlySet<Typeface>>(() => new Set());
 
   useEffect(() => {
     let mounted = true;
@@ -60,11 +60,10 @@ function useFontLoading(): AppFonts {
   return useMemo(() => fontFamiliesOf(ready), [ready]);
 }
 
-function alreadyLoaded(): ReadonlySet<Typeface> {
-  return new Set(typefaces.filter((typeface) => isLoaded(fontFamilies[typeface])));
-}
-
-function loadTypeface(typeface: Typeface): Promise<void> {
+// The loader comes in a chunk of its own: the first frame draws no face, so the page need not
+// fetch it before that frame.
+async function loadTypeface(typeface: Typeface): Promise<void> {
+  const { FontDisplay, loadAsync } = await import('expo-font');
   const source: FontSource = { uri: fontFiles[typeface], display: FontDisplay.SWAP };
   return loadAsync(fontFamilies[typeface], source);
 }

@@ -44,20 +44,6 @@ describe('the browser’s font loading', () => {
     await waitFor(() => expect(result.current.nunito).toBe(fontFamilies.nunito));
     expect(result.current).toEqual({ ...fontFamilies, carattere: undefined });
   });
-
-  it('sets the faces that are already registered from the first frame on', async () => {
-    mockRegistered.add(fontFamilies.libreBaskerville);
-    mockRegistered.add(fontFamilies.libreBaskervilleMedium);
-
-    const { result } = renderHook(() => useLoadedFonts(), { wrapper: FontLoadingProvider });
-
-    expect(result.current).toEqual({
-      ...everyFaceUnset,
-      libreBaskerville: fontFamilies.libreBaskerville,
-      libreBaskervilleMedium: fontFamilies.libreBaskervilleMedium,
-    });
-    await waitFor(() => expect(result.current).toEqual(fontFamilies));
-  });
 });
 
 describe('the phones’ embedded faces', () => {
