@@ -1,9 +1,20 @@
 // The catalogue pipeline as the phones run it. Their global TextDecoder is the Expo runtime's
-// decoder, written in JavaScript; this runs the app's road from bytes to records with that
-// decoder in place, against the native floor (Node's decoder and JSON.parse) on the same bytes.
+// decoder, written in JavaScript, so the app reads valid UTF-8 through expo-file-system's native
+// text read of a scratch file instead. Here that read is a real file read back by Node's own
+// decoder, which reads as Android's does; the rest of the road (the checks on the native text,
+// JSON.parse, the records) runs as in the app, with the phones' TextDecoder in place. It is set
+// against the native floor (Node's decoder and JSON.parse) on the same bytes, and against the
+// strict decoder alone on the phones' TextDecoder, the road the phones took before.
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
+import { bodyTextWith } from '@/services/catalogue/body-text';
 import { poetryFromBody } from '@/services/catalogue/download';
+import { poetryListFromJson } from '@/services/catalogue/records';
+import { utf8TextThroughFile, type ScratchFile } from '@/services/catalogue/utf8-through-file';
 import { catalogueOfSize } from './catalogue-generator';
 import { mb, ms, ratioHeadline, type Figure } from './report';
 import { median } from './stats';
@@ -13,30 +24,55 @@ const ROUNDS = 5;
 const TARGET = 2;
 const UTF8 = 'application/json; charset=utf-8';
 
-function timed(run: () => unknown): number {
+function scratchFile(path: string): ScratchFile {
+  return {
+    get exists() {
+      return existsSync(path);
+    },
+    write: (bytes) => writeFileSync(path, bytes),
+    text: async () => readFileSync(path, 'utf8'),
+    delete: () => rmSync(path),
+  };
+}
+
+async function timed(run: () => unknown): Promise<number> {
   const start = performance.now();
-  run();
+  await run();
   return performance.now() - start;
 }
 
 /** Runs `run` with the phones' TextDecoder as the global one. */
-function asOnPhones<T>(run: () => T): T {
+async function asOnPhones(run: () => unknown): Promise<void> {
   const nodeDecoder = globalThis.TextDecoder;
   globalThis.TextDecoder = ExpoTextDecoder as unknown as typeof TextDecoder;
   try {
-    return run();
+    await run();
   } finally {
     globalThis.TextDecoder = nodeDecoder;
   }
 }
 
-export function measurePhonePipeline(): Figure {
+export async function measurePhonePipeline(): Promise<Figure> {
   const bytes = catalogueOfSize(MEGABYTES * 1024 * 1024);
+  const scratch = mkdtempSync(join(tmpdir(), 'lirawen-bench-'));
+  const phonesBodyText = bodyTextWith((body) =>
+    utf8TextThroughFile(body, scratchFile(join(scratch, 'catalogue-text'))),
+  );
   const floor: number[] = [];
   const phones: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    floor.push(timed(() => JSON.parse(new TextDecoder().decode(bytes))));
-    phones.push(timed(() => asOnPhones(() => poetryFromBody(bytes, UTF8))));
+  const strict: number[] = [];
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      floor.push(await timed(() => JSON.parse(new TextDecoder().decode(bytes))));
+      phones.push(
+        await timed(() =>
+          asOnPhones(async () => poetryListFromJson(JSON.parse(await phonesBodyText(bytes, UTF8)))),
+        ),
+      );
+      strict.push(await timed(() => asOnPhones(() => poetryFromBody(bytes, UTF8))));
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
   }
   return {
     title: '1b. Catalogue pipeline on the phones’ decoder',
@@ -45,13 +81,14 @@ export function measurePhonePipeline(): Figure {
         headers: [`median at ${mb(bytes.length)}`, 'time'],
         rows: [
           ['native floor: TextDecoder + JSON.parse', ms(median(floor))],
-          ['app: poetryFromBody, with the phones’ TextDecoder', ms(median(phones))],
+          ['app: native read through a file, checks, JSON.parse, records', ms(median(phones))],
+          ['before: the strict decoder on the phones’ TextDecoder', ms(median(strict))],
         ],
       },
     ],
     headlines: [
       ratioHeadline(
-        `app path on the phones’ decoder / native floor at ${mb(bytes.length)}`,
+        `app path on the phones / native floor at ${mb(bytes.length)}`,
         median(phones),
         median(floor),
         ms,
@@ -59,8 +96,8 @@ export function measurePhonePipeline(): Figure {
       ),
     ],
     notes: [
-      `${ROUNDS} rounds each, alternating, UTF-8 declared. Node runs the decoder with a JIT, ` +
-        'which Hermes lacks, so the phones pay more than this.',
+      `${ROUNDS} rounds each, alternating, UTF-8 declared. Node runs the JavaScript decoder with ` +
+        'a JIT, which Hermes lacks, so on the phones the road before cost more than this.',
     ],
   };
 }

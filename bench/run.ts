@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   progress('catalogue pipeline');
   print(measureCataloguePipeline());
   progress('catalogue pipeline on the phones’ decoder');
-  print(measurePhonePipeline());
+  print(await measurePhonePipeline());
   progress('building the app and the blank app for the web');
   const builds = await buildWebApps(CATALOGUE_URL);
   const stage = await openWebStage(builds);

@@ -1,13 +1,16 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 // Test-only: expo-file-system has no implementation under jest. This offers the part of its API
 // that the app uses, over real files, with the phones' behaviour where it matters: a move that
-// overwrites deletes the destination first, a delete of a missing file throws, and the
-// asynchronous calls answer on a later turn of the event loop.
+// overwrites deletes the destination first, a delete of a missing file throws, text() decodes
+// as Android does (U+FFFD for malformed bytes, a byte order mark kept), and the asynchronous
+// calls answer on a later turn of the event loop.
 
 let documentDirectory: string | null = null;
+let cacheDirectory: string | undefined;
 
 /** Stands for the app's document directory: a fresh temporary one per test. */
 export function setDocumentDirectory(directory: string): void {
@@ -60,6 +63,11 @@ export class File extends Entry {
     return new Uint8Array(fs.readFileSync(this.path));
   }
 
+  async text(): Promise<string> {
+    await laterTurn();
+    return fs.readFileSync(this.path, 'utf8');
+  }
+
   write(content: Uint8Array | string): void {
     fs.writeFileSync(this.path, content);
   }
@@ -84,5 +92,11 @@ export class Paths {
   static get document(): Directory {
     if (documentDirectory === null) throw new Error('call setDocumentDirectory first');
     return new Directory(documentDirectory);
+  }
+
+  /** A temporary directory of the test file's own, made on first use. */
+  static get cache(): Directory {
+    cacheDirectory ??= fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-cache-'));
+    return new Directory(cacheDirectory);
   }
 }

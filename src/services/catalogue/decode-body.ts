@@ -119,14 +119,22 @@ export function charsetReading(charset: string): CharsetReading {
   return READINGS.get(charset.toLowerCase()) ?? 'ISO-8859-1';
 }
 
-/** The text of a body whose Content-Type header is `contentType` (null when there is none). */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  if (contentType === null) return decodeUndeclared(bytes);
+/**
+ * The reading that a Content-Type (null when there is none) declares for its body, or undefined
+ * when it declares no charset. A malformed one is a FormatError.
+ */
+export function declaredReading(contentType: string | null): CharsetReading | undefined {
+  if (contentType === null) return undefined;
   const mediaType = parseMediaType(contentType);
   if (mediaType === undefined) {
     throw new FormatError(`Content-Type is not a valid media type: ${JSON.stringify(contentType)}`);
   }
   const charset = mediaType.parameters.get('charset');
-  if (charset === undefined) return decodeUndeclared(bytes);
-  return DECODERS[charsetReading(charset)](bytes);
+  return charset === undefined ? undefined : charsetReading(charset);
+}
+
+/** The text of a body whose Content-Type header is `contentType` (null when there is none). */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const reading = declaredReading(contentType);
+  return reading === undefined ? decodeUndeclared(bytes) : DECODERS[reading](bytes);
 }

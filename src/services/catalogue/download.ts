@@ -1,3 +1,4 @@
+import { bodyText } from './body-text';
 import { decodeBody } from './decode-body';
 import { freshCopy } from './fresh-copy';
 import { type PoetryItem, poetryListFromJson } from './records';
@@ -26,9 +27,21 @@ export async function catalogueBody(response: Response): Promise<CatalogueBody |
   return { bytes, contentType: response.headers.get('content-type') };
 }
 
+function poetryFromText(text: string): PoetryItem[] {
+  return poetryListFromJson(JSON.parse(text));
+}
+
 /** The episodes of a catalogue body: decoded by its charset, parsed, then read all or nothing. */
 export function poetryFromBody(bytes: Uint8Array, contentType: string | null): PoetryItem[] {
-  return poetryListFromJson(JSON.parse(decodeBody(bytes, contentType)));
+  return poetryFromText(decodeBody(bytes, contentType));
+}
+
+/** poetryFromBody as the app runs it, with each platform's fastest decoder for valid UTF-8. */
+export async function readPoetry(
+  bytes: Uint8Array,
+  contentType: string | null,
+): Promise<PoetryItem[]> {
+  return poetryFromText(await bodyText(bytes, contentType));
 }
 
 /** A downloaded document that yielded its records: the body is kept for later starts. */
@@ -39,5 +52,5 @@ export interface DownloadedCatalogue {
 
 export async function downloadCatalogue(url: string): Promise<DownloadedCatalogue | undefined> {
   const body = await catalogueBody(await requestCatalogue(url));
-  return body && { body, poetryList: poetryFromBody(body.bytes, body.contentType) };
+  return body && { body, poetryList: await readPoetry(body.bytes, body.contentType) };
 }

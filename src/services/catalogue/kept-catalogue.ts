@@ -1,5 +1,5 @@
 import { oneAtATime } from '../one-at-a-time';
-import { poetryFromBody } from './download';
+import { readPoetry } from './download';
 import type { KeptDocument } from './kept-document';
 import { keptFile } from './kept-file';
 import type { PoetryItem } from './records';
@@ -24,7 +24,7 @@ export function readKeptCatalogue(): Promise<KeptCatalogue | null> {
       if (document === null) return null;
       const { bytes, contentType } = document.body;
       return {
-        poetryList: poetryFromBody(bytes, contentType),
+        poetryList: await readPoetry(bytes, contentType),
         downloadedAt: document.downloadedAt,
       };
     } catch {
