@@ -4,11 +4,14 @@ import { leaveToRuntime } from '@/services/runtime';
 
 /**
  * A component kept in a chunk of its own, loaded once, on demand. `preload` starts the load
- * and resolves when it is done; `Component` draws the loaded component, and nothing before it
- * has come. There is no Suspense: React holds a revealed fallback for a while, so a caller
+ * and resolves when it is done; `Component` draws the loaded component, and before it has come
+ * `Placeholder` with the same props, or nothing. There is no Suspense: React holds a revealed fallback for a while, so a caller
  * awaits `preload` before it shows the component, and preloads early, after the first frame.
  */
-export function preloadable<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+export function preloadable<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  Placeholder?: ComponentType<Props>,
+) {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
 
@@ -36,7 +39,8 @@ export function preloadable<Props extends object>(load: () => Promise<ComponentT
         mounted = false;
       };
     }, [Component]);
-    return Component ? <Component {...props} /> : null;
+    if (Component) return <Component {...props} />;
+    return Placeholder ? <Placeholder {...props} /> : null;
   }
 
   return { preload, Component: Preloaded };

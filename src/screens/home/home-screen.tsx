@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AdStrip } from '@/ads/ad-strip';
 import { HOME_BANNER_UNIT } from '@/ads/ad-units';
@@ -8,7 +8,6 @@ import { loadInterstitialAd, useBannerAd } from '@/ads/placements';
 import { useMountOnce } from '@/hooks/use-mount-once';
 import { releaseFocus } from '@/navigation/release-focus';
 import type { RootStackNavigation, ScreenProps } from '@/navigation/routes';
-import type { PoetryItem } from '@/services/catalogue/records';
 import { leaveToRuntime } from '@/services/runtime';
 import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
@@ -16,8 +15,8 @@ import { useProfileStore } from '@/state/profile';
 import { palette } from '@/theme/theme';
 
 import { BottomBar } from './bottom-bar';
-import { LoadFailure, OfflineLine, useCatalogueRefreshControl } from './catalogue-status';
-import { EpisodeRow } from './episode-row';
+import { OfflineLine } from './catalogue-status';
+import { EpisodeListPlace } from './episode-list-place';
 import { HomeHeader } from './home-header';
 import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
@@ -35,6 +34,12 @@ const invitationChunk = preloadable(() =>
   import('./story-invitation').then((module) => module.StoryInvitation),
 );
 const ProfileSheet = profileSheetChunk.Component;
+// The list draws no row before the catalogue comes, so its code comes after the first frame too.
+const episodeListChunk = preloadable(
+  () => import('./episode-list').then((module) => module.EpisodeList),
+  EpisodeListPlace,
+);
+const EpisodeList = episodeListChunk.Component;
 const StoryInvitation = invitationChunk.Component;
 
 type Pusher = Pick<RootStackNavigation<'Home'>, 'push'>;
@@ -57,7 +62,7 @@ function useStartSequence() {
   useMountOnce(() => {
     loadInterstitialAd();
     leaveToRuntime(profile.getState().loadProfile());
-    preloadAfterFirstFrame(profileSheetChunk, invitationChunk);
+    preloadAfterFirstFrame(episodeListChunk, profileSheetChunk, invitationChunk);
   });
   return bannerAd;
 }
@@ -80,7 +85,6 @@ function useProfileSheetOpenings() {
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const bannerAd = useStartSequence();
   const poetryList = useCatalogue((state) => state.poetryList);
-  const refreshControl = useCatalogueRefreshControl();
   const profileSheet = useProfileSheetOpenings();
   const [invitationOpen, setInvitationOpen] = useState(false);
   const openInvitation = () =>
@@ -104,21 +108,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <Image source={background} style={styles.background} resizeMode="stretch" />
       <View style={styles.column}>
         {!placement.inList && header}
-        <FlatList
-          style={styles.list}
+        <EpisodeList
+          poetryList={poetryList}
+          header={placement.inList ? header : undefined}
           onLayout={placement.onListLayout}
-          ListHeaderComponent={placement.inList ? header : undefined}
-          data={poetryList}
-          keyExtractor={episodeKey}
-          renderItem={({ item, index }) => (
-            <EpisodeRow episode={item.episode} index={index} onOpen={onOpenEpisode} />
-          )}
-          initialNumToRender={15}
-          maxToRenderPerBatch={20}
-          windowSize={7}
-          ListEmptyComponent={LoadFailure}
-          refreshControl={refreshControl}
-          testID="episode-list"
+          onOpen={onOpenEpisode}
         />
         <AdStrip banner={bannerAd} />
         <View style={styles.bottomGap} />
@@ -130,15 +124,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-function episodeKey(_item: PoetryItem, index: number): string {
-  return String(index);
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'flex-start' },
   header: { alignSelf: 'stretch' },
-  list: { flex: 1, minHeight: 0, alignSelf: 'stretch' },
   bottomGap: { height: BOTTOM_GAP },
 });

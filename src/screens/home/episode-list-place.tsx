@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { PoetryItem } from '@/services/catalogue/records';
+
+import { LoadFailure } from './catalogue-status';
+
+export type EpisodeListProps = {
+  readonly poetryList: readonly PoetryItem[];
+  /** The header, when it scrolls with the list. */
+  readonly header: ReactElement | undefined;
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+  readonly onOpen: (index: number) => void;
+};
+
+export const listStyles = StyleSheet.create({
+  list: { flex: 1, minHeight: 0, alignSelf: 'stretch' },
+});
+
+/**
+ * The list's place until the list's code is in, which comes in a chunk of its own: the first
+ * frame has no episode to show yet, so it draws the same place, header and all, without it.
+ */
+export function EpisodeListPlace({ poetryList, header, onLayout }: EpisodeListProps) {
+  return (
+    <View style={listStyles.list} onLayout={onLayout}>
+      {header}
+      {poetryList.length === 0 && <LoadFailure />}
+    </View>
+  );
+}

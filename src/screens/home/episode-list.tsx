@@ -1,0 +1,34 @@
+import { FlatList } from 'react-native';
+
+import type { PoetryItem } from '@/services/catalogue/records';
+
+import { LoadFailure, useCatalogueRefreshControl } from './catalogue-status';
+import { EpisodeRow } from './episode-row';
+import { type EpisodeListProps, listStyles } from './episode-list-place';
+
+/** The home list: a row for each episode, under the header when it scrolls with the list. */
+export function EpisodeList({ poetryList, header, onLayout, onOpen }: EpisodeListProps) {
+  const refreshControl = useCatalogueRefreshControl();
+  return (
+    <FlatList
+      style={listStyles.list}
+      onLayout={onLayout}
+      ListHeaderComponent={header}
+      data={poetryList}
+      keyExtractor={episodeKey}
+      renderItem={({ item, index }) => (
+        <EpisodeRow episode={item.episode} index={index} onOpen={onOpen} />
+      )}
+      initialNumToRender={15}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      ListEmptyComponent={LoadFailure}
+      refreshControl={refreshControl}
+      testID="episode-list"
+    />
+  );
+}
+
+function episodeKey(_item: PoetryItem, index: number): string {
+  return String(index);
+}
