@@ -59,11 +59,10 @@ function decodeUsAscii(bytes: Uint8Array): string {
 }
 
 function decodeUndeclared(bytes: Uint8Array): string {
-  const decoder = utf8Decoder();
   try {
-    return decoder.decode(bytes);
+    return decodeUtf8(bytes);
   } catch (error) {
-    if (!isInvalidData(error)) throw error;
+    if (!(error instanceof FormatError)) throw error;
     return decodeLatin1(bytes);
   }
 }
