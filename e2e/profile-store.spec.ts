@@ -33,11 +33,6 @@ onmessage = async () => {
 
 const header = (page: Page) => page.getByTestId('profile-name');
 
-async function openApp(page: Page): Promise<void> {
-  await page.route('**/ads/**', (route) => route.abort());
-  await page.goto('/');
-}
-
 async function saveShown(page: Page, texts: string[]): Promise<void> {
   await saveProfile(page, texts);
   await expect(header(page)).toHaveText(texts[0]);
@@ -77,12 +72,12 @@ test.describe('two tabs of one browser', () => {
     context,
   }) => {
     const errors = uncaughtErrors(page);
-    await openApp(page);
+    await page.goto('/');
     await saveShown(page, ANA);
 
     const second = await context.newPage();
     const secondErrors = uncaughtErrors(second);
-    await openApp(second);
+    await second.goto('/');
     await expect(header(second)).toHaveText('Ana');
     await saveShown(second, BEN);
     await page.reload();
@@ -102,7 +97,7 @@ test.describe('a save that cannot reach the file', () => {
     page,
   }) => {
     const errors = uncaughtErrors(page);
-    await openApp(page);
+    await page.goto('/');
     await saveShown(page, ANA);
     await page.route('**/file-holder.js', (route) =>
       route.fulfill({ contentType: 'text/javascript', body: FILE_HOLDER }),
@@ -136,7 +131,7 @@ test.describe('a save that cannot reach the file', () => {
     page,
   }) => {
     const errors = uncaughtErrors(page);
-    await openApp(page);
+    await page.goto('/');
     await saveShown(page, ANA);
     // The store's lock, taken as a stuck tab would hold it; the handle lets it go.
     const letGo = await page.evaluateHandle(
@@ -169,7 +164,7 @@ test.describe('texts on their way into the file', () => {
   test('refuses U+0000 under its field, and stores a lone surrogate as U+FFFD', async ({
     page,
   }) => {
-    await openApp(page);
+    await page.goto('/');
     await page.getByRole('button', { name: 'Edit profile' }).click();
     const sheet = page.getByTestId('profile-sheet');
     const field = (label: string) => sheet.getByLabel(label, { exact: true });
@@ -207,7 +202,7 @@ test.describe('persistent storage', () => {
     });
     const persistCalls = () =>
       page.evaluate(() => (window as unknown as { persistCalls: { count: number } }).persistCalls);
-    await openApp(page);
+    await page.goto('/');
     await saveShown(page, ANA);
     // A page of its own, which has read the stored profile and saved nothing yet.
     await page.reload();

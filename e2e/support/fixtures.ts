@@ -61,9 +61,10 @@ export const test = base.extend<Fixtures>({
     await use(`http://127.0.0.1:${port}`);
   },
   ads: ['blocked', { option: true }],
-  page: async ({ page, ads }, use) => {
-    if (ads === 'blocked') await page.route('**/ads/**', (route) => route.abort());
-    await use(page);
+  // On the context, so that every tab a test opens is served alike.
+  context: async ({ context, ads }, use) => {
+    if (ads === 'blocked') await context.route('**/ads/**', (route) => route.abort());
+    await use(context);
   },
   cleanConsole: [
     async ({ page }, use) => {
