@@ -1,7 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { InterstitialHost } from '@/ads/ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
@@ -16,6 +21,19 @@ import { AppFontsProvider } from '@/theme/fonts';
 const APP_TITLE = 'Lirawen';
 
 const Stack = createRootStack();
+
+// Without metrics to start from, the provider draws nothing until it has measured the insets,
+// a render after the first. The phones hand them over before the app starts; a browser page
+// has none, as its viewport does not ask to cover the screen's cut-outs.
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    }
+  );
+}
 
 // The conversation screen comes in a chunk of its own, fetched right after the first frame,
 // which draws the home screen alone.
@@ -41,7 +59,7 @@ function Navigator() {
 export function App() {
   return (
     <StrictMode>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <AppFontsProvider>
           <CatalogueProvider>
             <ProfileProvider>
