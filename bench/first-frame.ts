@@ -12,7 +12,7 @@ import type { WebStage } from './web-stage';
 
 const TARGET = 1.7;
 const GOAL = 1.3;
-const ROUNDS = 9;
+const ROUNDS = 15;
 const HELD_ROUNDS = 3;
 const HOLD_MS = 2000;
 const GREETING = 'Good (Morning|Afternoon|Evening|Night) !';
