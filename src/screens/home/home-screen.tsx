@@ -34,13 +34,15 @@ const invitationChunk = preloadable(() =>
   import('./story-invitation').then((module) => module.StoryInvitation),
 );
 const ProfileSheet = profileSheetChunk.Component;
-// The list draws no row before the catalogue comes, so its code comes after the first frame too.
+const StoryInvitation = invitationChunk.Component;
+// The first frame has no row to draw: the list comes after it, in a chunk of its own, and its
+// place stands in for it until then. FlatList itself, which the conversation screen shares, is
+// fetched with the page but runs only then.
 const episodeListChunk = preloadable(
   () => import('./episode-list').then((module) => module.EpisodeList),
   EpisodeListPlace,
 );
 const EpisodeList = episodeListChunk.Component;
-const StoryInvitation = invitationChunk.Component;
 
 type Pusher = Pick<RootStackNavigation<'Home'>, 'push'>;
 
