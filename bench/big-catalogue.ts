@@ -7,7 +7,7 @@ import { countHeadline, kb, ms, ratioHeadline, type Figure } from './report';
 import { medianOf, sampleInRounds } from './stats';
 import type { WebStage } from './web-stage';
 
-const ROUNDS = 5;
+const ROUNDS = 9;
 const ROW_LIMIT = 60;
 const TARGET = 1.3;
 const MESSAGES_EACH = 4;
