@@ -5,8 +5,9 @@ import { leaveToRuntime } from '@/services/runtime';
 /**
  * A component kept in a chunk of its own, loaded once, on demand. `preload` starts the load
  * and resolves when it is done; `Component` draws the loaded component, and before it has come
- * `Placeholder` with the same props, or nothing. There is no Suspense: React holds a revealed fallback for a while, so a caller
- * awaits `preload` before it shows the component, and preloads early, after the first frame.
+ * `Placeholder` with the same props, or nothing. There is no Suspense: React holds a revealed
+ * fallback for a while, so a caller awaits `preload` before it shows the component, and
+ * preloads early, after the first frame.
  */
 export function preloadable<Props extends object>(
   load: () => Promise<ComponentType<Props>>,

@@ -5,8 +5,9 @@
 //   UTF-16 or UTF-32 mark makes it read other than UTF-8), else reads UTF-8, and fails where
 //   neither fits.
 // So a text is vouched for only when it holds no U+FFFD and is, in UTF-8, exactly as long as the
-// bytes without the byte order mark that the strict decoder drops. Any other reading would be
-// longer or shorter: a malformed byte read as another encoding becomes two or more bytes.
+// bytes without the byte order mark that the strict decoder drops, and a body that opens with
+// another mark never goes to the platform. A reading in a single-byte encoding would be longer:
+// each byte beyond ASCII becomes two or more bytes in UTF-8.
 
 /** What the reading needs of a file; expo-file-system's File offers it. */
 export interface ScratchFile {
