@@ -1,11 +1,11 @@
 // The catalogue pipeline as the phones run it. Their global TextDecoder is the Expo runtime's
 // decoder, written in JavaScript, so the app reads valid UTF-8 through expo-file-system's native
-// text read of a scratch file instead. Here that read is a real file read back by Node's own
-// decoder, which reads as Android's does; the rest of the road (the checks on the native text,
+// text read of a scratch file instead. Here the file is the tests' stand-in for expo-file-system:
+// a real file, read back by Node's own decoder, which reads as Android's does; the rest of the road (the checks on the native text,
 // JSON.parse, the records) runs as in the app, with the phones' TextDecoder in place. It is set
 // against the native floor (Node's decoder and JSON.parse) on the same bytes, and against the
 // strict decoder alone on the phones' TextDecoder, the road the phones took before.
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,7 +14,8 @@ import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import { bodyTextWith } from '@/services/catalogue/body-text';
 import { poetryFromBody } from '@/services/catalogue/download';
 import { poetryListFromJson } from '@/services/catalogue/records';
-import { utf8TextThroughFile, type ScratchFile } from '@/services/catalogue/utf8-through-file';
+import { utf8TextThroughFile } from '@/services/catalogue/utf8-through-file';
+import { File } from '../jest/expo-file-system-stand-in';
 import { catalogueOfSize } from './catalogue-generator';
 import { mb, ms, ratioHeadline, type Figure } from './report';
 import { median } from './stats';
@@ -23,17 +24,6 @@ const MEGABYTES = 20;
 const ROUNDS = 5;
 const TARGET = 2;
 const UTF8 = 'application/json; charset=utf-8';
-
-function scratchFile(path: string): ScratchFile {
-  return {
-    get exists() {
-      return existsSync(path);
-    },
-    write: (bytes) => writeFileSync(path, bytes),
-    text: async () => readFileSync(path, 'utf8'),
-    delete: () => rmSync(path),
-  };
-}
 
 async function timed(run: () => unknown): Promise<number> {
   const start = performance.now();
@@ -56,7 +46,7 @@ export async function measurePhonePipeline(): Promise<Figure> {
   const bytes = catalogueOfSize(MEGABYTES * 1024 * 1024);
   const scratch = mkdtempSync(join(tmpdir(), 'lirawen-bench-'));
   const phonesBodyText = bodyTextWith((body) =>
-    utf8TextThroughFile(body, scratchFile(join(scratch, 'catalogue-text'))),
+    utf8TextThroughFile(body, new File(scratch, 'catalogue-text')),
   );
   const floor: number[] = [];
   const phones: number[] = [];

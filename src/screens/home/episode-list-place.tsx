@@ -21,11 +21,11 @@ export const listStyles = StyleSheet.create({
  * The list's place until the list's code is in, which comes in a chunk of its own: the first
  * frame has no episode to show yet, so it draws the same place, header and all, without it.
  */
-export function EpisodeListPlace({ poetryList, header, onLayout }: EpisodeListProps) {
+export function EpisodeListPlace({ header, onLayout }: EpisodeListProps) {
   return (
     <View style={listStyles.list} onLayout={onLayout}>
       {header}
-      {poetryList.length === 0 && <LoadFailure />}
+      <LoadFailure />
     </View>
   );
 }
