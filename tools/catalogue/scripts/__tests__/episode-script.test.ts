@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { EpisodeJson, MessageJson } from '../catalogue-json';
+import type { EpisodeJson, MessageJson } from '../../catalogue-json';
 import { readScript, scriptText } from '../episode-script';
-import { script } from '../test-support/script-files';
+import { script } from '../../test-support/script-files';
 
 const episodeOf = (...messages: MessageJson[]): EpisodeJson => ({
   episode: 'One',
@@ -16,7 +16,7 @@ const right = (text: string) => ({ sender: 'sender', text });
 
 /** The scripts in the README's section on them. */
 function readmeExamples(): string[] {
-  const readme = readFileSync(join(__dirname, '../../../README.md'), 'utf8');
+  const readme = readFileSync(join(__dirname, '../../../../README.md'), 'utf8');
   const section = readme.slice(readme.indexOf('### Write as scripts'));
   return [...section.matchAll(/^```md\n(---\n[\s\S]*?)^```$/gm)].map((match) => match[1]);
 }
