@@ -1,7 +1,7 @@
 // Two projects: the app's component and unit tests, and the tools' tests, so that
 // `npm run jest:app` need not wait for the tools' slow suites. Both run on jest-expo's native
 // preset: the tools' tests also reach the app's own modules (the reader, the download, the
-// store), and the preset resolves them as the phones do. The browser build is covered by the
+// store), and the preset resolves them as a phone build does. The browser build is covered by the
 // Playwright suite in e2e/.
 
 // Stand-ins over real files for the native modules that the app's catalogue and profile code use.
