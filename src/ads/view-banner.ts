@@ -1,6 +1,5 @@
 import { Observable } from '@/state/observable';
 
-import { deliverLater } from './deliver-later';
 import type { Banner, BannerListener, BannerLoadError, BannerOptions } from './types';
 
 /**
@@ -34,7 +33,7 @@ export class ViewBanner implements Banner {
   };
 
   private deliver(event: (listener: BannerListener) => void): void {
-    deliverLater(() => {
+    queueMicrotask(() => {
       if (this.phase.get() !== 'disposed') event(this.options.listener);
     });
   }

@@ -1,6 +1,5 @@
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { deliverLater } from '../deliver-later';
 import type { AdRequest, Interstitial, InterstitialLoadCallback } from '../types';
 
 export function loadSdkInterstitial(
@@ -21,7 +20,7 @@ export function loadSdkInterstitial(
   // app is told nothing, so the listeners go as soon as the outcome is in.
   function settle(outcome: () => void): void {
     removers.forEach((remove) => remove());
-    deliverLater(outcome);
+    queueMicrotask(outcome);
   }
   ad.load();
 }

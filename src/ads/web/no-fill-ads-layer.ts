@@ -1,4 +1,3 @@
-import { deliverLater } from '../deliver-later';
 import type { AdsModule, Banner, BannerOptions } from '../types';
 
 // A web build for readers has no ads SDK and shows no test creative: every load fails as when
@@ -11,7 +10,7 @@ class NoFillBanner implements Banner {
   constructor(private readonly options: BannerOptions) {}
 
   load(): void {
-    deliverLater(() => {
+    queueMicrotask(() => {
       if (!this.disposed) this.options.listener.onAdFailedToLoad(this, { message: NO_FILL });
     });
   }
@@ -26,7 +25,7 @@ export function createNoFillAdsLayer(): AdsModule {
     initializeAds: () => {},
     createBanner: (options) => new NoFillBanner(options),
     loadInterstitial: (_unit, _request, callback) =>
-      deliverLater(() => callback.onAdFailedToLoad(new Error(NO_FILL))),
+      queueMicrotask(() => callback.onAdFailedToLoad(new Error(NO_FILL))),
     AdWidget: () => null,
     InterstitialHost: () => null,
   };
