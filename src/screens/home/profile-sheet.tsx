@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { useBackCloses } from '@/navigation/use-back-closes';
-import { useProfileStore, type ProfileTexts } from '@/state/profile';
+import { textsOf, useProfileStore, type ProfileTexts } from '@/state/profile';
 
 import { ProfileEditor } from './profile-editor';
 
@@ -42,7 +42,12 @@ export function ProfileSheet({ opening, onClose }: Props) {
     <Modal key={opening} transparent visible animationType="slide" onRequestClose={close}>
       <KeyboardAvoidingView behavior="padding" style={styles.frame}>
         <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close profile" />
-        <ProfileEditor maxHeight={height * SHEET_HEIGHT_SHARE} onSave={save} onDismiss={close} />
+        <ProfileEditor
+          initial={textsOf(profile.getState())}
+          maxHeight={height * SHEET_HEIGHT_SHARE}
+          onSave={save}
+          onDismiss={close}
+        />
       </KeyboardAvoidingView>
     </Modal>
   );
