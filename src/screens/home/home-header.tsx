@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import GenderMark from '../../../assets/icons/gender-mark-2-kelmora.svg';
 import SmileIcon from '../../../assets/icons/simple-line-emotsmile.svg';
@@ -10,13 +10,59 @@ import { palette, pictureSizes } from '@/theme/theme';
 
 import { clockTextFor, greetingFor } from './time-texts';
 
+/**
+ * The greeting, the profile and the clock. Upright, one below the other; on a screen wider
+ * than it is high (a phone turned sideways) across, in one band, so that rows fit below it.
+ */
 export function HomeHeader({ now }: { now: Date }) {
+  const { width, height } = useWindowDimensions();
+  const parts = useHeaderParts(now);
+  if (width > height) return <CompactHeader parts={parts} />;
+  return (
+    <View style={styles.block}>
+      {parts.greeting}
+      {parts.name}
+      {parts.sexLine(styles.sexLine)}
+      {parts.zodiacLine(styles.zodiacLine)}
+      {parts.clock(styles.clockSpacing)}
+    </View>
+  );
+}
+
+type HeaderParts = ReturnType<typeof useHeaderParts>;
+
+function CompactHeader({ parts }: { parts: HeaderParts }) {
+  return (
+    <View style={styles.compactBlock}>
+      <View style={styles.compactColumn}>
+        {parts.greeting}
+        {parts.name}
+      </View>
+      <View style={styles.compactColumn}>
+        {parts.sexLine(styles.compactSexLine)}
+        {parts.zodiacLine(styles.zodiacLine)}
+      </View>
+      {parts.clock()}
+    </View>
+  );
+}
+
+function useHeaderParts(now: Date) {
   const fonts = useAppFonts();
   const name = useProfile((profile) => profile.name);
   const sex = useProfile((profile) => profile.sex);
   const zodiac = useProfile((profile) => profile.zodiac);
-  return (
-    <View style={styles.block}>
+  const profileLine = (picture: ReactNode, text: string, testID: string) => (style: ViewStyle) => (
+    <PictureLine
+      picture={picture}
+      text={text}
+      fontFamily={fonts.carattere}
+      style={style}
+      testID={testID}
+    />
+  );
+  return {
+    greeting: (
       <View style={styles.topAligned} accessible accessibilityRole="header">
         <View style={styles.greetingCircle}>
           <SmileIcon width={15} height={15} color={palette.white} />
@@ -28,6 +74,8 @@ export function HomeHeader({ now }: { now: Date }) {
           {greetingFor(now)}
         </Text>
       </View>
+    ),
+    name: (
       <Text
         style={[styles.name, { fontFamily: fonts.uncialAntiqua }]}
         numberOfLines={NAME_MAX_LINES}
@@ -35,27 +83,25 @@ export function HomeHeader({ now }: { now: Date }) {
       >
         {name}
       </Text>
-      <PictureLine
-        picture={<GenderMark {...pictureSizes.genderMark} color={palette.accent} />}
-        text={sex}
-        fontFamily={fonts.carattere}
-        style={styles.sexLine}
-        testID="profile-sex"
-      />
-      <PictureLine
-        picture={<TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />}
-        text={zodiac}
-        fontFamily={fonts.carattere}
-        style={styles.zodiacLine}
-        testID="profile-zodiac"
-      />
-      <View style={styles.clockBox}>
+    ),
+    sexLine: profileLine(
+      <GenderMark {...pictureSizes.genderMark} color={palette.accent} />,
+      sex,
+      'profile-sex',
+    ),
+    zodiacLine: profileLine(
+      <TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />,
+      zodiac,
+      'profile-zodiac',
+    ),
+    clock: (style?: ViewStyle) => (
+      <View style={[styles.clockBox, style]}>
         <Text style={[styles.clock, { fontFamily: fonts.nunito }]} testID="clock">
           {clockTextFor(now)}
         </Text>
       </View>
-    </View>
-  );
+    ),
+  };
 }
 
 type PictureLineProps = {
@@ -87,6 +133,15 @@ const PROFILE_LINE_HEIGHT = 17;
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 60 },
+  compactBlock: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    columnGap: 20,
+    marginHorizontal: 20,
+    marginVertical: 12,
+  },
+  compactColumn: { flex: 1 },
   topAligned: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
   greetingCircle: { backgroundColor: palette.accent, borderRadius: 999, padding: 3 },
   greeting: {
@@ -102,6 +157,7 @@ const styles = StyleSheet.create({
     color: palette.darkBrown,
   },
   sexLine: { marginTop: 55 },
+  compactSexLine: { marginTop: 3 },
   zodiacLine: { marginTop: 10 },
   profileText: {
     flexShrink: 1,
@@ -110,8 +166,8 @@ const styles = StyleSheet.create({
     minHeight: PROFILE_LINE_HEIGHT,
     color: palette.accent,
   },
+  clockSpacing: { marginTop: 15 },
   clockBox: {
-    marginTop: 15,
     width: 100,
     height: 50,
     borderRadius: 20,

@@ -16,6 +16,9 @@ import { leaveToRuntime } from '@/services/runtime';
 import { PROFILE_FIELDS, validateProfile, withinLimit, type ProfileField } from './profile-form';
 
 const CONTENT_HEIGHT = 400;
+const HANDLE_AREA_HEIGHT = 28;
+/** The height of the sheet's whole content: the handle, the fields and Save. */
+export const SHEET_CONTENT_HEIGHT = HANDLE_AREA_HEIGHT + CONTENT_HEIGHT;
 const SAVE_FAILED = 'Could not save your profile. Please try again.';
 // A page that can never store: trying again would fail again, so the reader is told why.
 const CANNOT_STORE = {
@@ -131,7 +134,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handleArea: { alignItems: 'center', justifyContent: 'center', height: HANDLE_AREA_HEIGHT },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#79747E' },
   content: { height: CONTENT_HEIGHT, paddingHorizontal: 16 },
   field: { marginBottom: 8 },

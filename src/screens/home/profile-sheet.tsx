@@ -9,9 +9,17 @@ import {
 import { useBackCloses } from '@/navigation/use-back-closes';
 import { textsOf, useProfileStore, type ProfileTexts } from '@/state/profile';
 
-import { ProfileEditor } from './profile-editor';
+import { ProfileEditor, SHEET_CONTENT_HEIGHT } from './profile-editor';
 
 const SHEET_HEIGHT_SHARE = 9 / 16;
+// On a low window (sideways, or zoomed) that share would hide Save: the sheet then grows to
+// show its whole content, up to this share, leaving some of the barrier to tap.
+const LOW_WINDOW_SHARE = 0.9;
+
+function sheetHeightFor(windowHeight: number): number {
+  const natural = Math.min(windowHeight * LOW_WINDOW_SHARE, SHEET_CONTENT_HEIGHT);
+  return Math.max(windowHeight * SHEET_HEIGHT_SHARE, natural);
+}
 
 type Props = {
   /** Which opening of the sheet this is; null while it is closed. */
@@ -44,7 +52,7 @@ export function ProfileSheet({ opening, onClose }: Props) {
         <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close profile" />
         <ProfileEditor
           initial={textsOf(profile.getState())}
-          maxHeight={height * SHEET_HEIGHT_SHARE}
+          maxHeight={sheetHeightFor(height)}
           onSave={save}
           onDismiss={close}
         />
