@@ -16,104 +16,108 @@ import { clockTextFor, greetingFor } from './time-texts';
  */
 export function HomeHeader({ now }: { now: Date }) {
   const { width, height } = useWindowDimensions();
-  const parts = useHeaderParts(now);
-  if (width > height) return <CompactHeader parts={parts} />;
+  if (width > height) {
+    return (
+      <View style={styles.compactBlock}>
+        <View style={styles.compactColumn}>
+          <Greeting now={now} />
+          <ProfileName />
+        </View>
+        <View style={styles.compactColumn}>
+          <SexLine style={styles.compactSexLine} />
+          <ZodiacLine style={styles.zodiacLine} />
+        </View>
+        <Clock now={now} />
+      </View>
+    );
+  }
   return (
     <View style={styles.block}>
-      {parts.greeting}
-      {parts.name}
-      {parts.sexLine(styles.sexLine)}
-      {parts.zodiacLine(styles.zodiacLine)}
-      {parts.clock(styles.clockSpacing)}
+      <Greeting now={now} />
+      <ProfileName />
+      <SexLine style={styles.sexLine} />
+      <ZodiacLine style={styles.zodiacLine} />
+      <Clock now={now} style={styles.clockSpacing} />
     </View>
   );
 }
 
-type HeaderParts = ReturnType<typeof useHeaderParts>;
-
-function CompactHeader({ parts }: { parts: HeaderParts }) {
+function Greeting({ now }: { now: Date }) {
+  const fonts = useAppFonts();
   return (
-    <View style={styles.compactBlock}>
-      <View style={styles.compactColumn}>
-        {parts.greeting}
-        {parts.name}
+    <View style={styles.topAligned} accessible accessibilityRole="header">
+      <View style={styles.greetingCircle}>
+        <SmileIcon width={15} height={15} color={palette.white} />
       </View>
-      <View style={styles.compactColumn}>
-        {parts.sexLine(styles.compactSexLine)}
-        {parts.zodiacLine(styles.zodiacLine)}
-      </View>
-      {parts.clock()}
+      <Text
+        style={[styles.greeting, { fontFamily: fonts.tiroDevanagariMarathi }]}
+        numberOfLines={1}
+      >
+        {greetingFor(now)}
+      </Text>
     </View>
   );
 }
 
-function useHeaderParts(now: Date) {
+function ProfileName() {
   const fonts = useAppFonts();
   const name = useProfile((profile) => profile.name);
+  return (
+    <Text
+      style={[styles.name, { fontFamily: fonts.uncialAntiqua }]}
+      numberOfLines={NAME_MAX_LINES}
+      testID="profile-name"
+    >
+      {name}
+    </Text>
+  );
+}
+
+function SexLine({ style }: { style: ViewStyle }) {
   const sex = useProfile((profile) => profile.sex);
-  const zodiac = useProfile((profile) => profile.zodiac);
-  const profileLine = (picture: ReactNode, text: string, testID: string) => (style: ViewStyle) => (
+  return (
     <PictureLine
-      picture={picture}
-      text={text}
-      fontFamily={fonts.carattere}
+      picture={<GenderMark {...pictureSizes.genderMark} color={palette.accent} />}
+      text={sex}
       style={style}
-      testID={testID}
+      testID="profile-sex"
     />
   );
-  return {
-    greeting: (
-      <View style={styles.topAligned} accessible accessibilityRole="header">
-        <View style={styles.greetingCircle}>
-          <SmileIcon width={15} height={15} color={palette.white} />
-        </View>
-        <Text
-          style={[styles.greeting, { fontFamily: fonts.tiroDevanagariMarathi }]}
-          numberOfLines={1}
-        >
-          {greetingFor(now)}
-        </Text>
-      </View>
-    ),
-    name: (
-      <Text
-        style={[styles.name, { fontFamily: fonts.uncialAntiqua }]}
-        numberOfLines={NAME_MAX_LINES}
-        testID="profile-name"
-      >
-        {name}
+}
+
+function ZodiacLine({ style }: { style: ViewStyle }) {
+  const zodiac = useProfile((profile) => profile.zodiac);
+  return (
+    <PictureLine
+      picture={<TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />}
+      text={zodiac}
+      style={style}
+      testID="profile-zodiac"
+    />
+  );
+}
+
+function Clock({ now, style }: { now: Date; style?: ViewStyle }) {
+  const fonts = useAppFonts();
+  return (
+    <View style={[styles.clockBox, style]}>
+      <Text style={[styles.clock, { fontFamily: fonts.nunito }]} testID="clock">
+        {clockTextFor(now)}
       </Text>
-    ),
-    sexLine: profileLine(
-      <GenderMark {...pictureSizes.genderMark} color={palette.accent} />,
-      sex,
-      'profile-sex',
-    ),
-    zodiacLine: profileLine(
-      <TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />,
-      zodiac,
-      'profile-zodiac',
-    ),
-    clock: (style?: ViewStyle) => (
-      <View style={[styles.clockBox, style]}>
-        <Text style={[styles.clock, { fontFamily: fonts.nunito }]} testID="clock">
-          {clockTextFor(now)}
-        </Text>
-      </View>
-    ),
-  };
+    </View>
+  );
 }
 
 type PictureLineProps = {
   picture: ReactNode;
   text: string;
-  fontFamily: string | undefined;
   style: ViewStyle;
   testID: string;
 };
 
 // A profile line: its picture, a gap of 8 and its text on one line, aligned at their tops.
-function PictureLine({ picture, text, fontFamily, style, testID }: PictureLineProps) {
+function PictureLine({ picture, text, style, testID }: PictureLineProps) {
+  const fontFamily = useAppFonts().carattere;
   return (
     <View style={[styles.topAligned, style]}>
       {picture}
