@@ -21,13 +21,15 @@ async function wholeRowsShown(page: Page): Promise<string[]> {
 test.describe('in a window wider than it is high', () => {
   test.use({ viewport: { width: 915, height: 412 } });
 
-  test('shows the header across in one band, with whole rows below it, before and after a profile', async ({
-    page,
-    serveCatalogue,
-  }) => {
+  test.beforeEach(async ({ page, serveCatalogue }) => {
     await serveCatalogue({ body: titledCatalogue(EPISODES) });
     await page.goto('/');
     await expect(page.getByTestId('episode-row')).not.toHaveCount(0);
+  });
+
+  test('shows the header across in one band, with whole rows below it, before and after a profile', async ({
+    page,
+  }) => {
     const shown = await wholeRowsShown(page);
     expect(shown.length).toBeGreaterThanOrEqual(2);
     expect(shown.slice(0, 2)).toEqual(['Episode 1', 'Episode 2']);
@@ -45,12 +47,8 @@ test.describe('in a window wider than it is high', () => {
 
   test('scrolls the header away with the list, so that every row can be reached', async ({
     page,
-    serveCatalogue,
   }) => {
-    await serveCatalogue({ body: titledCatalogue(EPISODES) });
-    await page.goto('/');
     const list = page.getByTestId('episode-list');
-    await expect(page.getByTestId('episode-row')).not.toHaveCount(0);
     expect((await boxOf(list)).height).toBeGreaterThan(3 * 72);
 
     const last = page.getByRole('button', { name: `Episode ${EPISODES}`, exact: true });
@@ -67,13 +65,7 @@ test.describe('in a window wider than it is high', () => {
     await expect(page.getByText(`Line 1 of episode ${EPISODES}`, { exact: true })).toBeVisible();
   });
 
-  test('keeps the header in place again once the window is tall', async ({
-    page,
-    serveCatalogue,
-  }) => {
-    await serveCatalogue({ body: titledCatalogue(EPISODES) });
-    await page.goto('/');
-    await expect(page.getByTestId('episode-row')).not.toHaveCount(0);
+  test('keeps the header in place again once the window is tall', async ({ page }) => {
     const list = page.getByTestId('episode-list');
     await expect(list.getByTestId('clock')).toHaveCount(1);
     await page.setViewportSize({ width: 412, height: 915 });

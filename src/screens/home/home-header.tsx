@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import GenderMark from '../../../assets/icons/gender-mark-2-kelmora.svg';
@@ -24,8 +23,8 @@ export function HomeHeader({ now }: { now: Date }) {
           <ProfileName />
         </View>
         <View style={styles.compactColumn}>
-          <SexLine style={styles.compactSexLine} />
-          <ZodiacLine style={styles.zodiacLine} />
+          <ProfileLine field="sex" style={styles.compactSexLine} />
+          <ProfileLine field="zodiac" style={styles.zodiacLine} />
         </View>
         <Clock now={now} />
       </View>
@@ -35,8 +34,8 @@ export function HomeHeader({ now }: { now: Date }) {
     <View style={styles.block}>
       <Greeting now={now} />
       <ProfileName />
-      <SexLine style={styles.sexLine} />
-      <ZodiacLine style={styles.zodiacLine} />
+      <ProfileLine field="sex" style={styles.sexLine} />
+      <ProfileLine field="zodiac" style={styles.zodiacLine} />
       <Clock now={now} style={styles.clockSpacing} />
     </View>
   );
@@ -73,30 +72,6 @@ function ProfileName() {
   );
 }
 
-function SexLine({ style }: { style: ViewStyle }) {
-  const sex = useProfile((profile) => profile.sex);
-  return (
-    <PictureLine
-      picture={<GenderMark {...pictureSizes.genderMark} color={palette.accent} />}
-      text={sex}
-      style={style}
-      testID="profile-sex"
-    />
-  );
-}
-
-function ZodiacLine({ style }: { style: ViewStyle }) {
-  const zodiac = useProfile((profile) => profile.zodiac);
-  return (
-    <PictureLine
-      picture={<TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />}
-      text={zodiac}
-      style={style}
-      testID="profile-zodiac"
-    />
-  );
-}
-
 function Clock({ now, style }: { now: Date; style?: ViewStyle }) {
   const fonts = useAppFonts();
   return (
@@ -108,20 +83,23 @@ function Clock({ now, style }: { now: Date; style?: ViewStyle }) {
   );
 }
 
-type PictureLineProps = {
-  picture: ReactNode;
-  text: string;
-  style: ViewStyle;
-  testID: string;
+const PICTURES = {
+  sex: <GenderMark {...pictureSizes.genderMark} color={palette.accent} />,
+  zodiac: <TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />,
 };
 
 // A profile line: its picture, a gap of 8 and its text on one line, aligned at their tops.
-function PictureLine({ picture, text, style, testID }: PictureLineProps) {
+function ProfileLine({ field, style }: { field: 'sex' | 'zodiac'; style: ViewStyle }) {
   const fontFamily = useAppFonts().carattere;
+  const text = useProfile((profile) => profile[field]);
   return (
     <View style={[styles.topAligned, style]}>
-      {picture}
-      <Text style={[styles.profileText, { fontFamily }]} numberOfLines={1} testID={testID}>
+      {PICTURES[field]}
+      <Text
+        style={[styles.profileText, { fontFamily }]}
+        numberOfLines={1}
+        testID={`profile-${field}`}
+      >
         {text}
       </Text>
     </View>
