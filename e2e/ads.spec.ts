@@ -96,14 +96,16 @@ test.describe('Back while an interstitial shows', () => {
     }) => {
       await page.goto('/');
       const interstitial = page.getByTestId('test-interstitial');
-      await expect(interstitial).toBeVisible();
+      // Shown, and the modal on top, which takes Escape (react-native-web makes it a dialog then).
+      const takingBack = page.getByRole('dialog').getByTestId('test-interstitial');
+      await expect(takingBack).toBeVisible();
       await back(page);
       await expect(interstitial).toHaveCount(0);
       await expect(page.getByTestId('episode-row')).toHaveCount(2);
       const homeAddress = page.url();
 
       await page.getByTestId('episode-row').nth(1).click();
-      await expect(interstitial).toBeVisible();
+      await expect(takingBack).toBeVisible();
       const chatAddress = page.url();
       await back(page);
       await expect(interstitial).toHaveCount(0);

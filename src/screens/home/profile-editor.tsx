@@ -19,6 +19,7 @@ const CONTENT_HEIGHT = 400;
 const HANDLE_AREA_HEIGHT = 28;
 /** The height of the sheet's whole content: the handle, the fields and Save. */
 export const SHEET_CONTENT_HEIGHT = HANDLE_AREA_HEIGHT + CONTENT_HEIGHT;
+const DISMISS_DRAG = 80;
 const SAVE_FAILED = 'Could not save your profile. Please try again.';
 // A page that can never store: trying again would fail again, so the reader is told why.
 const CANNOT_STORE = {
@@ -30,7 +31,6 @@ const CANNOT_STORE = {
 function failureMessage(error: unknown): string {
   return error instanceof ProfileStoreUnavailable ? CANNOT_STORE[error.reason] : SAVE_FAILED;
 }
-const DISMISS_DRAG = 80;
 
 type Props = {
   /** The texts the fields start with: the stored profile. */

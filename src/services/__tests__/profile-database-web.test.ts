@@ -151,25 +151,30 @@ describe('a page that can never store the profile', () => {
   });
 
   it.each([
-    { thrown: refusal('SecurityError'), unavailable: true },
-    { thrown: refusal('NotAllowedError'), unavailable: true },
+    { failure: 'a SecurityError', thrown: refusal('SecurityError'), unavailable: true },
+    { failure: 'a NotAllowedError', thrown: refusal('NotAllowedError'), unavailable: true },
     // The SQLite worker hands an error back as its text alone.
-    { thrown: new Error('SecurityError: The operation is insecure.'), unavailable: true },
-    { thrown: new Error('disk I/O error'), unavailable: false },
-    { thrown: new Error('NoModificationAllowedError: held by another tab'), unavailable: false },
-  ])(
-    'reads an open that fails with "$thrown.message" ($thrown.name)',
-    async ({ thrown, unavailable }) => {
-      const database = jest.requireActual<typeof import('@/services/profile-database')>(
-        '@/services/profile-database.ts',
-      );
-      const failing = database.withDatabase(
-        { name: 'f.db', open: () => Promise.reject(thrown) },
-        () => Promise.resolve(),
-      );
-      const error = await failing.catch((caught: unknown) => caught);
-      expect(error instanceof Error && error.name === 'ProfileStoreUnavailable').toBe(unavailable);
-      if (!unavailable) expect(error).toBe(thrown);
+    {
+      failure: 'a SecurityError as text',
+      thrown: new Error('SecurityError: The operation is insecure.'),
+      unavailable: true,
     },
-  );
+    { failure: 'a disk error', thrown: new Error('disk I/O error'), unavailable: false },
+    {
+      failure: 'a file held by another tab',
+      thrown: new Error('NoModificationAllowedError: held by another tab'),
+      unavailable: false,
+    },
+  ])('reads an open that fails with $failure', async ({ thrown, unavailable }) => {
+    const database = jest.requireActual<typeof import('@/services/profile-database')>(
+      '@/services/profile-database.ts',
+    );
+    const failing = database.withDatabase(
+      { name: 'f.db', open: () => Promise.reject(thrown) },
+      () => Promise.resolve(),
+    );
+    const error = await failing.catch((caught: unknown) => caught);
+    expect(error instanceof Error && error.name === 'ProfileStoreUnavailable').toBe(unavailable);
+    if (!unavailable) expect(error).toBe(thrown);
+  });
 });
