@@ -36,7 +36,7 @@ export function titleSlug(title: string, limit = SLUG_LIMIT): string {
 
 /** Each title's slug, in the titles' order, every one different from the others. */
 export function episodeSlugs(titles: readonly string[]): string[] {
-  const own = titles.map(titleSlug);
+  const own = titles.map((title) => titleSlug(title));
   const taken = new Set(own);
   const firstOwners = new Set<string>();
   const nextSuffix = new Map<string, number>();
