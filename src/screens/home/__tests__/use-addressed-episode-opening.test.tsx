@@ -69,11 +69,11 @@ describe('useAddressedEpisodeOpening', () => {
   });
 
   it.each([
-    ['the download', DOWNLOADED, false],
-    ['a failed download, from the kept copy', KEPT, false],
-  ])('says the episode is gone once %s leaves it out', (_case, list, downloading) => {
+    ['the download', DOWNLOADED],
+    ['a failed download, from the kept copy', KEPT],
+  ])('says the episode is gone once %s leaves it out', (_case, list) => {
     const { navigation, show, gone } = renderOpening('midnight');
-    show(list, downloading);
+    show(list, false);
     expect(gone()).toBe(true);
     expect(navigation.push).not.toHaveBeenCalled();
   });
