@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { EpisodeJson, MessageJson } from '../catalogue-json';
+import type { EpisodeJson, MessageJson } from '../../catalogue-json';
 import { readScript, scriptText } from '../episode-script';
-import { script } from '../test-support/script-files';
+import { script } from '../../test-support/script-files';
 
 const episodeOf = (...messages: MessageJson[]): EpisodeJson => ({
   episode: 'One',
@@ -14,16 +14,16 @@ const episodeOf = (...messages: MessageJson[]): EpisodeJson => ({
 const left = (text: string) => ({ sender: 'receiver', text });
 const right = (text: string) => ({ sender: 'sender', text });
 
-/** The scripts in the README's section on them. */
-function readmeExamples(): string[] {
-  const readme = readFileSync(join(__dirname, '../../../README.md'), 'utf8');
-  const section = readme.slice(readme.indexOf('### Write as scripts'));
+/** The scripts in the publishing guide's section on them. */
+function guideExamples(): string[] {
+  const guide = readFileSync(join(__dirname, '../../../../docs/publishing.md'), 'utf8');
+  const section = guide.slice(guide.indexOf('## Write as scripts'));
   return [...section.matchAll(/^```md\n(---\n[\s\S]*?)^```$/gm)].map((match) => match[1]);
 }
 
 describe('reading a script', () => {
-  it('reads the example in the README', () => {
-    expect(readmeExamples().map(readScript)).toEqual([
+  it('reads the example in the publishing guide', () => {
+    expect(guideExamples().map(readScript)).toEqual([
       {
         episode: {
           episode: 'Episode 1 · The Lighthouse Keeper',

@@ -2,14 +2,14 @@ import * as fc from 'fast-check';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type EpisodeJson, catalogueText } from '../catalogue-json';
-import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
+import { type EpisodeJson, catalogueText } from '../../catalogue-json';
+import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../../check/check';
 import { buildFolder } from '../script-folder';
-import { BROKEN_FIXTURE, BROKEN_FIXTURE_FAULTS } from '../test-support/broken-fixture';
-import { runCli } from '../test-support/run-cli';
-import { script, tempFolders } from '../test-support/script-files';
+import { BROKEN_FIXTURE, BROKEN_FIXTURE_FAULTS } from '../../test-support/broken-fixture';
+import { runCli } from '../../test-support/run-cli';
+import { script, tempFolders } from '../../test-support/script-files';
 
-const root = join(__dirname, '../../..');
+const root = join(__dirname, '../../../..');
 const publishedFile = join(root, 'public/catalogue.json');
 const folderOf = tempFolders();
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { EPISODE_TITLE_LIMIT, MESSAGE_TEXT_LIMIT } from '@/services/catalogue/text-bounds';
 import { EXIT_GOOD } from '../check';
-import { runCli } from '../test-support/run-cli';
+import { runCli } from '../../test-support/run-cli';
 
 type Episode = { episode: string; texts: string[] };
 

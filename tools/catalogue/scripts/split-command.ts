@@ -1,9 +1,9 @@
 import { decodeBody } from '@/services/catalogue/decode-body';
-import { episodesOf, ignoredKeys } from './catalogue-json';
-import { EXIT_GOOD, EXIT_UNCHECKED, checkBody, count, reportCheck } from './check';
-import type { Io } from './commands';
+import { episodesOf, ignoredKeys } from '../catalogue-json';
+import { EXIT_GOOD, EXIT_UNCHECKED, checkBody, count, reportCheck } from '../check/check';
+import type { Io } from '../io';
 import { FolderHoldsScripts, writeScripts } from './script-folder';
-import { UnreadableSource, readCatalogueFile } from './source';
+import { UnreadableSource, readCatalogueFile } from '../check/source';
 
 // `split <catalogue.json> <folder>`: the reverse of `build`, a script for each episode, so that a
 // catalogue kept as JSON moves to scripts. Only a catalogue that the app reads is split, and

@@ -1,8 +1,8 @@
-import { checkCatalogueUrl, isLoopbackHost } from '../build-settings/catalogue-url';
+import { checkCatalogueUrl, isLoopbackHost } from '../../build-settings/catalogue-url';
 import { type CharsetReading, charsetReading } from '@/services/catalogue/decode-body';
 import { parseMediaType } from '@/services/catalogue/media-type';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckReport } from './check';
-import { printable } from './printable-text';
+import { printable } from '../printable-text';
 import type { Redirect } from './redirects';
 
 // What a host must get right for the app to read the catalogue it serves: the address, the

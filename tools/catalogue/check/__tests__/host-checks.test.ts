@@ -1,10 +1,10 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { installNodeFetch } from '../../../jest/node-fetch';
+import { installNodeFetch } from '../../../../jest/node-fetch';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
-import { closeServer } from '../../web/loopback';
-import { runCli } from '../test-support/run-cli';
+import { closeServer } from '../../../web/loopback';
+import { runCli } from '../../test-support/run-cli';
 
 // `check <url>` against real hosts on loopback addresses, each route getting one thing wrong.
 

@@ -1,14 +1,14 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { installNodeFetch } from '../../../jest/node-fetch';
-import { catalogueText, schemaReference } from '../catalogue-json';
-import { EXIT_GOOD, checkBody } from '../check';
+import { installNodeFetch } from '../../../../jest/node-fetch';
+import { catalogueText, schemaReference } from '../../catalogue-json';
+import { EXIT_GOOD, checkBody } from '../../check/check';
 import type { DraftRead } from '../draft-read';
 import { type DraftServer, serveDraft } from '../draft-server';
-import { HOST_CONTENT_TYPE } from '../host-checks';
-import { startPreview } from '../test-support/preview-process';
-import { script, tempFolders } from '../test-support/script-files';
+import { HOST_CONTENT_TYPE } from '../../check/host-checks';
+import { startPreview } from '../../test-support/preview-process';
+import { script, tempFolders } from '../../test-support/script-files';
 
 // The preview of a folder of scripts: built afresh for each request of the catalogue.
 

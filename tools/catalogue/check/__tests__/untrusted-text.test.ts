@@ -2,12 +2,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { installNodeFetch } from '../../../jest/node-fetch';
+import { installNodeFetch } from '../../../../jest/node-fetch';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { HOST_CONTENT_TYPE } from '../host-checks';
-import { runCliProcess } from '../test-support/cli-process';
-import { type RoutedServer, startRoutedServer } from '../test-support/routed-server';
-import { runCli } from '../test-support/run-cli';
+import { runCliProcess } from '../../test-support/cli-process';
+import { type RoutedServer, startRoutedServer } from '../../test-support/routed-server';
+import { runCli } from '../../test-support/run-cli';
 
 // What `check` prints of text from outside: the document, the host's headers and redirects,
 // the address and path it was given, and the errors that quote them.

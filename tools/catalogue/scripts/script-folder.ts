@@ -2,8 +2,8 @@ import { isUtf8 } from 'node:buffer';
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { EpisodeJson } from './catalogue-json';
-import { count } from './check';
+import type { EpisodeJson } from '../catalogue-json';
+import { count } from '../check/check';
 import { readScript, scriptText } from './episode-script';
 import { inScriptOrder, isScriptName, scriptFileNames } from './script-file-names';
 

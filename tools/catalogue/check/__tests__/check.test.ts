@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { poetryFromBody } from '@/services/catalogue/download';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckResult, checkBody, reportCheck } from '../check';
-import { BROKEN_FIXTURE, BROKEN_FIXTURE_FAULTS } from '../test-support/broken-fixture';
+import { BROKEN_FIXTURE, BROKEN_FIXTURE_FAULTS } from '../../test-support/broken-fixture';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -113,7 +113,7 @@ describe('reportCheck', () => {
 });
 
 describe('the published catalogue', () => {
-  const body = readFileSync(join(__dirname, '../../../public/catalogue.json'));
+  const body = readFileSync(join(__dirname, '../../../../public/catalogue.json'));
   const episodes = poetryFromBody(body, null);
 
   it('passes the check with at least eight episodes', () => {

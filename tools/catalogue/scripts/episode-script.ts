@@ -1,4 +1,4 @@
-import type { EpisodeJson } from './catalogue-json';
+import type { EpisodeJson } from '../catalogue-json';
 import { SENDER_MARKS, bodyLines, readBody } from './script-body';
 import { type Report, headerText, isSpeakerName, readHeader } from './script-header';
 

@@ -1,10 +1,10 @@
 import { stat } from 'node:fs/promises';
 
-import { catalogueText, schemaReference } from './catalogue-json';
-import { checkBody, count, reportCheck } from './check';
-import { HOST_CONTENT_TYPE } from './host-checks';
-import { buildFolder } from './script-folder';
-import { readCatalogueFile } from './source';
+import { catalogueText, schemaReference } from '../catalogue-json';
+import { checkBody, count, reportCheck } from '../check/check';
+import { HOST_CONTENT_TYPE } from '../check/host-checks';
+import { buildFolder } from '../scripts/script-folder';
+import { readCatalogueFile } from '../check/source';
 
 // What the preview serves for a draft, read afresh for every request: a catalogue file as it
 // is, or a folder of scripts built into one. With it goes the verdict that the maker is shown.

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { type CheckReport, EXIT_FAULTY, EXIT_GOOD, checkBody, count, reportCheck } from '../check';
-import { setUpLocalWorld } from '../../../jest/local-world';
+import { setUpLocalWorld } from '../../../../jest/local-world';
 import { FormatError } from '@/services/catalogue/decode-body';
 import { createCatalogueStore } from '@/state/catalogue';
 import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';

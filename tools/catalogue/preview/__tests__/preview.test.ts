@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { installNodeFetch } from '../../../jest/node-fetch';
-import { EXIT_GOOD } from '../check';
+import { installNodeFetch } from '../../../../jest/node-fetch';
+import { EXIT_GOOD } from '../../check/check';
 import type { DraftRead } from '../draft-read';
 import { type DraftServer, serveDraft } from '../draft-server';
 import { DEFAULT_APP_PORT, DEFAULT_CATALOGUE_PORT, parsePreviewOptions } from '../preview-options';
-import { isGroupRunning, isRunning, startPreview } from '../test-support/preview-process';
-import { runCli } from '../test-support/run-cli';
+import { isGroupRunning, isRunning, startPreview } from '../../test-support/preview-process';
+import { runCli } from '../../test-support/run-cli';
 
 const draftOf = (...titles: string[]) =>
   JSON.stringify({

@@ -2,9 +2,16 @@ import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { writeFileAtomically } from './atomic-write';
-import { catalogueText, schemaReference } from './catalogue-json';
-import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED, checkBody, count, reportCheck } from './check';
-import type { Io } from './commands';
+import { catalogueText, schemaReference } from '../catalogue-json';
+import {
+  EXIT_FAULTY,
+  EXIT_GOOD,
+  EXIT_UNCHECKED,
+  checkBody,
+  count,
+  reportCheck,
+} from '../check/check';
+import type { Io } from '../io';
 import { buildFolder } from './script-folder';
 
 // `build <folder> [-o <file>]`: the folder's scripts become one catalogue document, written whole

@@ -2,13 +2,13 @@ import Ajv from 'ajv';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-import { catalogueText } from '../catalogue-json';
-import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
-import { runCliProcess } from '../test-support/cli-process';
-import { runCli } from '../test-support/run-cli';
-import { type Files, script, tempFolders } from '../test-support/script-files';
+import { catalogueText } from '../../catalogue-json';
+import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../../check/check';
+import { runCliProcess } from '../../test-support/cli-process';
+import { runCli } from '../../test-support/run-cli';
+import { type Files, script, tempFolders } from '../../test-support/script-files';
 
-const root = join(__dirname, '../../..');
+const root = join(__dirname, '../../../..');
 const schemaFile = join(root, 'catalogue.schema.json');
 const schemaAccepts = new Ajv({ allErrors: true }).compile(
   JSON.parse(readFileSync(schemaFile, 'utf8')) as object,

@@ -4,13 +4,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { installNodeFetch } from '../../../jest/node-fetch';
+import { installNodeFetch } from '../../../../jest/node-fetch';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { LONGEST_TIMEOUT_SECONDS } from '../check-options';
 import { HOST_CONTENT_TYPE } from '../host-checks';
-import { runCliProcess } from '../test-support/cli-process';
-import { type RoutedServer, startRoutedServer } from '../test-support/routed-server';
-import { runCli } from '../test-support/run-cli';
+import { runCliProcess } from '../../test-support/cli-process';
+import { type RoutedServer, startRoutedServer } from '../../test-support/routed-server';
+import { runCli } from '../../test-support/run-cli';
 
 // Where `check` stops: a host that keeps it waiting, an address it does not fetch, a document
 // too large to read. Each ends with a line that says which.

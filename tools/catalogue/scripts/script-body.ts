@@ -1,4 +1,4 @@
-import type { MessageJson } from './catalogue-json';
+import type { MessageJson } from '../catalogue-json';
 import type { Report } from './script-header';
 import { lineText, textLines } from './script-text';
 

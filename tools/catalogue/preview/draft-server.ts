@@ -1,8 +1,8 @@
 import { createServer } from 'node:http';
 
 import { type DraftRead, readDraft } from './draft-read';
-import { HOST_CONTENT_TYPE } from './host-checks';
-import { LOOPBACK_HOST, closeServer, listenOnLoopback } from '../web/loopback';
+import { HOST_CONTENT_TYPE } from '../check/host-checks';
+import { LOOPBACK_HOST, closeServer, listenOnLoopback } from '../../web/loopback';
 
 // Serves a draft catalogue the way a good host serves the real one. The draft is read afresh for
 // every request, so an edit shows as soon as the app is reloaded.

@@ -2,14 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { EXIT_GOOD, EXIT_UNCHECKED } from './check';
-import type { Io } from './commands';
-import { type WebAppServer, serveWebApp } from '../web/static-server';
+import { EXIT_GOOD, EXIT_UNCHECKED } from '../check/check';
+import type { Io } from '../io';
+import { type WebAppServer, serveWebApp } from '../../web/static-server';
 import { type DraftRead, readDraft } from './draft-read';
 import { type DraftServer, serveDraft } from './draft-server';
 import type { PreviewOptions } from './preview-options';
 import { untilStopSignal } from './stop-signal';
-import { exportWebApp } from '../web/web-export';
+import { exportWebApp } from '../../web/web-export';
 
 // `preview`: serves a draft catalogue and the web app built to read it, until stopped. A faulty
 // draft is served all the same, so the maker sees the empty home list that readers would get.

@@ -4,7 +4,7 @@ import { FormatError, decodeBody } from '@/services/catalogue/decode-body';
 import { type Fault, inspectCatalogue } from '@/services/catalogue/records';
 
 import { type LongText, longTextLine, longTexts } from './long-texts';
-import { printable } from './printable-text';
+import { printable } from '../printable-text';
 
 // Checks a catalogue body exactly as the app reads it: the same decoding, JSON reader and record
 // rules. Unlike the app it goes on past the first fault, so a publisher sees every one at once.
