@@ -179,3 +179,36 @@ test.describe('episode addresses', () => {
     });
   });
 });
+
+test('leaves nothing behind when episodes are opened and closed, once garbage is collected', async ({
+  page,
+  serveCatalogue,
+}) => {
+  await serveCatalogue({ body: titledCatalogue(5, 40) });
+  await page.goto('/');
+  const cdp = await page.context().newCDPSession(page);
+  const countersAfterGc = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { nodes, listeners: jsEventListeners };
+  };
+  const openAndClose = async (turns: number) => {
+    for (let turn = 0; turn < turns; turn += 1) {
+      await page
+        .getByTestId('episode-row')
+        .nth(turn % 5)
+        .click();
+      await expect(page.getByTestId(/^bubble-/).first()).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId(/^bubble-/)).toHaveCount(0);
+    }
+  };
+  // Every row opened once first: what the home list keeps of a row it has drawn is no growth.
+  await openAndClose(10);
+  const before = await countersAfterGc();
+  await openAndClose(30);
+  const after = await countersAfterGc();
+  // Loose bounds: a page that kept a node and two listeners an opening would pass neither.
+  expect(after.nodes - before.nodes).toBeLessThan(15);
+  expect(after.listeners - before.listeners).toBeLessThan(15);
+});
