@@ -5,38 +5,33 @@ import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { Observable, useObserved } from '@/state/observable';
-import type {
-  AdRequest,
-  AdsModule,
-  AdWidgetProps,
-  Banner,
-  BannerOptions,
-  Interstitial,
-  InterstitialLoadCallback,
-} from '@/ads/types';
+import type { AdsPlatform, Banner, BannerViewProps, Interstitial, LoadEvents } from '@/ads/types';
 
 export class FakeBanner implements Banner {
   loadCalls = 0;
   readonly disposed = new Observable(false);
 
-  constructor(readonly options: BannerOptions) {}
+  constructor(
+    readonly unit: string,
+    private readonly events: LoadEvents<void>,
+  ) {}
 
   load(): void {
     this.loadCalls += 1;
-    record(`banner.load ${this.options.unit}`);
+    record(`banner.load ${this.unit}`);
   }
 
   dispose(): void {
-    record(`banner.dispose ${this.options.unit}`);
+    record(`banner.dispose ${this.unit}`);
     this.disposed.set(true);
   }
 
   fireLoaded(): void {
-    act(() => this.options.listener.onAdLoaded(this));
+    act(() => this.events.onLoaded());
   }
 
   fireFailed(message: string): void {
-    act(() => this.options.listener.onAdFailedToLoad(this, { message }));
+    act(() => this.events.onFailed(new Error(message)));
   }
 }
 
@@ -48,24 +43,23 @@ export class FakeInterstitial implements Interstitial {
   }
 }
 
-/** One call of `loadInterstitial`; `name` is "#1", "#2"… in the order of the calls. */
+/** One call of `requestInterstitial`; `name` is "#1", "#2"… in the order of the calls. */
 export class FakeInterstitialLoad {
   constructor(
     readonly name: string,
     readonly unit: string,
-    readonly request: AdRequest,
-    private readonly callback: InterstitialLoadCallback,
+    private readonly events: LoadEvents<Interstitial>,
   ) {}
 
   /** Delivers the load's success; returns the interstitial handed to the app. */
   succeed(): FakeInterstitial {
     const interstitial = new FakeInterstitial(this.name);
-    act(() => this.callback.onAdLoaded(interstitial));
+    act(() => this.events.onLoaded(interstitial));
     return interstitial;
   }
 
   fail(error: Error): void {
-    act(() => this.callback.onAdFailedToLoad(error));
+    act(() => this.events.onFailed(error));
   }
 }
 
@@ -93,35 +87,28 @@ function record(entry: string): void {
 }
 
 /** Stands where the banner's view would be until the banner is disposed. */
-function FakeAdWidget({ ad }: AdWidgetProps) {
-  if (!(ad instanceof FakeBanner)) throw new Error('AdWidget: not a banner of the fake');
-  const banner = ad;
+function FakeBannerView({ banner }: BannerViewProps) {
+  if (!(banner instanceof FakeBanner)) throw new Error('BannerView: not a banner of the fake');
   const disposed = useObserved(banner.disposed);
-  return disposed ? null : (
-    <View testID="fake-ad-widget" accessibilityLabel={banner.options.unit} />
-  );
+  return disposed ? null : <View testID="fake-ad-widget" accessibilityLabel={banner.unit} />;
 }
 
-const fake: AdsModule = {
+const fake: AdsPlatform = {
   initializeAds: () => record('initialize'),
-  createBanner: (options) => {
-    const banner = new FakeBanner(options);
+  createBanner: (unit, events) => {
+    const banner = new FakeBanner(unit, events);
     fakeAds.banners.push(banner);
-    record(`banner.create ${options.unit}`);
+    record(`banner.create ${unit}`);
     return banner;
   },
-  loadInterstitial: (unit, request, callback) => {
-    const load = new FakeInterstitialLoad(
-      `#${fakeAds.interstitialLoads.length + 1}`,
-      unit,
-      request,
-      callback,
-    );
+  requestInterstitial: (unit, events) => {
+    const load = new FakeInterstitialLoad(`#${fakeAds.interstitialLoads.length + 1}`, unit, events);
     fakeAds.interstitialLoads.push(load);
     record(`interstitial.load ${load.name}`);
   },
-  AdWidget: FakeAdWidget,
+  BannerView: FakeBannerView,
   InterstitialHost: () => null,
 };
 
-export const { initializeAds, createBanner, loadInterstitial, AdWidget, InterstitialHost } = fake;
+export const { initializeAds, createBanner, BannerView, requestInterstitial, InterstitialHost } =
+  fake;

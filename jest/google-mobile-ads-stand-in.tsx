@@ -14,6 +14,7 @@ export type MockBannerProps = {
 };
 
 export const AdEventType = { LOADED: 'loaded', ERROR: 'error' } as const;
+export const BannerAdSize = { BANNER: 'BANNER' } as const;
 
 /** An error shaped as the SDK's own: its message carries the code, as in NativeError. */
 export function sdkError(code: string, message: string): Error {

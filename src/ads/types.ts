@@ -1,60 +1,38 @@
 import type { ComponentType } from 'react';
 
-// The small ads interface the screens rely on. Phones serve it through the mobile ads SDK
-// (ads.native.ts), the browser through a layer of our own (ads.ts): test ads, or none. Every event is
-// delivered later on the UI thread, never from inside the call that started the load.
+// What each platform's ads give the app: the mobile ads SDK on Android and iOS (ads.native.tsx),
+// test creatives or no ads at all in the browser (ads.ts). Every event arrives on a later turn,
+// never from inside the call that started the load.
 
-/** The standard 320 × 50 banner, under the SDK's own name for it. */
-export type BannerSize = 'BANNER';
+/** The outcome of one load. */
+export type LoadEvents<Loaded> = {
+  onLoaded: (loaded: Loaded) => void;
+  onFailed: (error: Error) => void;
+};
 
-/** An ad request; the app sends only the default one, with no option set. */
-export type AdRequest = Readonly<Record<string, never>>;
-
-export type BannerLoadError = { readonly message: string };
-
+/** A banner made by `createBanner`, drawn by the platform's `BannerView`. */
 export interface Banner {
-  /** Starts the load; the result arrives through the banner's listener. */
+  /** Starts the load; nothing is requested before. */
   load(): void;
-  /** Forgets and releases the banner: no further events, and its view shows nothing. */
+  /** Releases the banner: no further events, and its view shows nothing. */
   dispose(): void;
 }
 
-export interface BannerListener {
-  onAdLoaded(banner: Banner): void;
-  onAdFailedToLoad(banner: Banner, error: BannerLoadError): void;
-}
-
-export type BannerOptions = {
-  readonly unit: string;
-  readonly size: BannerSize;
-  readonly request: AdRequest;
-  readonly listener: BannerListener;
-};
-
 export interface Interstitial {
-  /** Shows the interstitial full screen over the app; the reader dismisses it. */
+  /** Shows the interstitial full screen over the app; the reader closes it. */
   show(): void;
 }
 
-export interface InterstitialLoadCallback {
-  onAdLoaded(interstitial: Interstitial): void;
-  onAdFailedToLoad(error: Error): void;
-}
+export type BannerViewProps = { readonly banner: Banner };
 
-export type AdWidgetProps = { readonly ad: Banner };
-
-export type AdsModule = {
+export type AdsPlatform = {
   /** Starts the ads SDK; its outcome is never looked at. */
   readonly initializeAds: () => void;
-  /** Makes a banner; nothing is requested until its `load()`. */
-  readonly createBanner: (options: BannerOptions) => Banner;
-  readonly loadInterstitial: (
-    unit: string,
-    request: AdRequest,
-    callback: InterstitialLoadCallback,
-  ) => void;
-  /** Hosts one banner made by `createBanner`, sized by its parent. */
-  readonly AdWidget: ComponentType<AdWidgetProps>;
-  /** Where shown interstitials are drawn when the platform has no screen of its own for them. */
+  /** A standard 320 × 50 banner for `unit`. */
+  readonly createBanner: (unit: string, events: LoadEvents<void>) => Banner;
+  /** Draws one banner, filling its parent. */
+  readonly BannerView: ComponentType<BannerViewProps>;
+  readonly requestInterstitial: (unit: string, events: LoadEvents<Interstitial>) => void;
+  /** Draws the shown interstitials where the platform has no screen of its own for them. */
   readonly InterstitialHost: ComponentType;
 };

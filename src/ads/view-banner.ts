@@ -1,21 +1,23 @@
 import { Observable } from '@/state/observable';
 
-import { deliverLater } from './deliver-later';
-import type { Banner, BannerListener, BannerLoadError, BannerOptions } from './types';
+import type { Banner, LoadEvents } from './types';
 
 /**
- * created: nothing requested yet. loading: its view hosts the component that loads the ad as it
- * mounts. disposed: the component is gone for good.
+ * created: nothing requested yet. loading: its view draws the component that loads the ad as it
+ * mounts. disposed: that component is gone for good.
  */
 export type ViewBannerPhase = 'created' | 'loading' | 'disposed';
 
 // Banners come as a component that loads when it mounts and is released when it unmounts (the
-// SDK's banner on phones, an image of the test creative in the browser), so a banner is a
-// descriptor that its view turns into that component.
+// SDK's banner on Android and iOS, an image of the test creative in the browser), so a banner is
+// a description that its view turns into that component.
 export class ViewBanner implements Banner {
   readonly phase = new Observable<ViewBannerPhase>('created');
 
-  constructor(readonly options: BannerOptions) {}
+  constructor(
+    readonly unit: string,
+    private readonly events: LoadEvents<void>,
+  ) {}
 
   load(): void {
     if (this.phase.get() === 'created') this.phase.set('loading');
@@ -26,21 +28,21 @@ export class ViewBanner implements Banner {
   }
 
   readonly reportLoaded = (): void => {
-    this.deliver((listener) => listener.onAdLoaded(this));
+    this.deliver(() => this.events.onLoaded());
   };
 
-  readonly reportFailed = (error: BannerLoadError): void => {
-    this.deliver((listener) => listener.onAdFailedToLoad(this, error));
+  readonly reportFailed = (error: Error): void => {
+    this.deliver(() => this.events.onFailed(error));
   };
 
-  private deliver(event: (listener: BannerListener) => void): void {
-    deliverLater(() => {
-      if (this.phase.get() !== 'disposed') event(this.options.listener);
+  private deliver(event: () => void): void {
+    queueMicrotask(() => {
+      if (this.phase.get() !== 'disposed') event();
     });
   }
 }
 
-export function asViewBanner(ad: Banner): ViewBanner {
-  if (ad instanceof ViewBanner) return ad;
-  throw new Error('AdWidget: the banner was not made by this ads module');
+export function asViewBanner(banner: Banner): ViewBanner {
+  if (banner instanceof ViewBanner) return banner;
+  throw new Error('BannerView: the banner was not made by this ads module');
 }

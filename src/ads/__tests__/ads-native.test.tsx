@@ -7,16 +7,15 @@ import {
   sdkMock,
   type InterstitialAd,
 } from '../../../jest/google-mobile-ads-stand-in';
-import { AdStrip } from '@/ads/ad-strip';
 import { INTERSTITIAL_UNIT } from '@/ads/ad-units';
 import { createBanner, initializeAds } from '@/ads/ads';
-import { loadInterstitialAd, useBannerAd } from '@/ads/placements';
+import { AdStrip, loadInterstitial, useBanner } from '@/ads/screen-ads';
 
-// The phones' ads module on the SDK's stand-in: what reaches the SDK, and what comes back.
+// The ads of Android and iOS on the SDK's stand-in: what reaches the SDK, and what comes back.
 jest.unmock('@/ads/ads');
 
 const UNIT = 'banner-unit';
-const IGNORED = { onAdLoaded: () => {}, onAdFailedToLoad: () => {} };
+const IGNORED = { onLoaded: () => {}, onFailed: () => {} };
 const NO_FILL = sdkError('error-code-no-fill', 'No fill.');
 
 let logged: string[];
@@ -35,7 +34,7 @@ async function nextTurn(): Promise<void> {
 }
 
 function BannerScreen() {
-  return <AdStrip banner={useBannerAd(UNIT)} />;
+  return <AdStrip banner={useBanner(UNIT)} />;
 }
 
 it('starts the SDK once', () => {
@@ -45,7 +44,7 @@ it('starts the SDK once', () => {
 
 describe('banner', () => {
   it('requests nothing before its load, then mounts the SDK banner for it', () => {
-    const unloaded = createBanner({ unit: UNIT, size: 'BANNER', request: {}, listener: IGNORED });
+    const unloaded = createBanner(UNIT, IGNORED);
     const { rerender } = render(<AdStrip banner={unloaded} />);
     expect(sdkMock.mountedBanners.size).toBe(0);
     rerender(<BannerScreen />);
@@ -76,7 +75,7 @@ describe('banner', () => {
 
 describe('interstitial', () => {
   function startLoad(): InterstitialAd {
-    loadInterstitialAd();
+    loadInterstitial(INTERSTITIAL_UNIT);
     return sdkMock.interstitials[sdkMock.interstitials.length - 1];
   }
 

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { AdStrip } from '@/ads/ad-strip';
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
-import { useBannerAd } from '@/ads/placements';
+import { AdStrip, useBanner } from '@/ads/screen-ads';
 import type { ScreenProps } from '@/navigation/routes';
 import { useEscapeGoesBack } from '@/navigation/use-escape-goes-back';
 import type { Message, PoetryItem } from '@/services/catalogue/records';
@@ -27,7 +26,7 @@ function messageKey(_message: Message, index: number): string {
 
 /** One episode as a chat. The list is the item's own: shared with it, never copied or changed. */
 export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
-  const bannerAd = useBannerAd(CHAT_BANNER_UNIT);
+  const bannerAd = useBanner(CHAT_BANNER_UNIT);
   const [captionHeight, setCaptionHeight] = useState(0);
   return (
     <View style={styles.page}>

@@ -2,9 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AdStrip } from '@/ads/ad-strip';
-import { HOME_BANNER_UNIT } from '@/ads/ad-units';
-import { loadInterstitialAd, useBannerAd } from '@/ads/placements';
+import { HOME_BANNER_UNIT, INTERSTITIAL_UNIT } from '@/ads/ad-units';
+import { AdStrip, loadInterstitial, useBanner } from '@/ads/screen-ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
 import { releaseFocus } from '@/navigation/release-focus';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
@@ -49,7 +48,7 @@ const EpisodeList = episodeListChunk.Component;
 
 /** The row tap: an interstitial is requested, and the conversation opens at once without it. */
 export function openEpisode(navigation: EpisodePusher, slug: string): void {
-  loadInterstitialAd();
+  loadInterstitial(INTERSTITIAL_UNIT);
   releaseFocus();
   navigation.push('Chat', { slug });
 }
@@ -61,9 +60,9 @@ function useStartSequence() {
   const catalogue = useCatalogueStore();
   const profile = useProfileStore();
   useMountOnce(() => leaveToRuntime(catalogue.getState().loadCatalogue()));
-  const bannerAd = useBannerAd(HOME_BANNER_UNIT);
+  const bannerAd = useBanner(HOME_BANNER_UNIT);
   useMountOnce(() => {
-    loadInterstitialAd();
+    loadInterstitial(INTERSTITIAL_UNIT);
     leaveToRuntime(profile.getState().loadProfile());
     preloadAfterFirstFrame(episodeListChunk, profileSheetChunk, invitationChunk);
   });

@@ -1,46 +1,40 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type {
-  AdsModule,
-  BannerListener,
-  Interstitial,
-  InterstitialLoadCallback,
-} from '@/ads/types';
-import { createNoFillAdsLayer } from '@/ads/web/no-fill-ads-layer';
-import { createTestAdsLayer } from '@/ads/web/test-ads-layer';
+import type { AdsPlatform, Interstitial, LoadEvents } from '@/ads/types';
+import { createNoFillAds } from '@/ads/web/no-fill';
+import { createTestAds } from '@/ads/web/test-ads';
 
-// The browser's test-ads layer. Under jest no image ever loads, so each test says how the
-// creative's image answered; the browser tests load the real creatives.
+// The browser's ads: test creatives, or none in a build for readers. Under jest no image ever
+// loads, so each test says how the creative's image answered; the browser tests load the real
+// creatives.
 const BASE = 'http://127.0.0.1:9/ads/';
 
-function recordingBannerListener(events: string[]): BannerListener {
+function recordingBannerEvents(events: string[]): LoadEvents<void> {
   return {
-    onAdLoaded: () => events.push('loaded'),
-    onAdFailedToLoad: (_banner, error) => events.push(`failed: ${error.message}`),
+    onLoaded: () => events.push('loaded'),
+    onFailed: (error) => events.push(`failed: ${error.message}`),
   };
 }
 
-function recordingInterstitialCallback(loaded: Interstitial[], failed: string[]) {
+function recordingInterstitialEvents(
+  loaded: Interstitial[],
+  failed: string[],
+): LoadEvents<Interstitial> {
   return {
-    onAdLoaded: (interstitial) => loaded.push(interstitial),
-    onAdFailedToLoad: (error) => failed.push(String(error)),
-  } satisfies InterstitialLoadCallback;
+    onLoaded: (interstitial) => loaded.push(interstitial),
+    onFailed: (error) => failed.push(String(error)),
+  };
 }
 
-/** A banner of `layer`, in its view, recording its events. */
-function bannerShown(events: string[], layer: AdsModule = createTestAdsLayer(BASE)) {
-  const banner = layer.createBanner({
-    unit: 'banner-unit',
-    size: 'BANNER',
-    request: {},
-    listener: recordingBannerListener(events),
-  });
-  render(<layer.AdWidget ad={banner} />);
+/** A banner of `ads`, in its view, recording its events. */
+function bannerShown(events: string[], ads: AdsPlatform = createTestAds(BASE)) {
+  const banner = ads.createBanner('banner-unit', recordingBannerEvents(events));
+  render(<ads.BannerView banner={banner} />);
   return banner;
 }
 
-/** Lets the events that the layer holds back for a later turn arrive. */
+/** Lets the events that the ads hold back for a later turn arrive. */
 const nextTurn = () => act(async () => {});
 
 describe('banner', () => {
@@ -92,12 +86,12 @@ describe('interstitial', () => {
 
   it('loads on a later turn; shown twice, they stack and each closes on its own', async () => {
     prefetch.mockResolvedValue(true);
-    const layer = createTestAdsLayer(BASE);
+    const ads = createTestAds(BASE);
     const loaded: Interstitial[] = [];
-    render(<layer.InterstitialHost />);
-    const callback = recordingInterstitialCallback(loaded, []);
-    layer.loadInterstitial('interstitial-unit', {}, callback);
-    layer.loadInterstitial('interstitial-unit', {}, callback);
+    render(<ads.InterstitialHost />);
+    const events = recordingInterstitialEvents(loaded, []);
+    ads.requestInterstitial('interstitial-unit', events);
+    ads.requestInterstitial('interstitial-unit', events);
     expect(prefetch).toHaveBeenCalledWith(`${BASE}interstitial.svg`);
     expect(loaded).toEqual([]);
     await nextTurn();
@@ -119,9 +113,9 @@ describe('interstitial', () => {
 
   it('fails with an error whose text form names the creative', async () => {
     prefetch.mockRejectedValue(new Error('image failed'));
-    const layer = createTestAdsLayer(BASE);
+    const ads = createTestAds(BASE);
     const failed: string[] = [];
-    layer.loadInterstitial('interstitial-unit', {}, recordingInterstitialCallback([], failed));
+    ads.requestInterstitial('interstitial-unit', recordingInterstitialEvents([], failed));
     await nextTurn();
     expect(failed).toEqual([`Error: Test ad creative ${BASE}interstitial.svg could not be loaded`]);
   });
@@ -129,12 +123,12 @@ describe('interstitial', () => {
 
 describe('a web build for readers', () => {
   it('fills no banner and no interstitial, answering each load as no fill on a later turn', async () => {
-    const layer = createNoFillAdsLayer();
+    const ads = createNoFillAds();
     const events: string[] = [];
     const failed: string[] = [];
-    const banner = bannerShown(events, layer);
+    const banner = bannerShown(events, ads);
     banner.load();
-    layer.loadInterstitial('interstitial-unit', {}, recordingInterstitialCallback([], failed));
+    ads.requestInterstitial('interstitial-unit', recordingInterstitialEvents([], failed));
     expect([events, failed]).toEqual([[], []]);
     await nextTurn();
     expect(events).toEqual(['failed: No ad: this web build shows no ads.']);

@@ -2,21 +2,20 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AdStrip } from '@/ads/ad-strip';
 import { INTERSTITIAL_UNIT } from '@/ads/ad-units';
 import { fakeAds } from '../../../jest/fake-ads';
-import { loadInterstitialAd, useBannerAd } from '@/ads/placements';
+import { AdStrip, loadInterstitial, useBanner } from '@/ads/screen-ads';
 
 const UNIT = 'banner-unit';
 
 function BannerScreen() {
-  return <AdStrip banner={useBannerAd(UNIT)} />;
+  return <AdStrip banner={useBanner(UNIT)} />;
 }
 
 beforeEach(() => fakeAds.reset());
 
-describe('banner placement', () => {
-  it('asks for a default-request standard banner and starts its load once, after mounting', () => {
+describe('banner', () => {
+  it('asks for a banner of its unit and starts its load once, after mounting', () => {
     render(
       <StrictMode>
         <BannerScreen />
@@ -25,7 +24,7 @@ describe('banner placement', () => {
     const loading = fakeAds.banners.filter((banner) => banner.loadCalls > 0);
     expect(loading).toHaveLength(1);
     expect(loading[0].loadCalls).toBe(1);
-    expect(loading[0].options).toMatchObject({ unit: UNIT, size: 'BANNER', request: {} });
+    expect(loading[0].unit).toBe(UNIT);
     expect(screen.getByTestId('fake-ad-widget').props.accessibilityLabel).toBe(UNIT);
   });
 
@@ -57,14 +56,14 @@ describe('banner placement', () => {
   });
 });
 
-describe('interstitial placement', () => {
-  it('loads the interstitial unit with the default request', () => {
-    loadInterstitialAd();
-    expect(fakeAds.interstitialLoads[0]).toMatchObject({ unit: INTERSTITIAL_UNIT, request: {} });
+describe('interstitial', () => {
+  it('loads the unit it is given', () => {
+    loadInterstitial(INTERSTITIAL_UNIT);
+    expect(fakeAds.interstitialLoads[0].unit).toBe(INTERSTITIAL_UNIT);
   });
 
   it('shows a loaded interstitial at once, then writes its log line', () => {
-    loadInterstitialAd();
+    loadInterstitial(INTERSTITIAL_UNIT);
     fakeAds.interstitialLoads[0].succeed();
     expect(fakeAds.journal).toEqual([
       'interstitial.load #1',
@@ -74,7 +73,7 @@ describe('interstitial placement', () => {
   });
 
   it('logs a failed load with the error in its text form, and shows nothing', () => {
-    loadInterstitialAd();
+    loadInterstitial(INTERSTITIAL_UNIT);
     fakeAds.interstitialLoads[0].fail(new Error('[googleMobileAds/error-code-no-fill] No fill.'));
     expect(fakeAds.journal).toEqual([
       'interstitial.load #1',
@@ -83,8 +82,8 @@ describe('interstitial placement', () => {
   });
 
   it('shows each of two loads in flight as it arrives', () => {
-    loadInterstitialAd();
-    loadInterstitialAd();
+    loadInterstitial(INTERSTITIAL_UNIT);
+    loadInterstitial(INTERSTITIAL_UNIT);
     const [first, second] = fakeAds.interstitialLoads;
     second.succeed();
     first.succeed();
