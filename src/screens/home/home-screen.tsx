@@ -15,7 +15,7 @@ import { useProfileStore } from '@/state/profile';
 import { palette } from '@/theme/theme';
 
 import { BottomBar } from './bottom-bar';
-import { OfflineLine } from './catalogue-status';
+import { FailureLine } from './catalogue-status';
 import { EpisodeListPlace } from './episode-list-place';
 import { HomeHeader } from './home-header';
 import { useHeaderPlacement } from './use-header-placement';
@@ -102,7 +102,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const header = (
     <View style={styles.header} onLayout={placement.onHeaderLayout}>
       <HomeHeader now={now} />
-      <OfflineLine />
+      <FailureLine />
     </View>
   );
   return (
