@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadFailure } from '@/services/catalogue/download';
@@ -93,35 +93,12 @@ export function FailureLine() {
   );
 }
 
-function LoadFailure() {
-  const { carattere } = useAppFonts();
-  return (
-    <View style={styles.placeholder} testID="load-failure">
-      <Text style={[styles.placeholderText, { fontFamily: carattere }]}>
-        Episodes could not be loaded.
-      </Text>
-      <TryAgainButton />
-    </View>
-  );
-}
-
-function NoEpisodes() {
+function Message({ text, children }: { text: string; children?: ReactNode }) {
   const { carattere } = useAppFonts();
   return (
     <View style={styles.placeholder}>
-      <Text style={[styles.placeholderText, { fontFamily: carattere }]}>No episodes yet.</Text>
-    </View>
-  );
-}
-
-function Loading() {
-  return (
-    <View style={styles.placeholder}>
-      <ActivityIndicator
-        size="large"
-        color={palette.accent}
-        accessibilityLabel="Loading episodes"
-      />
+      <Text style={[styles.placeholderText, { fontFamily: carattere }]}>{text}</Text>
+      {children}
     </View>
   );
 }
@@ -140,10 +117,28 @@ export function ListPlaceholder() {
   const shown = useCatalogue((state) =>
     emptyList(state.documentShown, state.downloadFailed !== null, state.poetryList.length),
   );
-  if (shown === 'loading') return <Loading />;
-  if (shown === 'failed') return <LoadFailure />;
-  if (shown === 'no episodes') return <NoEpisodes />;
-  return null;
+  switch (shown) {
+    case 'loading':
+      return (
+        <View style={styles.placeholder}>
+          <ActivityIndicator
+            size="large"
+            color={palette.accent}
+            accessibilityLabel="Loading episodes"
+          />
+        </View>
+      );
+    case 'failed':
+      return (
+        <Message text="Episodes could not be loaded.">
+          <TryAgainButton />
+        </Message>
+      );
+    case 'no episodes':
+      return <Message text="No episodes yet." />;
+    case 'rows to come':
+      return null;
+  }
 }
 
 /** Pulling the list down downloads again; its indicator shows while that download runs. */

@@ -54,8 +54,8 @@ export function openEpisode(navigation: Pusher, index: number): void {
 }
 
 // The start sequence, in its order: the catalogue download, the banner, an interstitial, the
-// profile read. Their errors are left to the runtime's handler; of them the reader is told only
-// of a failed download.
+// profile read. A failed download is told to the reader and written to the developer log; the
+// other errors are left to the runtime's handler.
 function useStartSequence() {
   const catalogue = useCatalogueStore();
   const profile = useProfileStore();
