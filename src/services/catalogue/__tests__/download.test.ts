@@ -181,3 +181,31 @@ describe('the time limits', () => {
     );
   });
 });
+
+describe('on a fetch that hands the body over only whole', () => {
+  let realFetch: typeof fetch;
+  beforeEach(() => {
+    realFetch = globalThis.fetch;
+    // As React Native's own fetch: a response without a body stream.
+    globalThis.fetch = async (...request) => {
+      const response = await realFetch(...request);
+      Object.defineProperty(response, 'body', { value: undefined });
+      return response;
+    };
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  const dripping = { body: '{"poetries": []}', byteEveryMs: 100 };
+
+  it('holds the body to the whole limit alone, as it shows no progress', async () => {
+    await expect(episodesOf(dripping, { silenceMs: 500, wholeMs: 5_000 })).resolves.toEqual([]);
+  });
+
+  it('still gives up once the whole limit runs out', async () => {
+    await expect(download(dripping, { silenceMs: 500, wholeMs: 800 })).resolves.toEqual(
+      failure('no-answer', 'DownloadTimeout: not whole within 0.8 s'),
+    );
+  });
+});
