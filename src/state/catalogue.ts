@@ -8,6 +8,7 @@ import {
   type KeptCatalogue,
   readKeptCatalogue,
 } from '@/services/catalogue/kept-catalogue';
+import { type EpisodeAddresses, episodeAddresses } from '@/services/catalogue/episode-slugs';
 import type { PoetryItem } from '@/services/catalogue/records';
 import { devLog } from '@/services/dev-log';
 
@@ -19,6 +20,8 @@ import { createStoreContext } from './store-context';
 
 export type CatalogueState = {
   readonly poetryList: readonly PoetryItem[];
+  /** The list's episode addresses, worked out once with each list. */
+  readonly addresses: EpisodeAddresses;
   /** Whether the list is a document's, kept or downloaded: false until the first one is in. */
   readonly documentShown: boolean;
   /**
@@ -39,6 +42,11 @@ export type CatalogueState = {
   readonly downloadAgain: () => Promise<void>;
 };
 
+/** A list to show, with the addresses of its episodes. */
+function listed(poetryList: readonly PoetryItem[]) {
+  return { poetryList, addresses: episodeAddresses(poetryList) };
+}
+
 export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
   return createStore<CatalogueState>()((set, get) => {
     // A failure is told only once `before` has settled: at start-up, once the kept list is
@@ -55,7 +63,7 @@ export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
       const { body, poetryList } = result.catalogue;
       const downloadedAt = new Date();
       set({
-        poetryList,
+        ...listed(poetryList),
         documentShown: true,
         downloadedAt,
         downloading: false,
@@ -67,11 +75,11 @@ export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
     // The kept list only fills a screen that shows no document yet: it never replaces a newer one.
     function showKept(kept: KeptCatalogue | null): void {
       if (kept === null || get().documentShown) return;
-      set({ poetryList: kept.poetryList, documentShown: true, downloadedAt: kept.downloadedAt });
+      set({ ...listed(kept.poetryList), documentShown: true, downloadedAt: kept.downloadedAt });
     }
 
     return {
-      poetryList: [],
+      ...listed([]),
       documentShown: false,
       downloadedAt: null,
       downloading: false,
