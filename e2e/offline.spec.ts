@@ -6,13 +6,29 @@ import { expect, test } from './support/fixtures';
 const rows = (page: Page) => page.getByTestId('episode-row');
 const rowTitles = (page: Page) =>
   rows(page).evaluateAll((elements) => elements.map((row) => row.getAttribute('aria-label')));
-const offlineLine = (page: Page) => page.getByTestId('offline-line');
+const failureLine = (page: Page) => page.getByTestId('failure-line');
 const failure = (page: Page) => page.getByText('Episodes could not be loaded.', { exact: true });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading episodes' });
 
 // The kept document's day; the clock stands still, the timers run.
 const FIRST_START = new Date(2026, 11, 21, 9, 5);
 const OFFLINE_TEXT = 'Offline: showing the episodes from 21 December 2026';
+const NOT_UPDATED_TEXT =
+  'Episodes could not be updated. Showing the episodes from 21 December 2026.';
+const FAILED_TO_FETCH = 'Catalogue download failed: TypeError: Failed to fetch';
+const catalogueLines = (devLog: string[]) => devLog.filter((line) => line.startsWith('Catalogue'));
+// The download gives up after this much silence.
+const SILENCE_LIMIT_MS = 20_000;
+
+// A failed download is the reader's to be told and the developer log's to note: nothing of it
+// reaches the page as an uncaught error.
+let uncaught: string[];
+test.beforeEach(({ page }) => {
+  uncaught = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+});
+test.afterEach(() => expect(uncaught, 'uncaught errors').toEqual([]));
 
 /** Whether the page's origin keeps a catalogue in Cache Storage. */
 const keepsCatalogue = (page: Page) =>
@@ -21,6 +37,15 @@ const keepsCatalogue = (page: Page) =>
       (await caches.match('/kept-catalogue', { cacheName: 'lirawen-kept-catalogue' })) !==
       undefined,
   );
+
+/** Pulls the home list down from its top with the mouse. */
+async function pullDown(page: Page) {
+  const list = await page.getByTestId('episode-list').boundingBox();
+  await page.mouse.move(list!.x + list!.width / 2, list!.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(list!.x + list!.width / 2, list!.y + 120, { steps: 8 });
+  await page.mouse.up();
+}
 
 /** A first start on a good catalogue, once its document is kept. */
 async function firstStart(page: Page, serve: () => Promise<void>) {
@@ -41,21 +66,71 @@ test.describe('the kept catalogue', () => {
 
     await serveCatalogue({ status: 500, body: titledCatalogue(1) });
     await page.reload();
-    await expect(offlineLine(page)).toContainText(OFFLINE_TEXT);
+    await expect(failureLine(page)).toContainText(NOT_UPDATED_TEXT);
     expect(await rowTitles(page)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']);
     await page.getByRole('button', { name: 'Episode 2', exact: true }).click();
     await expect(page.getByText('Line 2 of episode 2', { exact: true })).toBeVisible();
 
     await catalogueDown();
     await page.goto('/');
-    await expect(offlineLine(page)).toContainText(OFFLINE_TEXT);
+    await expect(failureLine(page)).toContainText(OFFLINE_TEXT);
     expect(await rowTitles(page)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']);
     await expect(failure(page)).toHaveCount(0);
 
     await serveCatalogue({ body: catalogueOf([{ episode: 'Back online' }]) });
-    await offlineLine(page).getByRole('button', { name: 'Try again' }).click();
+    await failureLine(page).getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => rowTitles(page)).toEqual(['Back online']);
-    await expect(offlineLine(page)).toHaveCount(0);
+    await expect(failureLine(page)).toHaveCount(0);
+  });
+
+  test('that lost its date says so without a date', async ({
+    page,
+    serveCatalogue,
+    catalogueDown,
+  }) => {
+    await firstStart(page, () => serveCatalogue({ body: titledCatalogue(3) }));
+    // The entry as an older or damaged write would leave it: the body without its date.
+    await page.evaluate(async () => {
+      const cache = await caches.open('lirawen-kept-catalogue');
+      const kept = await cache.match('/kept-catalogue');
+      const headers = new Headers(kept!.headers);
+      headers.delete('X-Downloaded-At');
+      await cache.put('/kept-catalogue', new Response(await kept!.arrayBuffer(), { headers }));
+    });
+
+    await catalogueDown();
+    await page.reload();
+    await expect(failureLine(page)).toContainText(
+      'Offline: showing the episodes kept on this device',
+    );
+    await expect(failureLine(page)).not.toContainText('1970');
+    expect(await rowTitles(page)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']);
+  });
+
+  test('shows while a download goes unanswered, then its line, and the pull-down works', async ({
+    page,
+    serveCatalogue,
+    catalogueSilent,
+  }) => {
+    await page.clock.install({ time: FIRST_START });
+    await serveCatalogue({ body: titledCatalogue(2) });
+    await page.goto('/');
+    await expect.poll(() => rowTitles(page)).toEqual(['Episode 1', 'Episode 2']);
+    await expect.poll(() => keepsCatalogue(page)).toBe(true);
+
+    await catalogueSilent();
+    const asked = page.waitForRequest(/catalogue\.json/);
+    await page.reload();
+    await asked;
+    await expect.poll(() => rowTitles(page)).toEqual(['Episode 1', 'Episode 2']);
+    await expect(failureLine(page)).toHaveCount(0);
+    await page.clock.fastForward(SILENCE_LIMIT_MS);
+    await expect(failureLine(page)).toContainText(OFFLINE_TEXT);
+
+    await serveCatalogue({ body: titledCatalogue(3) });
+    await pullDown(page);
+    await expect.poll(() => rowTitles(page)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']);
+    await expect(failureLine(page)).toHaveCount(0);
   });
 
   test('is replaced by the download when it succeeds, with no line shown', async ({
@@ -66,7 +141,7 @@ test.describe('the kept catalogue', () => {
     await serveCatalogue({ body: catalogueOf([{ episode: 'Newer' }]) });
     await page.reload();
     await expect.poll(() => rowTitles(page)).toEqual(['Newer']);
-    await expect(offlineLine(page)).toHaveCount(0);
+    await expect(failureLine(page)).toHaveCount(0);
   });
 });
 
@@ -75,13 +150,15 @@ test.describe('a first start', () => {
     page,
     serveCatalogue,
     catalogueDown,
+    devLog,
   }) => {
     await catalogueDown();
     await page.goto('/');
     await expect(failure(page)).toBeVisible();
     await expect(tryAgain(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    await expect(offlineLine(page)).toHaveCount(0);
+    await expect(failureLine(page)).toHaveCount(0);
+    await expect.poll(() => catalogueLines(devLog)).toEqual([FAILED_TO_FETCH]);
 
     await serveCatalogue({ body: titledCatalogue(2) });
     await tryAgain(page).click();
@@ -89,15 +166,64 @@ test.describe('a first start', () => {
     await expect(failure(page)).toHaveCount(0);
   });
 
-  test('on a good document with no episodes shows no message', async ({ page, serveCatalogue }) => {
-    await serveCatalogue({ body: { poetries: [] } });
-    const catalogueAnswered = page.waitForResponse(/catalogue\.json/);
+  test('with the catalogue blocked says so, and only the developer log has why', async ({
+    page,
+    devLog,
+  }) => {
+    await page.route('**/catalogue.json', (route) => route.abort('blockedbyclient'));
     await page.goto('/');
-    await catalogueAnswered;
+    await expect(failure(page)).toBeVisible();
+    await expect.poll(() => catalogueLines(devLog)).toEqual([FAILED_TO_FETCH]);
+  });
+
+  test('shows the loading indicator while nothing answers, then the failure after 20 s', async ({
+    page,
+    serveCatalogue,
+    catalogueSilent,
+  }) => {
+    await page.clock.install({ time: FIRST_START });
+    await catalogueSilent();
+    const asked = page.waitForRequest(/catalogue\.json/);
+    await page.goto('/');
+    await expect(loading(page)).toBeVisible();
+    await asked;
+    await page.clock.fastForward(SILENCE_LIMIT_MS - 1_000);
+    await expect(loading(page)).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
+
+    await page.clock.fastForward(1_000);
+    await expect(failure(page)).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    await serveCatalogue({ body: titledCatalogue(1) });
+    await tryAgain(page).click();
+    await expect.poll(() => rowTitles(page)).toEqual(['Episode 1']);
+  });
+
+  test('shows the loading indicator while the catalogue comes a byte at a time', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    const body = JSON.stringify(catalogueOf([{ episode: 'Slow' }]));
+    await serveCatalogue({ body, byteEveryMs: 10 });
+    await page.goto('/');
+    await expect(loading(page)).toBeVisible();
+    // Every byte in its own chunk, and the document still arrives whole.
+    await expect.poll(() => rowTitles(page), { timeout: 30_000 }).toEqual(['Slow']);
+    await expect(loading(page)).toHaveCount(0);
+  });
+
+  test('on a good document with no episodes says "No episodes yet."', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: { poetries: [] } });
+    await page.goto('/');
+    await expect(page.getByText('No episodes yet.', { exact: true })).toBeVisible();
     await expect.poll(() => keepsCatalogue(page)).toBe(true);
     await expect(rows(page)).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
     await expect(failure(page)).toHaveCount(0);
-    await expect(offlineLine(page)).toHaveCount(0);
+    await expect(failureLine(page)).toHaveCount(0);
   });
 });
 
@@ -107,12 +233,7 @@ test.describe('downloading again', () => {
     await page.goto('/');
     await expect(failure(page)).toBeVisible();
     await serveCatalogue({ body: titledCatalogue(1) });
-
-    const list = await page.getByTestId('episode-list').boundingBox();
-    await page.mouse.move(list!.x + list!.width / 2, list!.y + 5);
-    await page.mouse.down();
-    await page.mouse.move(list!.x + list!.width / 2, list!.y + 120, { steps: 8 });
-    await page.mouse.up();
+    await pullDown(page);
     await expect.poll(() => rowTitles(page)).toEqual(['Episode 1']);
   });
 });

@@ -61,11 +61,14 @@ test('shows the draft’s episodes, and an edit at the next reload', async ({ pa
 
 test('shows a faulty draft as readers would get it: no episodes', async ({ page }) => {
   writeDraft({ poetries: [...titledCatalogue(1).poetries, { episode: 2 }] });
-  const rejected = page.waitForEvent('pageerror');
-  await page.goto(address);
-  expect((await rejected).message).toContain(
-    'poetries[1].episode: expected a string, got a number',
+  const logged = page.waitForEvent('console', (message) =>
+    message.text().startsWith('Catalogue download failed'),
   );
+  await page.goto(address);
+  expect((await logged).text()).toBe(
+    'Catalogue download failed: TypeError: poetries[1].episode: expected a string, got a number',
+  );
+  await expect(page.getByText('Episodes could not be loaded.', { exact: true })).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
   await preview.waitForLine(/^3 faults: the app would show no episodes$/);
 });

@@ -4,12 +4,22 @@ import { HOST_CONTENT_TYPE } from '../tools/catalogue/check/host-checks';
 import { closeServer, listenOnLoopback, LOOPBACK_HOST } from '../tools/web/loopback';
 
 // A real HTTP server on 127.0.0.1 that answers every request with one prepared response.
-export type PreparedResponse = { status: number; contentType: string | null; body: Buffer };
+export type PreparedResponse = {
+  status: number;
+  contentType: string | null;
+  body: Buffer;
+  /** Sends the headers at once, then the body a byte at a time, one every so many ms. */
+  byteEveryMs: number | null;
+  /** Sends nothing at all, not even the headers, and leaves the connection open. */
+  silent: boolean;
+};
 
 export type ResponseSketch = {
   status?: number;
   contentType?: string | null;
   body: Buffer | string;
+  byteEveryMs?: number | null;
+  silent?: boolean;
 };
 
 export type CatalogueServer = {
@@ -23,15 +33,40 @@ export type CatalogueServer = {
   close: () => Promise<void>;
 };
 
+function drip(response: ServerResponse, body: Buffer, byteEveryMs: number): void {
+  response.flushHeaders();
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (sent === body.length) {
+      response.end();
+      return;
+    }
+    response.write(body.subarray(sent, sent + 1));
+    sent += 1;
+  }, byteEveryMs);
+  response.on('close', () => clearInterval(timer));
+}
+
 export async function startCatalogueServer(): Promise<CatalogueServer> {
-  let prepared: PreparedResponse = { status: 404, contentType: null, body: Buffer.alloc(0) };
+  let prepared: PreparedResponse = {
+    status: 404,
+    contentType: null,
+    body: Buffer.alloc(0),
+    byteEveryMs: null,
+    silent: false,
+  };
   let requests = 0;
   let lastHeaders: IncomingHttpHeaders | undefined;
   let held: (() => void)[] | null = null;
-  const answer = (response: ServerResponse, { status, contentType, body }: PreparedResponse) => {
+  const answer = (
+    response: ServerResponse,
+    { status, contentType, body, byteEveryMs, silent }: PreparedResponse,
+  ) => {
+    if (silent) return;
     response.statusCode = status;
     if (contentType !== null) response.setHeader('Content-Type', contentType);
-    response.end(body);
+    if (byteEveryMs === null) response.end(body);
+    else drip(response, body, byteEveryMs);
   };
   const server = createServer((request, response) => {
     requests += 1;
@@ -44,8 +79,14 @@ export async function startCatalogueServer(): Promise<CatalogueServer> {
   const port = await listenOnLoopback(server, 0);
   return {
     url: `http://${LOOPBACK_HOST}:${port}/catalogue.json`,
-    respond: ({ status = 200, contentType = HOST_CONTENT_TYPE, body }) => {
-      prepared = { status, contentType, body: Buffer.from(body) };
+    respond: ({
+      status = 200,
+      contentType = HOST_CONTENT_TYPE,
+      body,
+      byteEveryMs = null,
+      silent = false,
+    }) => {
+      prepared = { status, contentType, body: Buffer.from(body), byteEveryMs, silent };
       requests = 0;
     },
     requests: () => requests,

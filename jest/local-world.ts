@@ -14,16 +14,23 @@ export type LocalWorld = {
   directory: string;
   /** The app's document directory, a fresh one for each test: nothing is kept from the last. */
   documents: string;
+  /** Points the app's catalogue address, for the rest of the test, where nothing listens. */
+  serverDown: () => Promise<void>;
 };
 
 /**
  * Sets the outside world up for a test file: a real catalogue server on 127.0.0.1 that the
- * app's catalogue address points at, a fresh databases directory for real SQLite files, and a
- * fresh document directory for each test.
+ * app's catalogue address points at at the start of each test, a fresh databases directory for
+ * real SQLite files, and a fresh document directory for each test.
  */
 export function setUpLocalWorld(): LocalWorld {
   const world = {} as LocalWorld;
   let root = '';
+  world.serverDown = async () => {
+    const gone = await startCatalogueServer();
+    await gone.close();
+    process.env.EXPO_PUBLIC_CATALOGUE_URL = gone.url;
+  };
   beforeAll(async () => {
     installNodeFetch();
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-'));
@@ -31,9 +38,9 @@ export function setUpLocalWorld(): LocalWorld {
     fs.mkdirSync(world.directory);
     setDatabaseDirectory(world.directory);
     world.server = await startCatalogueServer();
-    process.env.EXPO_PUBLIC_CATALOGUE_URL = world.server.url;
   });
   beforeEach(() => {
+    process.env.EXPO_PUBLIC_CATALOGUE_URL = world.server.url;
     // Under the root, removed with it: a write that lands after its test harms no other test.
     world.documents = fs.mkdtempSync(path.join(root, 'documents-'));
     setDocumentDirectory(world.documents);

@@ -9,6 +9,8 @@ export type CatalogueResponse = {
   /** Headers beside the Content-Type. */
   headers?: Record<string, string>;
   body: string | Buffer | object;
+  /** Sends the body a byte at a time, one every so many ms. */
+  byteEveryMs?: number;
 };
 
 export type DevServerOption = {
@@ -21,6 +23,8 @@ type Fixtures = DevServerOption & {
   serveCatalogue: (response: CatalogueResponse) => Promise<void>;
   /** Makes the catalogue server close this worker's connections unanswered, as if it were down. */
   catalogueDown: () => Promise<void>;
+  /** Makes the catalogue server keep this worker's requests open and answer none of them. */
+  catalogueSilent: () => Promise<void>;
   /** Whether the test-ads layer gets its creatives; blocked, no interstitial covers the app. */
   ads: 'served' | 'blocked';
   /** The app's developer log, as lines. */
@@ -45,7 +49,12 @@ type FixtureData = {
   headers: Record<string, string>;
   bodyBase64: string;
   hangUp: boolean;
+  silent: boolean;
+  byteEveryMs: number | null;
 };
+
+// What the catalogue server answers when it answers nothing.
+const NO_ANSWER = { status: 0, contentType: null, headers: {}, bodyBase64: '', byteEveryMs: null };
 
 function postFixture(request: APIRequestContext, baseURL: string, fixture: FixtureData) {
   const origin = new URL(baseURL).origin;
@@ -92,25 +101,34 @@ export const test = base.extend<Fixtures>({
     await use(lines);
   },
   serveCatalogue: async ({ baseURL, request }, use) => {
-    await use(async ({ status = 200, contentType = HOST_CONTENT_TYPE, headers = {}, body }) => {
-      await postFixture(request, baseURL!, {
-        status,
-        contentType,
-        headers,
-        bodyBase64: bodyBytes(body).toString('base64'),
-        hangUp: false,
-      });
-    });
+    await use(
+      async ({
+        status = 200,
+        contentType = HOST_CONTENT_TYPE,
+        headers = {},
+        body,
+        byteEveryMs,
+      }) => {
+        await postFixture(request, baseURL!, {
+          status,
+          contentType,
+          headers,
+          bodyBase64: bodyBytes(body).toString('base64'),
+          hangUp: false,
+          silent: false,
+          byteEveryMs: byteEveryMs ?? null,
+        });
+      },
+    );
   },
   catalogueDown: async ({ baseURL, request }, use) => {
     await use(async () => {
-      await postFixture(request, baseURL!, {
-        status: 0,
-        contentType: null,
-        headers: {},
-        bodyBase64: '',
-        hangUp: true,
-      });
+      await postFixture(request, baseURL!, { ...NO_ANSWER, hangUp: true, silent: false });
+    });
+  },
+  catalogueSilent: async ({ baseURL, request }, use) => {
+    await use(async () => {
+      await postFixture(request, baseURL!, { ...NO_ANSWER, hangUp: false, silent: true });
     });
   },
 });

@@ -14,6 +14,10 @@ type Fixture = {
   body: Buffer;
   /** Closes the connection without an answer, as a server that is down would. */
   hangUp: boolean;
+  /** Keeps the connection open and never answers, as a server that hangs would. */
+  silent: boolean;
+  /** Sends the headers at once, then the body a byte at a time, one every so many ms. */
+  byteEveryMs: number | null;
 };
 
 const BUILD_DIR = join(process.cwd(), E2E_BUILD_DIR);
@@ -43,6 +47,8 @@ function startCatalogueServer(): void {
         headers: fixture.headers,
         body: Buffer.from(fixture.bodyBase64, 'base64'),
         hangUp: fixture.hangUp,
+        silent: fixture.silent,
+        byteEveryMs: fixture.byteEveryMs,
       });
       response.end('ok');
       return;
@@ -51,11 +57,22 @@ function startCatalogueServer(): void {
   }).listen(CATALOGUE_PORT, '127.0.0.1');
 }
 
+function drip(response: ServerResponse, body: Buffer, byteEveryMs: number): void {
+  response.flushHeaders();
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (sent === body.length) response.end();
+    else response.write(body.subarray(sent, ++sent));
+  }, byteEveryMs);
+  response.on('close', () => clearInterval(timer));
+}
+
 function serveFixture(fixture: Fixture | undefined, response: ServerResponse): void {
   if (fixture?.hangUp) {
     response.socket?.destroy();
     return;
   }
+  if (fixture?.silent) return;
   response.setHeader('Access-Control-Allow-Origin', '*');
   if (!fixture) {
     response.statusCode = 404;
@@ -65,7 +82,8 @@ function serveFixture(fixture: Fixture | undefined, response: ServerResponse): v
   response.statusCode = fixture.status;
   if (fixture.contentType !== null) response.setHeader('Content-Type', fixture.contentType);
   for (const [name, value] of Object.entries(fixture.headers)) response.setHeader(name, value);
-  response.end(fixture.body);
+  if (fixture.byteEveryMs === null) response.end(fixture.body);
+  else drip(response, fixture.body, fixture.byteEveryMs);
 }
 
 async function startAppServers(): Promise<void> {

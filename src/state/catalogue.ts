@@ -1,7 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 
 import { catalogueUrl } from '@/config/build-constants';
-import { downloadCatalogue } from '@/services/catalogue/download';
+import { type DownloadFailure, downloadCatalogue } from '@/services/catalogue/download';
+import { DOWNLOAD_LIMITS, type DownloadLimits } from '@/services/catalogue/download-limits';
 import {
   keepCatalogue,
   type KeptCatalogue,
@@ -9,6 +10,7 @@ import {
 } from '@/services/catalogue/kept-catalogue';
 import { type EpisodeAddresses, episodeAddresses } from '@/services/catalogue/episode-slugs';
 import type { PoetryItem } from '@/services/catalogue/records';
+import { devLog } from '@/services/dev-log';
 
 import { createStoreContext } from './store-context';
 
@@ -20,14 +22,20 @@ export type CatalogueState = {
   readonly poetryList: readonly PoetryItem[];
   /** The list's episode addresses, worked out once with each list. */
   readonly addresses: EpisodeAddresses;
-  /** When the document behind the list was downloaded; null while no document is shown. */
+  /** Whether the list is a document's, kept or downloaded: false until the first one is in. */
+  readonly documentShown: boolean;
+  /**
+   * When the document behind the list was downloaded; null while no document is shown, and for
+   * a kept one whose date was lost.
+   */
   readonly downloadedAt: Date | null;
   readonly downloading: boolean;
-  /** Whether the latest download to end failed: the reader is told until one succeeds. */
-  readonly downloadFailed: boolean;
+  /** How the latest download to end failed, or null: the reader is told until one succeeds. */
+  readonly downloadFailed: DownloadFailure | null;
   /**
-   * The start-up: the download first, then the kept catalogue read back while it runs. Errors of
-   * the download and of keeping its document are the caller's to hand on.
+   * The start-up: the download first, then the kept catalogue read back while it runs. A failed
+   * download is told to the reader and written to the developer log; an error of keeping its
+   * document is the caller's to hand on.
    */
   readonly loadCatalogue: () => Promise<void>;
   /** Downloads again, unless a download is running; errors as for the start-up. */
@@ -39,45 +47,43 @@ function listed(poetryList: readonly PoetryItem[]) {
   return { poetryList, addresses: episodeAddresses(poetryList) };
 }
 
-export function createCatalogueStore() {
+export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
   return createStore<CatalogueState>()((set, get) => {
     // A failure is told only once `before` has settled: at start-up, once the kept list is
     // shown, so that the reader never sees "could not be loaded" flash before the kept episodes.
     async function download(before: () => Promise<void>): Promise<void> {
-      const fail = async () => {
-        await before();
-        set({ downloading: false, downloadFailed: true });
-      };
       set({ downloading: true });
-      const downloaded = await downloadCatalogue(catalogueUrl()).catch(async (error: unknown) => {
-        await fail();
-        throw error;
-      });
-      if (downloaded === undefined) {
-        await fail();
+      const result = await downloadCatalogue(catalogueUrl(), limits);
+      if (!result.ok) {
+        devLog(`Catalogue download failed: ${result.reason}`);
+        await before();
+        set({ downloading: false, downloadFailed: result.failure });
         return;
       }
+      const { body, poetryList } = result.catalogue;
       const downloadedAt = new Date();
       set({
-        ...listed(downloaded.poetryList),
+        ...listed(poetryList),
+        documentShown: true,
         downloadedAt,
         downloading: false,
-        downloadFailed: false,
+        downloadFailed: null,
       });
-      await keepCatalogue({ body: downloaded.body, downloadedAt });
+      await keepCatalogue({ body, downloadedAt });
     }
 
     // The kept list only fills a screen that shows no document yet: it never replaces a newer one.
     function showKept(kept: KeptCatalogue | null): void {
-      if (kept === null || get().downloadedAt !== null) return;
-      set({ ...listed(kept.poetryList), downloadedAt: kept.downloadedAt });
+      if (kept === null || get().documentShown) return;
+      set({ ...listed(kept.poetryList), documentShown: true, downloadedAt: kept.downloadedAt });
     }
 
     return {
       ...listed([]),
+      documentShown: false,
       downloadedAt: null,
       downloading: false,
-      downloadFailed: false,
+      downloadFailed: null,
       loadCatalogue: async () => {
         // The download starts first; the read is asked for once it is under way.
         let keptShown: Promise<void> = Promise.resolve();
@@ -93,7 +99,7 @@ export function createCatalogueStore() {
 
 export type CatalogueStore = ReturnType<typeof createCatalogueStore>;
 
-const catalogue = createStoreContext('The catalogue', createCatalogueStore);
+const catalogue = createStoreContext('The catalogue', () => createCatalogueStore());
 
 export const CatalogueProvider = catalogue.Provider;
 export const useCatalogueStore = catalogue.useStoreApi;

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { DownloadFailure } from '@/services/catalogue/download';
 import { leaveToRuntime } from '@/services/runtime';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useAppFonts } from '@/theme/fonts';
@@ -8,8 +9,9 @@ import { palette } from '@/theme/theme';
 
 import { ListRefreshControl } from './list-refresh-control';
 
-// What the home list says of a failed download, and the ways to try again. A retry's errors go
-// where the start-up's go: to the runtime's handler.
+// What the home list says of its download: that it runs, that it failed, or that the catalogue
+// has no episodes; and the ways to try again. A retry's errors go where the start-up's go: to the
+// runtime's handler.
 
 const MONTHS = [
   'January',
@@ -64,35 +66,79 @@ function TryAgainButton() {
   );
 }
 
+// Whether the reader is offline or the host sent what the app cannot use, and from when the
+// shown episodes are, if that is known.
+function failureText(failure: DownloadFailure, downloadedAt: Date | null): string {
+  const episodes = downloadedAt
+    ? `the episodes from ${dayText(downloadedAt)}`
+    : 'the episodes kept on this device';
+  return failure === 'no-answer'
+    ? `Offline: showing ${episodes}`
+    : `Episodes could not be updated. Showing ${episodes}.`;
+}
+
 /** Above the list, while it shows an older document than the one the download failed to get. */
-export function OfflineLine() {
-  const failed = useCatalogue((state) => state.downloadFailed);
+export function FailureLine() {
+  const failure = useCatalogue((state) => (state.documentShown ? state.downloadFailed : null));
   const downloadedAt = useCatalogue((state) => state.downloadedAt);
   const { carattere } = useAppFonts();
-  if (!failed || downloadedAt === null) return null;
+  if (failure === null) return null;
   return (
-    <View style={styles.offlineLine} testID="offline-line">
-      <Text style={[styles.offlineText, { fontFamily: carattere }]}>
-        {`Offline: showing the episodes from ${dayText(downloadedAt)}`}
+    <View style={styles.failureLine} testID="failure-line">
+      <Text style={[styles.failureLineText, { fontFamily: carattere }]}>
+        {failureText(failure, downloadedAt)}
       </Text>
       <TryAgainButton />
     </View>
   );
 }
 
-/** In place of the rows, when the download failed and no document is shown. */
-export function LoadFailure() {
-  const failed = useCatalogue((state) => state.downloadFailed && state.downloadedAt === null);
+function Message({ text, children }: { text: string; children?: ReactNode }) {
   const { carattere } = useAppFonts();
-  if (!failed) return null;
   return (
-    <View style={styles.failure} testID="load-failure">
-      <Text style={[styles.failureText, { fontFamily: carattere }]}>
-        Episodes could not be loaded.
-      </Text>
-      <TryAgainButton />
+    <View style={styles.placeholder}>
+      <Text style={[styles.placeholderText, { fontFamily: carattere }]}>{text}</Text>
+      {children}
     </View>
   );
+}
+
+type EmptyList = 'loading' | 'failed' | 'no episodes' | 'rows to come';
+
+// With no document yet, the first download runs until it fails: at the first frame too, which
+// comes before it starts.
+function emptyList(documentShown: boolean, failed: boolean, episodes: number): EmptyList {
+  if (!documentShown) return failed ? 'failed' : 'loading';
+  return episodes === 0 ? 'no episodes' : 'rows to come';
+}
+
+/** In place of the rows while there are none: the download running or failed, or no episodes. */
+export function ListPlaceholder() {
+  const shown = useCatalogue((state) =>
+    emptyList(state.documentShown, state.downloadFailed !== null, state.poetryList.length),
+  );
+  switch (shown) {
+    case 'loading':
+      return (
+        <View style={styles.placeholder}>
+          <ActivityIndicator
+            size="large"
+            color={palette.accent}
+            accessibilityLabel="Loading episodes"
+          />
+        </View>
+      );
+    case 'failed':
+      return (
+        <Message text="Episodes could not be loaded.">
+          <TryAgainButton />
+        </Message>
+      );
+    case 'no episodes':
+      return <Message text="No episodes yet." />;
+    case 'rows to come':
+      return null;
+  }
 }
 
 /** Pulling the list down downloads again; its indicator shows while that download runs. */
@@ -113,7 +159,7 @@ export function useCatalogueRefreshControl() {
 }
 
 const styles = StyleSheet.create({
-  offlineLine: {
+  failureLine: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,9 +167,9 @@ const styles = StyleSheet.create({
     paddingBottom: 5,
     gap: 10,
   },
-  offlineText: { flex: 1, fontSize: 16, color: palette.nearBlack },
-  failure: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, gap: 15 },
-  failureText: { fontSize: 20, color: palette.nearBlack, textAlign: 'center' },
+  failureLineText: { flex: 1, fontSize: 16, color: palette.nearBlack },
+  placeholder: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, gap: 15 },
+  placeholderText: { fontSize: 20, color: palette.nearBlack, textAlign: 'center' },
   button: {
     minWidth: 96,
     height: 36,

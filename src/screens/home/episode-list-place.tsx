@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PoetryItem } from '@/services/catalogue/records';
 
-import { LoadFailure } from './catalogue-status';
+import { ListPlaceholder } from './catalogue-status';
 
 export type EpisodeListProps = {
   readonly poetryList: readonly PoetryItem[];
@@ -27,7 +27,7 @@ export function EpisodeListPlace({ header, onLayout }: EpisodeListProps) {
   return (
     <View style={listStyles.list} onLayout={onLayout}>
       {header}
-      <LoadFailure />
+      <ListPlaceholder />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { FlatList } from 'react-native';
 
 import type { PoetryItem } from '@/services/catalogue/records';
 
-import { LoadFailure, useCatalogueRefreshControl } from './catalogue-status';
+import { ListPlaceholder, useCatalogueRefreshControl } from './catalogue-status';
 import { EpisodeRow } from './episode-row';
 import { type EpisodeListProps, listStyles } from './episode-list-place';
 
@@ -22,7 +22,7 @@ export function EpisodeList({ poetryList, slugs, header, onLayout, onOpen }: Epi
       initialNumToRender={15}
       maxToRenderPerBatch={20}
       windowSize={7}
-      ListEmptyComponent={LoadFailure}
+      ListEmptyComponent={ListPlaceholder}
       refreshControl={refreshControl}
       testID="episode-list"
     />

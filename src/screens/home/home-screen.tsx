@@ -15,7 +15,7 @@ import { useProfileStore } from '@/state/profile';
 import { palette } from '@/theme/theme';
 
 import { BottomBar } from './bottom-bar';
-import { OfflineLine } from './catalogue-status';
+import { FailureLine } from './catalogue-status';
 import { EpisodeGoneLine } from './episode-gone-line';
 import { EpisodeListPlace } from './episode-list-place';
 import { HomeHeader } from './home-header';
@@ -54,8 +54,8 @@ export function openEpisode(navigation: EpisodePusher, slug: string): void {
 }
 
 // The start sequence, in its order: the catalogue download, the banner, an interstitial, the
-// profile read. Their errors are left to the runtime's handler; of them the reader is told only
-// of a failed download.
+// profile read. A failed download is told to the reader and written to the developer log; the
+// other errors are left to the runtime's handler.
 function useStartSequence() {
   const catalogue = useCatalogueStore();
   const profile = useProfileStore();
@@ -109,7 +109,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const header = (
     <View style={styles.header} onLayout={placement.onHeaderLayout}>
       <HomeHeader now={now} />
-      <OfflineLine />
+      <FailureLine />
       <EpisodeGoneLine />
     </View>
   );

@@ -18,12 +18,12 @@ export function useAddressedEpisodeOpening(navigation: EpisodePusher): void {
     const decide = () => {
       const slug = addressed.getState().awaited;
       if (slug === null) return;
-      const { addresses, downloadedAt, downloading } = catalogue.getState();
+      const { addresses, documentShown, downloading } = catalogue.getState();
       if (addresses.episodes.has(slug)) {
         addressed.getState().settle();
         releaseFocus();
         navigation.push('Chat', { slug });
-      } else if (downloadedAt !== null && !downloading) {
+      } else if (documentShown && !downloading) {
         addressed.getState().markGone();
       }
     };

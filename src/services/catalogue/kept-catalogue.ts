@@ -9,7 +9,8 @@ import type { PoetryItem } from './records';
 
 export interface KeptCatalogue {
   readonly poetryList: PoetryItem[];
-  readonly downloadedAt: Date;
+  /** Null when the kept file lost its date. */
+  readonly downloadedAt: Date | null;
 }
 
 // A read at start-up may still be going when the first download is kept: one at a time, so that

@@ -3,7 +3,8 @@ import type { CatalogueBody } from './download';
 /** The last good catalogue document, as it was downloaded, and when. */
 export interface KeptDocument {
   readonly body: CatalogueBody;
-  readonly downloadedAt: Date;
+  /** Null for a kept document whose date was lost: its episodes are still good. */
+  readonly downloadedAt: Date | null;
 }
 
 /** Where a platform keeps the one document: replaced whole, or not at all. */

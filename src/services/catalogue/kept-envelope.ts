@@ -3,11 +3,12 @@ import type { KeptDocument } from './kept-document';
 
 // The kept file's layout on the phones: one line of ASCII JSON with the body's Content-Type,
 // the download's time and the body's length, then the body's bytes as they came. The length
-// tells a whole file from one whose write was cut short.
+// tells a whole file from one whose write was cut short. A header without the time loses the
+// document only its date.
 
 const NEWLINE = 0x0a;
 
-type Header = { contentType: string | null; downloadedAt: number; length: number };
+type Header = { contentType: string | null; downloadedAt: number | null; length: number };
 
 // Header values are byte strings; escaping every character beyond ASCII keeps the line ASCII.
 function asciiJson(header: Header): string {
@@ -20,7 +21,7 @@ function asciiJson(header: Header): string {
 export function envelopeBytes({ body, downloadedAt }: KeptDocument): Uint8Array {
   const header = asciiJson({
     contentType: body.contentType,
-    downloadedAt: downloadedAt.getTime(),
+    downloadedAt: downloadedAt?.getTime() ?? null,
     length: body.bytes.length,
   });
   const bytes = new Uint8Array(header.length + 1 + body.bytes.length);
@@ -32,15 +33,15 @@ export function envelopeBytes({ body, downloadedAt }: KeptDocument): Uint8Array 
 
 function readHeader(text: string): Header {
   const header: Partial<Header> = JSON.parse(text);
-  const { contentType, downloadedAt, length } = header;
+  const { contentType, downloadedAt = null, length } = header;
   if (
     (contentType !== null && typeof contentType !== 'string') ||
-    !Number.isFinite(downloadedAt) ||
+    (downloadedAt !== null && !Number.isFinite(downloadedAt)) ||
     !Number.isInteger(length)
   ) {
     throw new TypeError('the kept catalogue has a broken header');
   }
-  return header as Header;
+  return { contentType, downloadedAt, length } as Header;
 }
 
 export function documentFromEnvelope(bytes: Uint8Array): KeptDocument {
@@ -53,6 +54,6 @@ export function documentFromEnvelope(bytes: Uint8Array): KeptDocument {
   }
   return {
     body: { bytes: body, contentType: header.contentType },
-    downloadedAt: new Date(header.downloadedAt),
+    downloadedAt: header.downloadedAt === null ? null : new Date(header.downloadedAt),
   };
 }

@@ -14,23 +14,28 @@ const DOWNLOADED_AT = 'X-Downloaded-At';
 
 const cacheStorage = (): CacheStorage | undefined => globalThis.caches;
 
+// A missing or garbled date loses the document only its date, never shown as 1 January 1970,
+// which is what Number() makes of a missing header.
+function dateOf(header: string | null): Date | null {
+  return header !== null && /^\d+$/.test(header) ? new Date(Number(header)) : null;
+}
+
 async function read(): Promise<KeptDocument | null> {
   // Matched through the storage, which, unlike open(), makes no cache where there is none.
   const response = await cacheStorage()?.match(ENTRY, { cacheName: CACHE_NAME });
   if (!response) return null;
-  const downloadedAt = Number(response.headers.get(DOWNLOADED_AT));
-  if (!Number.isFinite(downloadedAt)) throw new TypeError('the kept catalogue has no date');
   const bytes = new Uint8Array(await response.arrayBuffer());
   return {
     body: { bytes, contentType: response.headers.get('content-type') },
-    downloadedAt: new Date(downloadedAt),
+    downloadedAt: dateOf(response.headers.get(DOWNLOADED_AT)),
   };
 }
 
 async function write({ body, downloadedAt }: KeptDocument): Promise<void> {
   const storage = cacheStorage();
   if (!storage) return;
-  const headers = new Headers({ [DOWNLOADED_AT]: String(downloadedAt.getTime()) });
+  const headers = new Headers();
+  if (downloadedAt !== null) headers.set(DOWNLOADED_AT, String(downloadedAt.getTime()));
   // A body of bytes gets no Content-Type of its own, so a document served without one stays so.
   if (body.contentType !== null) headers.set('Content-Type', body.contentType);
   const cache = await storage.open(CACHE_NAME);

@@ -5,6 +5,8 @@ import { setUpLocalWorld } from '../../../jest/local-world';
 import { fakeAds } from '../../../jest/fake-ads';
 import { openEpisode } from '@/screens/home/home-screen';
 import { saveUserProfile, UserProfile } from '@/services/profile-store';
+import type { DownloadLimits } from '@/services/catalogue/download-limits';
+import { keepCatalogue } from '@/services/catalogue/kept-catalogue';
 import { createCatalogueStore } from '@/state/catalogue';
 import { createProfileStore } from '@/state/profile';
 
@@ -17,17 +19,26 @@ const episode = (title: string) => ({
 });
 
 /** A catalogue store, with a line for each change of what the home screen shows. */
-function watchedCatalogue() {
-  const store = createCatalogueStore();
+function watchedCatalogue(limits?: DownloadLimits) {
+  const store = createCatalogueStore(limits);
   const changes: string[] = [];
   store.subscribe(({ poetryList, downloading, downloadFailed, downloadedAt }) =>
     changes.push(
-      `${downloading ? 'downloading' : 'ended'}${downloadFailed ? ', failed' : ''}: ` +
+      `${downloading ? 'downloading' : 'ended'}${downloadFailed ? `, ${downloadFailed}` : ''}: ` +
         (poetryList.map((item) => item.episode).join(', ') || '-') +
         (downloadedAt ? ` of ${downloadedAt.toISOString()}` : ''),
     ),
   );
   return { store, changes, state: () => store.getState() };
+}
+
+// Short limits in place of the app's 20 s of silence.
+const SHORT_LIMITS = { silenceMs: 300, wholeMs: 5_000 };
+
+/** The developer log, as lines; its writes are kept off the test output. */
+function watchDevLog() {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  return () => log.mock.calls.map((args) => args.join(' '));
 }
 
 const listOf = (catalogue: ReturnType<typeof watchedCatalogue>) =>
@@ -46,6 +57,8 @@ async function keptFromEarlierStart(titles: string[], at: Date) {
 
 const EARLIER = new Date('2026-12-19T08:00:00.000Z');
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('the catalogue store', () => {
   it('replaces the list in one change', async () => {
     serve(['One', 'Two']);
@@ -53,7 +66,7 @@ describe('the catalogue store', () => {
     await catalogue.state().loadCatalogue();
     expect(listOf(catalogue)).toEqual(['One', 'Two']);
     expect(catalogue.changes.filter((change) => change.includes('One'))).toHaveLength(1);
-    expect(catalogue.state()).toMatchObject({ downloading: false, downloadFailed: false });
+    expect(catalogue.state()).toMatchObject({ downloading: false, downloadFailed: null });
   });
 
   it.each([
@@ -62,25 +75,72 @@ describe('the catalogue store', () => {
       { poetries: [episode('One'), { ...episode('Two'), page: 2 }] },
     ],
     ['poetries that is not an array', { poetries: {} }],
-  ])('fails on %s without touching the list', async (_case, document) => {
+  ])('fails on %s without touching the list, and logs why', async (_case, document) => {
+    const devLog = watchDevLog();
     world.server.respond({ body: JSON.stringify(document) });
     const catalogue = watchedCatalogue();
-    await expect(catalogue.state().loadCatalogue()).rejects.toThrow(TypeError);
-    expect(catalogue.changes).toEqual(['downloading: -', 'ended, failed: -']);
+    await catalogue.state().loadCatalogue();
+    expect(catalogue.changes).toEqual(['downloading: -', 'ended, bad-answer: -']);
+    expect(devLog()).toEqual([expect.stringMatching(/^Catalogue download failed: TypeError: /)]);
   });
 
-  it('ends without an error on a status other than 200, the failure told', async () => {
-    world.server.respond({ status: 500, body: JSON.stringify({ poetries: [episode('One')] }) });
+  it.each<[string, () => void, string, string]>([
+    [
+      'a status other than 200',
+      () => world.server.respond({ status: 500, body: JSON.stringify({ poetries: [] }) }),
+      'bad-answer',
+      'Catalogue download failed: status 500',
+    ],
+    [
+      'a server that does not answer in time',
+      () => world.server.respond({ silent: true, body: '' }),
+      'no-answer',
+      'Catalogue download failed: DownloadTimeout: no byte for 0.3 s',
+    ],
+  ])('tells %s as its kind of failure', async (_case, answer, failure, logLine) => {
+    const devLog = watchDevLog();
+    answer();
+    const catalogue = watchedCatalogue(SHORT_LIMITS);
+    await catalogue.state().loadCatalogue();
+    expect(catalogue.changes).toEqual(['downloading: -', `ended, ${failure}: -`]);
+    expect(devLog()).toEqual([logLine]);
+  });
+
+  it('tells a server that is down as no answer', async () => {
+    const devLog = watchDevLog();
+    await world.serverDown();
     const catalogue = watchedCatalogue();
     await catalogue.state().loadCatalogue();
-    expect(catalogue.changes).toEqual(['downloading: -', 'ended, failed: -']);
+    expect(catalogue.changes).toEqual(['downloading: -', 'ended, no-answer: -']);
+    expect(devLog()).toEqual([expect.stringMatching(/^Catalogue download failed: TypeError: /)]);
+  });
+
+  it('downloads again after a time-out, once it has ended', async () => {
+    watchDevLog();
+    world.server.respond({ silent: true, body: '' });
+    const catalogue = watchedCatalogue(SHORT_LIMITS);
+    const started = catalogue.state().loadCatalogue();
+    // While the first download waits, a retry is no second one.
+    await catalogue.state().downloadAgain();
+    await started;
+    expect(world.server.requests()).toBe(1);
+    expect(catalogue.state()).toMatchObject({ downloading: false, downloadFailed: 'no-answer' });
+
+    serve(['Back']);
+    await catalogue.state().downloadAgain();
+    expect(listOf(catalogue)).toEqual(['Back']);
+    expect(catalogue.state()).toMatchObject({ downloading: false, downloadFailed: null });
   });
 
   it('counts a good document with no episodes as a success', async () => {
     serve([]);
     const catalogue = watchedCatalogue();
     await catalogue.state().loadCatalogue();
-    expect(catalogue.state()).toMatchObject({ poetryList: [], downloadFailed: false });
+    expect(catalogue.state()).toMatchObject({
+      poetryList: [],
+      documentShown: true,
+      downloadFailed: null,
+    });
   });
 });
 
@@ -105,32 +165,52 @@ describe('the catalogue store at a later start', () => {
   });
 
   it.each([
-    ['a status of 500', () => world.server.respond({ status: 500, body: '' })],
-    ['a document the reader rejects', () => world.server.respond({ body: '{"poetries": 1}' })],
-  ])('keeps the kept list after %s, and keeps the kept file', async (_case, answer) => {
+    ['a status of 500', () => world.server.respond({ status: 500, body: '' }), 'bad-answer'],
+    [
+      'a document the reader rejects',
+      () => world.server.respond({ body: '{"poetries": 1}' }),
+      'bad-answer',
+    ],
+    ['a time-out', () => world.server.respond({ silent: true, body: '' }), 'no-answer'],
+  ])('keeps the kept list after %s, and keeps the kept file', async (_case, answer, failure) => {
+    watchDevLog();
     await keptFromEarlierStart(['Kept'], EARLIER);
     answer();
-    const catalogue = watchedCatalogue();
-    await catalogue
-      .state()
-      .loadCatalogue()
-      .catch(() => undefined);
+    const catalogue = watchedCatalogue(SHORT_LIMITS);
+    await catalogue.state().loadCatalogue();
     // The failure is told with the kept list already shown, never on an empty one.
     expect(catalogue.changes).toEqual([
       'downloading: -',
       `downloading: Kept of ${EARLIER.toISOString()}`,
-      `ended, failed: Kept of ${EARLIER.toISOString()}`,
+      `ended, ${failure}: Kept of ${EARLIER.toISOString()}`,
     ]);
 
+    world.server.respond({ status: 500, body: '' });
     const nextStart = watchedCatalogue();
-    await nextStart
-      .state()
-      .loadCatalogue()
-      .catch(() => undefined);
+    await nextStart.state().loadCatalogue();
     expect(listOf(nextStart)).toEqual(['Kept']);
   });
 
+  it('shows a kept list whose date was lost, with no date', async () => {
+    watchDevLog();
+    const body = {
+      bytes: new Uint8Array(Buffer.from(JSON.stringify({ poetries: [episode('Kept')] }))),
+      contentType: null,
+    };
+    await keepCatalogue({ body, downloadedAt: null });
+    world.server.respond({ status: 500, body: '' });
+    const catalogue = watchedCatalogue();
+    await catalogue.state().loadCatalogue();
+    expect(catalogue.state()).toMatchObject({
+      documentShown: true,
+      downloadedAt: null,
+      downloadFailed: 'bad-answer',
+    });
+    expect(listOf(catalogue)).toEqual(['Kept']);
+  });
+
   it('tells a failure only once the kept list is shown, when the download fails first', async () => {
+    watchDevLog();
     await keptFromEarlierStart(['Kept'], EARLIER);
     world.server.respond({ status: 500, body: '' });
     // The kept file's read goes on only after the answer is in and a turn has passed.
@@ -153,11 +233,12 @@ describe('the catalogue store at a later start', () => {
     expect(catalogue.changes).toEqual([
       'downloading: -',
       `downloading: Kept of ${EARLIER.toISOString()}`,
-      `ended, failed: Kept of ${EARLIER.toISOString()}`,
+      `ended, bad-answer: Kept of ${EARLIER.toISOString()}`,
     ]);
   });
 
   it('downloads again on request, once at a time, and replaces the kept list', async () => {
+    watchDevLog();
     await keptFromEarlierStart(['Kept'], EARLIER);
     world.server.respond({ status: 500, body: '' });
     const catalogue = watchedCatalogue();
@@ -168,23 +249,24 @@ describe('the catalogue store at a later start', () => {
     const again = catalogue.state().downloadAgain();
     const tappedAgain = catalogue.state().downloadAgain();
     // The failure stays told while the retry runs.
-    expect(catalogue.state()).toMatchObject({ downloading: true, downloadFailed: true });
+    expect(catalogue.state()).toMatchObject({ downloading: true, downloadFailed: 'bad-answer' });
     await waitFor(() => expect(world.server.requests()).toBe(1));
     release();
     await Promise.all([again, tappedAgain]);
     expect(world.server.requests()).toBe(1);
-    expect(catalogue.state()).toMatchObject({ downloading: false, downloadFailed: false });
+    expect(catalogue.state()).toMatchObject({ downloading: false, downloadFailed: null });
     expect(listOf(catalogue)).toEqual(['New']);
     expect(catalogue.state().downloadedAt).not.toEqual(EARLIER);
   });
 
   it('shows no kept list over a list downloaded at this start', async () => {
+    watchDevLog();
     await keptFromEarlierStart(['Kept'], EARLIER);
     world.server.respond({ status: 500, body: '' });
     const catalogue = watchedCatalogue();
     const downloading = catalogue.state().loadCatalogue();
     // A list shown before the kept one is read back, as a quick retry would.
-    catalogue.store.setState({ poetryList: [], downloadedAt: new Date() });
+    catalogue.store.setState({ poetryList: [], documentShown: true, downloadedAt: new Date() });
     await downloading;
     expect(listOf(catalogue)).toEqual([]);
   });

@@ -19,15 +19,33 @@ const documentOf = (titles: string[]) =>
 
 const serve = (titles: string[]) => world.server.respond({ body: documentOf(titles) });
 const serveFailure = () => world.server.respond({ status: 500, body: '' });
+const serveNothing = () => world.server.respond({ silent: true, body: '' });
 
-/** What an earlier start downloaded and kept. */
-const keptFromEarlierStart = (titles: string[]) =>
+/** What an earlier start downloaded and kept; an old file may have lost its date. */
+const keptFromEarlierStart = (
+  titles: string[],
+  downloadedAt: Date | null = new Date(2026, 11, 20, 21, 30),
+) =>
   keepCatalogue({
     body: { bytes: new Uint8Array(Buffer.from(documentOf(titles))), contentType: null },
-    downloadedAt: new Date(2026, 11, 20, 21, 30),
+    downloadedAt,
   });
 
 const OFFLINE_LINE = 'Offline: showing the episodes from 20 December 2026';
+const LOADING = 'Loading episodes';
+
+/** The developer log, as lines; its writes are kept off the test output. */
+function watchDevLog() {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  return () => log.mock.calls.map((args) => args.join(' '));
+}
+
+// The download's 20 s of silence, passed on a fake clock: the server and the files answer as
+// ever, as only the timers are fake.
+function fakeTimers() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+}
+const timePasses = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 // Rows under an open conversation count too.
 const rowTitles = () =>
@@ -35,16 +53,18 @@ const rowTitles = () =>
     .queryAllByTestId('episode-row', { includeHiddenElements: true })
     .map((row) => row.props.accessibilityLabel);
 
-async function downloadEnded() {
-  await waitFor(() => expect(world.server.requests()).toBeGreaterThan(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
+let devLog: () => string[];
 
-beforeEach(() => fakeAds.reset());
+beforeEach(() => {
+  fakeAds.reset();
+  devLog = watchDevLog();
+});
 
 afterEach(async () => {
+  jest.useRealTimers();
   // Downloads, the kept file's write and the profile read finish on their own: let them land.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  jest.restoreAllMocks();
 });
 
 describe('a failed download at a first start', () => {
@@ -53,7 +73,7 @@ describe('a failed download at a first start', () => {
     render(<App />);
     expect(await screen.findByText('Episodes could not be loaded.')).toBeTruthy();
     expect(rowTitles()).toEqual([]);
-    expect(screen.queryByTestId('offline-line')).toBeNull();
+    expect(screen.queryByTestId('failure-line')).toBeNull();
 
     serve(['First', 'Second']);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -61,40 +81,112 @@ describe('a failed download at a first start', () => {
     expect(screen.queryByText('Episodes could not be loaded.')).toBeNull();
   });
 
-  it('still hands an error to the runtime, and tells the reader', async () => {
+  it('tells the reader and the developer log, and hands the runtime no error', async () => {
     const handler = jest.fn();
     const previousHandler = ErrorUtils.getGlobalHandler();
     ErrorUtils.setGlobalHandler(handler);
     world.server.respond({ body: '{"poetries": [{"episode": 1}]}' });
     render(<App />);
     expect(await screen.findByText('Episodes could not be loaded.')).toBeTruthy();
-    expect(handler).toHaveBeenCalledWith(expect.any(TypeError), false);
+    expect(devLog()).toEqual([
+      'Catalogue download failed: TypeError: poetries[0].episode: expected a string, got a number',
+    ]);
+    expect(handler).not.toHaveBeenCalled();
     ErrorUtils.setGlobalHandler(previousHandler);
   });
 
-  it('is no failure when the document has no episodes', async () => {
+  it('says "No episodes yet." when the document has no episodes', async () => {
     serve([]);
     render(<App />);
-    await downloadEnded();
-    expect(rowTitles()).toEqual([]);
+    expect(await screen.findByText('No episodes yet.')).toBeTruthy();
+    expect(screen.queryByLabelText(LOADING)).toBeNull();
     expect(screen.queryByText('Episodes could not be loaded.')).toBeNull();
-    expect(screen.queryByTestId('offline-line')).toBeNull();
+    expect(screen.queryByTestId('failure-line')).toBeNull();
+  });
+});
+
+describe('a first start on a server that does not answer', () => {
+  it('shows the loading indicator, then after 20 s the failure, and "Try again" works', async () => {
+    fakeTimers();
+    serveNothing();
+    render(<App />);
+    expect(screen.getByLabelText(LOADING)).toBeTruthy();
+    await waitFor(() => expect(world.server.requests()).toBe(1));
+    await timePasses(19_900);
+    expect(screen.getByLabelText(LOADING)).toBeTruthy();
+    expect(screen.queryByText('No episodes yet.')).toBeNull();
+
+    await timePasses(100);
+    expect(screen.getByText('Episodes could not be loaded.')).toBeTruthy();
+    expect(screen.queryByLabelText(LOADING)).toBeNull();
+    expect(devLog()).toEqual(['Catalogue download failed: DownloadTimeout: no byte for 20 s']);
+
+    jest.useRealTimers();
+    serve(['First']);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rowTitles()).toEqual(['First']));
   });
 });
 
 describe('a failed download at a later start', () => {
-  it('shows the kept episodes under the offline line until a retry succeeds', async () => {
+  it.each<[string, () => Promise<unknown>, Date | null, string]>([
+    ['a server that is down', world.serverDown, new Date(2026, 11, 20, 21, 30), OFFLINE_LINE],
+    [
+      'an error status',
+      async () => serveFailure(),
+      new Date(2026, 11, 20, 21, 30),
+      'Episodes could not be updated. Showing the episodes from 20 December 2026.',
+    ],
+    [
+      'a server that is down, with a kept file that lost its date',
+      world.serverDown,
+      null,
+      'Offline: showing the episodes kept on this device',
+    ],
+    [
+      'a faulty document, with a kept file that lost its date',
+      async () => world.server.respond({ body: '{"poetries": {}}' }),
+      null,
+      'Episodes could not be updated. Showing the episodes kept on this device.',
+    ],
+  ])('after %s shows the kept episodes under its line', async (_case, fail, date, line) => {
+    await keptFromEarlierStart(['Kept one', 'Kept two'], date);
+    await fail();
+    render(<App />);
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(rowTitles()).toEqual(['Kept one', 'Kept two']);
+    expect(screen.queryByText(/1970/)).toBeNull();
+    expect(screen.queryByText('Episodes could not be loaded.')).toBeNull();
+  });
+
+  it('shows the kept episodes under the line until a retry succeeds', async () => {
     await keptFromEarlierStart(['Kept one', 'Kept two']);
     serveFailure();
     render(<App />);
-    expect(await screen.findByText(OFFLINE_LINE)).toBeTruthy();
-    expect(rowTitles()).toEqual(['Kept one', 'Kept two']);
-    expect(screen.queryByText('Episodes could not be loaded.')).toBeNull();
+    expect(await screen.findByTestId('failure-line')).toBeTruthy();
+    expect(screen.queryByLabelText(LOADING)).toBeNull();
 
     serve(['New']);
-    fireEvent.press(within(screen.getByTestId('offline-line')).getByText('Try again'));
+    fireEvent.press(within(screen.getByTestId('failure-line')).getByText('Try again'));
     await waitFor(() => expect(rowTitles()).toEqual(['New']));
-    expect(screen.queryByTestId('offline-line')).toBeNull();
+    expect(screen.queryByTestId('failure-line')).toBeNull();
+  });
+
+  it('tells a server that does not answer after 20 s, and the pull-down works then', async () => {
+    await keptFromEarlierStart(['Kept']);
+    fakeTimers();
+    serveNothing();
+    render(<App />);
+    await waitFor(() => expect(rowTitles()).toEqual(['Kept']));
+    expect(screen.queryByTestId('failure-line')).toBeNull();
+
+    await timePasses(20_000);
+    expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
+    jest.useRealTimers();
+    serve(['New']);
+    act(() => screen.getByTestId('episode-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(rowTitles()).toEqual(['New']));
+    expect(screen.queryByTestId('failure-line')).toBeNull();
   });
 
   it('shows the kept episodes without a line while the download runs, then the new ones', async () => {
@@ -103,7 +195,7 @@ describe('a failed download at a later start', () => {
     const release = world.server.hold();
     render(<App />);
     await waitFor(() => expect(rowTitles()).toEqual(['Kept']));
-    expect(screen.queryByTestId('offline-line')).toBeNull();
+    expect(screen.queryByTestId('failure-line')).toBeNull();
     release();
     await waitFor(() => expect(rowTitles()).toEqual(['New']));
   });

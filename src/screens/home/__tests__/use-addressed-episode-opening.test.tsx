@@ -40,6 +40,7 @@ function renderOpening(slug: string) {
       catalogue.setState({
         poetryList: list,
         addresses: episodeAddresses(list),
+        documentShown: true,
         downloadedAt: new Date(2026, 11, 20),
         downloading,
       }),
@@ -80,7 +81,7 @@ describe('useAddressedEpisodeOpening', () => {
 
   it('still waits when the download failed with no copy kept', () => {
     const { navigation, catalogue, gone } = renderOpening('dusk');
-    act(() => catalogue.setState({ downloading: false, downloadFailed: true }));
+    act(() => catalogue.setState({ downloading: false, downloadFailed: 'no-answer' }));
     expect(gone()).toBe(false);
     expect(navigation.push).not.toHaveBeenCalled();
   });

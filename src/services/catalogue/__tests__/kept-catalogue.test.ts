@@ -84,6 +84,18 @@ describe('the kept catalogue', () => {
     await expect(freshStart().keptFile.read()).resolves.toEqual(document);
   });
 
+  it.each<[string, string]>([
+    ['without a date', '{"contentType": null, "length": 16}'],
+    ['with a null date', '{"contentType": null, "downloadedAt": null, "length": 16}'],
+  ])('written %s gives its episodes, with no date', async (_case, header) => {
+    fs.mkdirSync(directory);
+    fs.writeFileSync(kept(), `${header}\n{"poetries": []}`);
+    await expect(freshStart().readKeptCatalogue()).resolves.toEqual({
+      poetryList: [],
+      downloadedAt: null,
+    });
+  });
+
   it('keeps only the latest document', async () => {
     const start = freshStart();
     await start.keepCatalogue(documentOf(['Old']));
@@ -146,7 +158,10 @@ describe('a kept file of no use', () => {
     ['text that is not JSON', withBody('{"poetries": [')],
     ['no header', Buffer.from('{"poetries": []}')],
     ['a header that is not JSON', Buffer.from('contentType\n{"poetries": []}')],
-    ['a header without a date', Buffer.from('{"contentType": null, "length": 2}\n{}')],
+    [
+      'a date that is no time',
+      Buffer.from('{"contentType": null, "downloadedAt": "x", "length": 2}\n{}'),
+    ],
     [
       'a body longer than its header says',
       Buffer.concat([withBody('{"poetries": []}'), Buffer.from(' ')]),

@@ -205,27 +205,33 @@ const world = setUpLocalWorld();
 
 const KEPT_LIST = [new PoetryItem('Kept', 'kept', new DetailPage([new Message('receiver', 'Hi')]))];
 
+type Fault = { name: string; message: string };
+
+// The fault the app writes to the developer log for a download it refused.
+function faultLogged(lines: string[]): Fault | undefined {
+  const found = lines.map((line) => /^Catalogue download failed: (\w+): (.*)$/s.exec(line));
+  const [, name, message] = found.find((match) => match !== null) ?? [];
+  return name === undefined ? undefined : { name, message };
+}
+
 /**
- * What the catalogue store holds after the app's download of `body`, the error if it failed,
- * and how often the list was replaced. The store already shows a list, so nothing kept from an
- * earlier run takes its place.
+ * What the catalogue store holds after the app's download of `body`, the fault it logged if it
+ * failed, and how often the list was replaced. The store already shows a list, so nothing kept
+ * from an earlier run takes its place.
  */
 async function appReads(body: Body) {
   world.server.respond({ body: Buffer.from(body.bytes), contentType: body.contentType });
   const catalogue = createCatalogueStore();
-  catalogue.setState({ poetryList: KEPT_LIST, downloadedAt: new Date() });
+  catalogue.setState({ poetryList: KEPT_LIST, documentShown: true, downloadedAt: new Date() });
   let listChanges = 0;
   catalogue.subscribe((state, previous) => {
     if (state.poetryList !== previous.poetryList) listChanges++;
   });
-  const error = await catalogue
-    .getState()
-    .loadCatalogue()
-    .then(
-      () => undefined,
-      (reason: Error) => reason,
-    );
-  return { error, poetryList: catalogue.getState().poetryList, listChanges };
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await catalogue.getState().loadCatalogue();
+  const fault = faultLogged(log.mock.calls.map((args) => args.join(' ')));
+  log.mockRestore();
+  return { fault, poetryList: catalogue.getState().poetryList, listChanges };
 }
 
 // The check tool's verdict on the same bytes and Content-Type. How the tool fetches them and
@@ -234,13 +240,13 @@ function toolChecks(body: Body): CheckReport {
   return reportCheck(checkBody(body.bytes, body.contentType));
 }
 
-async function expectRefused(body: Body, errorClass: jest.Constructable): Promise<Error> {
+async function expectRefused(body: Body, errorClass: { name: string }): Promise<Fault> {
   const app = await appReads(body);
-  expect(app.error).toBeInstanceOf(errorClass);
+  expect(app.fault?.name).toBe(errorClass.name);
   // Nothing partial reaches the list, which is not replaced at all.
   expect(app.poetryList).toBe(KEPT_LIST);
   expect(app.listChanges).toBe(0);
-  return app.error!;
+  return app.fault!;
 }
 
 describe('a good catalogue', () => {
@@ -255,7 +261,7 @@ describe('a good catalogue', () => {
           const expected = recordsOf(model);
 
           const app = await appReads(body);
-          expect(app.error).toBeUndefined();
+          expect(app.fault).toBeUndefined();
           expect(app.poetryList).toStrictEqual(expected);
           expect(app.listChanges).toBe(1);
 
