@@ -10,8 +10,23 @@ describe('captionBox', () => {
     [360, { left: 80, width: 200 }],
     [240, { left: 20, width: 200 }],
     [200, { left: 20, width: 160 }],
+    [180, { left: 20, width: 140 }],
     [30, { left: 15, width: 0 }],
   ])('on a screen %i wide the caption takes %o', (screenWidth, box) => {
-    expect(captionBox(screenWidth)).toEqual(box);
+    expect(captionBox(screenWidth, 800)).toMatchObject(box);
+  });
+
+  // Its bottom edge stands 100 above the screen's; the list keeps at least half of the rest.
+  it.each([
+    [915, 407.5],
+    [800, 350],
+    [412, 156],
+    // 200 % zoom of a phone upright and sideways.
+    [400, 150],
+    [206, 53],
+    [100, 0],
+    [50, 0],
+  ])('on a screen %i high the caption grows to at most %d', (screenHeight, maxHeight) => {
+    expect(captionBox(360, screenHeight).maxHeight).toBe(maxHeight);
   });
 });
