@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AdStrip } from '@/ads/ad-strip';
@@ -14,6 +14,7 @@ import { Bubble } from './bubble';
 import { bubbleSideOf } from './bubble-side';
 import { Caption } from './caption';
 import { ROOM_AFTER_LAST_BUBBLE } from './caption-box';
+import { useEndKey } from './end-key';
 
 const BACKGROUND_PICTURE = require('../../../assets/images/background detail.png');
 
@@ -28,10 +29,13 @@ function messageKey(_message: Message, index: number): string {
 /** One episode as a chat. The list is the item's own: shared with it, never copied or changed. */
 export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
   const bannerAd = useBannerAd(CHAT_BANNER_UNIT);
+  const listRef = useRef<FlatList<Message>>(null);
+  useEndKey(listRef);
   return (
     <View style={styles.page}>
       <Image source={BACKGROUND_PICTURE} resizeMode="stretch" style={styles.background} />
       <FlatList
+        ref={listRef}
         style={styles.list}
         data={poetryItem.detailPage.messages}
         keyExtractor={messageKey}

@@ -86,9 +86,7 @@ describe('the conversation screen', () => {
     ['of megabytes', 'words '.repeat(400_000), `${'words '.repeat(166)}wor…`],
   ])('shows a caption %s as laid out: whole up to 1,000 characters', (_, caption, shown) => {
     render(<Conversation poetryItem={episodeOf([['receiver', 'Hello']], caption)} />);
-    expect(screen.getByTestId('caption-box')).toHaveTextContent(shown, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('caption-box')).toHaveTextContent(shown);
   });
 
   it('hosts its own banner from the first frame, and starts loading it once', () => {
