@@ -21,7 +21,7 @@ export function EpisodeList({ poetryList, header, onLayout, onOpen }: EpisodeLis
       )}
       initialNumToRender={15}
       maxToRenderPerBatch={20}
-      windowSize={7}
+      windowSize={5}
       ListEmptyComponent={LoadFailure}
       refreshControl={refreshControl}
       testID="episode-list"
