@@ -12,7 +12,7 @@ export const CAPTION_BOTTOM = 100;
 export const ROOM_AFTER_LAST_BUBBLE = 20;
 // The share of the screen above the caption's bottom edge that a long caption may take; past it
 // the caption scrolls in its box, and the list keeps the rest.
-const CAPTION_HEIGHT_SHARE = 0.5;
+const CAPTION_HEIGHT_SHARE = 1 / 3;
 
 export type CaptionBox = { left: number; width: number; maxHeight: number };
 

@@ -16,17 +16,17 @@ describe('captionBox', () => {
     expect(captionBox(screenWidth, 800)).toMatchObject(box);
   });
 
-  // Its bottom edge stands 100 above the screen's; the list keeps at least half of the rest.
+  // Its bottom edge stands 100 above the screen's; the list keeps at least two thirds of the rest.
   it.each([
-    [915, 407.5],
-    [800, 350],
-    [412, 156],
+    [915, 271.7],
+    [800, 233.3],
+    [412, 104],
     // 200 % zoom of a phone upright and sideways.
-    [400, 150],
-    [206, 53],
+    [400, 100],
+    [206, 35.3],
     [100, 0],
     [50, 0],
   ])('on a screen %i high the caption grows to at most %d', (screenHeight, maxHeight) => {
-    expect(captionBox(360, screenHeight).maxHeight).toBe(maxHeight);
+    expect(captionBox(360, screenHeight).maxHeight).toBeCloseTo(maxHeight, 1);
   });
 });
