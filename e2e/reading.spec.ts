@@ -1,13 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { boxOf } from './support/boxes';
 import { titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import {
   atEnd,
+  expectWholeInList,
   fling,
   lineBubble,
-  READER_PAUSE,
+  pressAndPause,
+  readDown,
   showsSome,
   spinWheel,
   storyCatalogue,
@@ -43,28 +42,6 @@ const CASES: { lines: number; input: Input; viewport: Viewport }[] = [
   { lines: 10_000, input: 'keys', viewport: SIDEWAYS },
 ];
 
-/** Moves `scroller` down by `input` until it can go no further, checking at every pause that
- * the window of drawn `items` shows in it. */
-async function readDown(page: Page, scroller: Locator, items: string, move: () => Promise<void>) {
-  for (let turn = 0; !(await atEnd(scroller)); turn += 1) {
-    expect(turn, 'turns before the end').toBeLessThan(400);
-    await move();
-    expect(await showsSome(scroller, items), `something drawn after turn ${turn}`).toBe(true);
-  }
-}
-
-async function pressAndPause(page: Page, key: string) {
-  await page.keyboard.press(key);
-  await page.waitForTimeout(READER_PAUSE);
-}
-
-async function expectWholeInList(bubble: Locator, list: Locator, caption: Locator) {
-  await expect(bubble).toBeVisible();
-  const found = await boxOf(bubble);
-  expect(found.y).toBeGreaterThanOrEqual((await boxOf(list)).y);
-  expect(found.y + found.height).toBeLessThanOrEqual((await boxOf(caption)).y);
-}
-
 for (const { lines, input, viewport } of CASES) {
   test(`reads ${lines} lines to the last by ${input} at ${viewport.width} × ${viewport.height}`, async ({
     page,
@@ -81,9 +58,9 @@ for (const { lines, input, viewport } of CASES) {
     const mostHeld = await watchMostHeld(page, BUBBLES);
 
     if (input === 'wheel') {
-      await readDown(page, list, BUBBLES, () => spinWheel(page, list, lines > 100 ? 20 : 1));
+      await readDown(list, BUBBLES, () => spinWheel(page, list, lines > 100 ? 20 : 1));
     } else if (input === 'fling') {
-      await readDown(page, list, BUBBLES, () => fling(page, list));
+      await readDown(list, BUBBLES, () => fling(page, list));
     } else {
       await page.keyboard.press('Tab');
       await expect(list).toBeFocused();
@@ -113,7 +90,7 @@ test('wheels the home list of 5,000 episodes to its last row', async ({ page, se
   const list = page.getByTestId('episode-list');
   await expect(page.getByRole('button', { name: 'Episode 1', exact: true })).toBeVisible();
   const mostHeld = await watchMostHeld(page, ROWS);
-  await readDown(page, list, ROWS, () => spinWheel(page, list, 60));
+  await readDown(list, ROWS, () => spinWheel(page, list, 60));
   const last = page.getByRole('button', { name: 'Episode 5000', exact: true });
   await expect(last).toBeInViewport({ ratio: 1 });
   expect(await mostHeld()).toBeLessThanOrEqual(MOST_HELD);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { boxOf } from './boxes';
 import { catalogueOf } from './catalogues';
@@ -90,4 +90,27 @@ export async function fling(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
   // The fling runs on for a while after the finger has gone.
   await page.waitForTimeout(READER_PAUSE * 1.5);
+}
+
+/** Moves `scroller` down by `move` until it can go no further, checking after every move that
+ * the window of drawn `items` shows in it. */
+export async function readDown(scroller: Locator, items: string, move: () => Promise<void>) {
+  for (let turn = 0; !(await atEnd(scroller)); turn += 1) {
+    expect(turn, 'turns before the end').toBeLessThan(400);
+    await move();
+    expect(await showsSome(scroller, items), `something drawn after turn ${turn}`).toBe(true);
+  }
+}
+
+export async function pressAndPause(page: Page, key: string) {
+  await page.keyboard.press(key);
+  await page.waitForTimeout(READER_PAUSE);
+}
+
+/** The bubble stands whole in the list's box, above the caption. */
+export async function expectWholeInList(bubble: Locator, list: Locator, caption: Locator) {
+  await expect(bubble).toBeVisible();
+  const found = await boxOf(bubble);
+  expect(found.y).toBeGreaterThanOrEqual((await boxOf(list)).y);
+  expect(found.y + found.height).toBeLessThanOrEqual((await boxOf(caption)).y);
 }
