@@ -7,6 +7,7 @@ import { measureCataloguePipeline } from './catalogue-pipeline';
 import { measureFirstFrame } from './first-frame';
 import { measureHugeTexts } from './huge-texts';
 import { measureLongConversation } from './long-conversation';
+import { measureOpeningLeak } from './opening-leak';
 import { measureOverlayOpenings } from './overlay-openings';
 import { measurePhonePipeline } from './phone-pipeline';
 import { CATALOGUE_URL } from './ports';
@@ -48,6 +49,8 @@ async function main(): Promise<void> {
     print(await measureFirstFrame(stage));
     progress('openings on a cold start');
     print(await measureOverlayOpenings(stage));
+    progress('openings left behind');
+    print(await measureOpeningLeak(stage));
     progress('huge texts');
     print(await measureHugeTexts(stage));
   } finally {

@@ -76,3 +76,47 @@ test.describe('with the test ads served', () => {
     expect(devLog.filter((line) => line === 'Ad onAdLoaded')).toHaveLength(4);
   });
 });
+
+test.describe('Back while an interstitial shows', () => {
+  test.use({ ads: 'served' });
+
+  test.beforeEach(async ({ serveCatalogue }) => {
+    await serveCatalogue({ body: CATALOGUE });
+  });
+
+  // The browser's Back and the overlays' Escape, as the reader gives them.
+  const backs = {
+    'the browser Back': (page: Page) => page.goBack({ waitUntil: 'commit' }),
+    Escape: (page: Page) => page.keyboard.press('Escape'),
+  };
+
+  for (const [name, back] of Object.entries(backs)) {
+    test(`${name} closes the interstitial and leaves the screen below as it was`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const interstitial = page.getByTestId('test-interstitial');
+      // Shown, and the modal on top, which takes Escape (react-native-web makes it a dialog then).
+      const takingBack = page.getByRole('dialog').getByTestId('test-interstitial');
+      await expect(takingBack).toBeVisible();
+      await back(page);
+      await expect(interstitial).toHaveCount(0);
+      await expect(page.getByTestId('episode-row')).toHaveCount(2);
+      const homeAddress = page.url();
+
+      await page.getByTestId('episode-row').nth(1).click();
+      await expect(takingBack).toBeVisible();
+      const chatAddress = page.url();
+      await back(page);
+      await expect(interstitial).toHaveCount(0);
+      await expect(page.getByTestId('bubble-sender')).toBeVisible();
+      expect(page.url()).toBe(chatAddress);
+      expect(chatAddress).not.toBe(homeAddress);
+
+      // The next Back is the conversation's own again.
+      await page.goBack();
+      await expect(page.getByTestId('episode-row')).toHaveCount(2);
+      expect(page.url()).toBe(homeAddress);
+    });
+  }
+});

@@ -72,6 +72,26 @@ test('opens the story invitation, which closes on Back', async ({ page }) => {
   await expect(page.getByTestId('episode-row')).toHaveCount(2);
 });
 
+test('opens an episode at its address after a reload, over the home list', async ({ page }) => {
+  await openApp(page);
+  await closeInterstitial(page);
+  await page.getByTestId('episode-row').nth(1).click();
+  await closeInterstitial(page);
+  await expect(page).toHaveURL(/\/episode\/episode-2$/);
+
+  await page.reload();
+  await closeInterstitial(page);
+  await expect(page.getByText('Line 1 of episode 2', { exact: true })).toBeVisible();
+  await expect(page.getByTestId(/^bubble-/)).toHaveCount(2);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('episode-row')).toHaveCount(2);
+  await page.goForward();
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('episode-row').first()).toBeVisible();
+});
+
 test('reads a story of 800 lines to its last by the wheel, and back to its first by Home', async ({
   page,
   serveCatalogue,

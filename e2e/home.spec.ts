@@ -239,7 +239,7 @@ test.describe('Back over an overlay', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('story-invitation')).toBeHidden();
     await page.getByRole('button', { name: 'Episode 2', exact: true }).click();
-    await expect(page).toHaveURL(/\/episode\/1$/);
+    await expect(page).toHaveURL(/\/episode\/episode-2$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByTestId('episode-row')).toHaveCount(2);
@@ -247,7 +247,7 @@ test.describe('Back over an overlay', () => {
 });
 
 test.describe('addresses', () => {
-  test('keeps the tab title, follows Back, and shows the list after a reload on an episode', async ({
+  test('keeps the tab title on an episode, after a reload there and Back to the list', async ({
     page,
     serveCatalogue,
   }) => {
@@ -255,13 +255,15 @@ test.describe('addresses', () => {
     await page.goto('/');
     await expect(page).toHaveTitle('Lirawen');
     await page.getByRole('button', { name: 'Episode 3', exact: true }).click();
-    await expect(page).toHaveURL(/\/episode\/2$/);
+    await expect(page).toHaveURL(/\/episode\/episode-3$/);
     await expect(page.getByTestId(/^bubble-/).first()).toBeVisible();
     await expect(page).toHaveTitle('Lirawen');
 
     await page.reload();
+    await expect(page.getByText('Line 1 of episode 3', { exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('Lirawen');
+    await page.goBack();
     await expect(page.getByTestId('episode-row')).toHaveCount(3);
-    await expect(page.getByTestId(/^bubble-/)).toHaveCount(0);
     await expect(page).toHaveTitle('Lirawen');
   });
 });

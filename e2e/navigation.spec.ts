@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { titledCatalogue } from './support/catalogues';
+import { catalogueOf, titledCatalogue, type EpisodeSketch } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 
 const listScroll = (page: Page) =>
@@ -31,15 +31,184 @@ test('finds the home list as it was left after Back from a conversation, loading
   const scrolled = await settledScroll(page);
 
   await page.getByTestId('episode-list').click();
-  await expect(page).toHaveURL(/\/episode\/\d+$/);
-  const index = Number(new URL(page.url()).pathname.split('/').pop());
+  await expect(page).toHaveURL(/\/episode\/episode-\d+$/);
+  const number = Number(new URL(page.url()).pathname.split('-').pop());
   await expect(page.getByTestId(/^bubble-/).first()).toBeVisible();
   await page.goBack();
 
   await expect(page).toHaveURL(/\/$/);
   await expect.poll(() => listScroll(page), 'the list keeps its scroll position').toBe(scrolled);
   await expect(
-    page.getByRole('button', { name: `Episode ${index + 1}`, exact: true }),
+    page.getByRole('button', { name: `Episode ${number}`, exact: true }),
   ).toBeInViewport();
   expect(catalogueRequests, 'the home screen runs its start once').toHaveLength(1);
+});
+
+function told(episode: string, line: string): EpisodeSketch {
+  return { episode, messages: [['receiver', line]] };
+}
+
+const DAWN = told('Dawn', 'The first of the light.');
+const RAIN = told('Rain', 'It rained on Tuesday.');
+const RAIN_AGAIN = told('Rain', 'It rained again on Friday.');
+const DUSK = told('Dusk', 'The last of the light.');
+const NEW_ONE = told('Новый день', 'A new day, at the top.');
+
+const rows = (page: Page) => page.getByTestId('episode-row');
+const line = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** Back, of the browser or the app's Escape, finds the home list with the address "/". */
+async function expectHomeList(page: Page) {
+  await expect(page).toHaveURL(/\/$/);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByTestId(/^bubble-/)).toHaveCount(0);
+}
+
+test.describe('episode addresses', () => {
+  test('a reload opens the same episode over the home list, and Back returns to the list', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: catalogueOf([DAWN, RAIN, RAIN_AGAIN, DUSK]) });
+    await page.goto('/');
+    await rows(page).nth(2).click();
+    await expect(page).toHaveURL(/\/episode\/rain-2$/);
+    await expect(line(page, 'It rained again on Friday.')).toBeVisible();
+
+    await page.reload();
+    await expect(line(page, 'It rained again on Friday.')).toBeVisible();
+    await expect(page).toHaveURL(/\/episode\/rain-2$/);
+    await page.goBack();
+    await expectHomeList(page);
+    await page.goForward();
+    await expect(line(page, 'It rained again on Friday.')).toBeVisible();
+
+    await page.reload();
+    await expect(line(page, 'It rained again on Friday.')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expectHomeList(page);
+  });
+
+  test('a fresh tab waits on the home screen for the catalogue, then opens the episode over it', async ({
+    context,
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: catalogueOf([DAWN, DUSK]) });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/catalogue.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/episode/dusk');
+    await expect(page.getByText(/^Good (Morning|Afternoon|Evening|Night) !$/)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId(/^bubble-/)).toHaveCount(0);
+    release();
+    await expect(line(page, 'The last of the light.')).toBeVisible();
+    await expect(page).toHaveURL(/\/episode\/dusk$/);
+    await page.goBack();
+    await expectHomeList(page);
+    await expect(rows(page)).toHaveCount(2);
+  });
+
+  test('keeps each address when the makers reorder and grow the catalogue', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: catalogueOf([DAWN, RAIN, DUSK]) });
+    await page.goto('/');
+    await rows(page).nth(2).click();
+    await expect(page).toHaveURL(/\/episode\/dusk$/);
+
+    // The kept copy holds the old order; the download brings the new one.
+    await serveCatalogue({ body: catalogueOf([NEW_ONE, DUSK, RAIN_AGAIN, DAWN, RAIN]) });
+    await page.reload();
+    await expect(line(page, 'The last of the light.')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expectHomeList(page);
+    await expect(rows(page)).toHaveCount(5);
+
+    // An episode the kept copy lacks opens once the download brings it.
+    await page.goto(`/episode/${encodeURIComponent('новый-день')}`);
+    await expect(line(page, 'A new day, at the top.')).toBeVisible();
+    await page.goto('/episode/rain');
+    await expect(line(page, 'It rained again on Friday.')).toBeVisible();
+  });
+
+  test('an address no episode has opens the home list with a line that says so', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: catalogueOf([DAWN, DUSK]) });
+    await page.goto('/episode/noon');
+    const gone = page.getByRole('alert');
+    await expect(gone).toContainText('This episode is no longer in the catalogue.');
+    await expectHomeList(page);
+    await gone.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(gone).toHaveCount(0);
+
+    await page.goto('/episode/noon');
+    await expect(gone).toBeVisible();
+    await rows(page).first().click();
+    await page.keyboard.press('Escape');
+    await expectHomeList(page);
+    await expect(gone, 'the line goes with the next episode opened').toHaveCount(0);
+  });
+
+  test.describe('with the test ads served', () => {
+    test.use({ ads: 'served' });
+
+    test('Escape closes an interstitial over the conversation first, then the conversation', async ({
+      page,
+      serveCatalogue,
+    }) => {
+      await serveCatalogue({ body: catalogueOf([DAWN, DUSK]) });
+      await page.goto('/');
+      const interstitial = page.getByTestId('test-interstitial');
+      await interstitial.getByRole('button', { name: 'Close' }).click();
+      await rows(page).first().click();
+      await expect(interstitial).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await expect(interstitial).toHaveCount(0);
+      await expect(line(page, 'The first of the light.')).toBeVisible();
+      await expect(page).toHaveURL(/\/episode\/dawn$/);
+      await page.keyboard.press('Escape');
+      await expectHomeList(page);
+    });
+  });
+});
+
+test('leaves nothing behind when episodes are opened and closed, once garbage is collected', async ({
+  page,
+  serveCatalogue,
+}) => {
+  await serveCatalogue({ body: titledCatalogue(5, 40) });
+  await page.goto('/');
+  const cdp = await page.context().newCDPSession(page);
+  const countersAfterGc = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { nodes, listeners: jsEventListeners };
+  };
+  const openAndClose = async (turns: number) => {
+    for (let turn = 0; turn < turns; turn += 1) {
+      await page
+        .getByTestId('episode-row')
+        .nth(turn % 5)
+        .click();
+      await expect(page.getByTestId(/^bubble-/).first()).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId(/^bubble-/)).toHaveCount(0);
+    }
+  };
+  // Every row opened once first: what the home list keeps of a row it has drawn is no growth.
+  await openAndClose(10);
+  const before = await countersAfterGc();
+  await openAndClose(30);
+  const after = await countersAfterGc();
+  // Loose bounds: a page that kept a node and two listeners an opening would pass neither.
+  expect(after.nodes - before.nodes).toBeLessThan(15);
+  expect(after.listeners - before.listeners).toBeLessThan(15);
 });

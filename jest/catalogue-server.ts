@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 
-import { HOST_CONTENT_TYPE } from '../tools/catalogue/host-checks';
+import { HOST_CONTENT_TYPE } from '../tools/catalogue/check/host-checks';
 import { closeServer, listenOnLoopback, LOOPBACK_HOST } from '../tools/web/loopback';
 
 // A real HTTP server on 127.0.0.1 that answers every request with one prepared response.

@@ -14,6 +14,7 @@ import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { makeLinking } from '@/navigation/linking';
 import { createRootStack } from '@/navigation/stack';
 import { HomeScreen } from '@/screens/home/home-screen';
+import { AddressedEpisodeProvider, useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { CatalogueProvider, useCatalogueStore } from '@/state/catalogue';
 import { ProfileProvider } from '@/state/profile';
 import { AppFontsProvider } from '@/theme/fonts';
@@ -43,7 +44,8 @@ const conversationChunk = preloadable(() =>
 
 function Navigator() {
   const catalogue = useCatalogueStore();
-  const [linking] = useState(() => makeLinking(catalogue));
+  const addressed = useAddressedEpisodeStore();
+  const [linking] = useState(() => makeLinking(catalogue, addressed));
   useMountOnce(() => preloadAfterFirstFrame(conversationChunk));
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
@@ -64,7 +66,9 @@ export function App() {
           <CatalogueProvider>
             <ProfileProvider>
               <StatusBar style="dark" />
-              <Navigator />
+              <AddressedEpisodeProvider>
+                <Navigator />
+              </AddressedEpisodeProvider>
               <InterstitialHost />
             </ProfileProvider>
           </CatalogueProvider>

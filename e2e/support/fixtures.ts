@@ -1,6 +1,6 @@
 import { type APIRequestContext, test as base, expect } from '@playwright/test';
 
-import { HOST_CONTENT_TYPE } from '../../tools/catalogue/host-checks';
+import { HOST_CONTENT_TYPE } from '../../tools/catalogue/check/host-checks';
 import { APP_PORT_BASE, CATALOGUE_PORT, DEV_SERVER_PORT } from './ports';
 
 export type CatalogueResponse = {

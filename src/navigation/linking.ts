@@ -1,5 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import type { AddressedEpisodeStore } from '@/state/addressed-episode';
 import type { CatalogueStore } from '@/state/catalogue';
 
 import type { RootStackParamList } from './routes';
@@ -8,27 +9,32 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
   initialRouteName: 'Home',
   screens: {
     Home: '',
-    Chat: { path: 'episode/:index', parse: { index: Number } },
+    Chat: 'episode/:slug',
   },
 };
 
-// The browser's Back and Forward move through the stack. An address whose episode is not in
-// the home list (a reload: the list is empty until the kept or the downloaded catalogue arrives)
-// shows the list.
-export function makeLinking(catalogue: CatalogueStore): LinkingOptions<RootStackParamList> {
+function chatSlug(state: ReturnType<typeof getStateFromPath>): string | undefined {
+  const chat = state?.routes.find((route) => route.name === 'Chat');
+  return (chat?.params as RootStackParamList['Chat'] | undefined)?.slug;
+}
+
+// The browser's Back and Forward move through the stack. An episode's address opens it over the
+// home list at once when the catalogue in hand has it; otherwise the home list shows and the
+// episode is awaited: at start the list is empty until the kept or the downloaded catalogue
+// arrives, and the home screen opens the episode then, or says it is gone.
+export function makeLinking(
+  catalogue: CatalogueStore,
+  addressed: AddressedEpisodeStore,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
     config,
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);
-      const leadsToMissingEpisode = state?.routes.some(
-        (route) =>
-          route.name === 'Chat' &&
-          catalogue.getState().poetryList[
-            (route.params as { index?: number } | undefined)?.index ?? -1
-          ] === undefined,
-      );
-      return leadsToMissingEpisode ? getStateFromPath('', options) : state;
+      const slug = chatSlug(state);
+      if (slug === undefined || catalogue.getState().addresses.episodes.has(slug)) return state;
+      addressed.getState().awaitEpisode(slug);
+      return getStateFromPath('', options);
     },
   };
 }

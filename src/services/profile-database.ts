@@ -1,5 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { ProfileStoreUnavailable } from './profile-store-unavailable';
+
 // On the web the store's file lives in the origin's private file system, which the SQLite
 // worker can hold only while no other tab does; it holds it from the open of a database until
 // no database is open (patches/expo-sqlite). So every request takes the file's lock, shared by
@@ -22,19 +24,35 @@ export function withDatabase<T>(
   file: DatabaseFile,
   work: (db: SQLiteDatabase) => Promise<T>,
 ): Promise<T> {
-  // Browsers offer the lock only where they offer the file: in a secure context.
-  if (!navigator.locks) {
-    return Promise.reject(new Error('The profile store needs a secure context (HTTPS)'));
+  // Browsers offer the lock and the private file system only in a secure context.
+  if (!window.isSecureContext || !navigator.locks) {
+    return Promise.reject(new ProfileStoreUnavailable('insecure-page'));
+  }
+  if (typeof navigator.storage?.getDirectory !== 'function') {
+    return Promise.reject(new ProfileStoreUnavailable('storage-refused'));
   }
   const waiting = { signal: AbortSignal.timeout(LOCK_WAIT_MS) };
   return navigator.locks.request(file.name, waiting, async () => {
-    const db = await file.open();
+    const db = await file.open().catch((error: unknown) => {
+      throw storageRefused(error)
+        ? new ProfileStoreUnavailable('storage-refused', { cause: error })
+        : error;
+    });
     try {
       return await work(db);
     } finally {
       await db.closeAsync();
     }
   });
+}
+
+// The names of the browser's refusals of storage (site data blocked, a private window that
+// keeps none). The SQLite worker hands its errors back as text, so the name may lead the message.
+const REFUSALS = /^(SecurityError|NotAllowedError)\b/;
+
+function storageRefused(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return REFUSALS.test(error.name) || REFUSALS.test(error.message);
 }
 
 let keepAsked = false;

@@ -7,6 +7,7 @@ import {
   type KeptCatalogue,
   readKeptCatalogue,
 } from '@/services/catalogue/kept-catalogue';
+import { type EpisodeAddresses, episodeAddresses } from '@/services/catalogue/episode-slugs';
 import type { PoetryItem } from '@/services/catalogue/records';
 
 import { createStoreContext } from './store-context';
@@ -17,6 +18,8 @@ import { createStoreContext } from './store-context';
 
 export type CatalogueState = {
   readonly poetryList: readonly PoetryItem[];
+  /** The list's episode addresses, worked out once with each list. */
+  readonly addresses: EpisodeAddresses;
   /** When the document behind the list was downloaded; null while no document is shown. */
   readonly downloadedAt: Date | null;
   readonly downloading: boolean;
@@ -30,6 +33,11 @@ export type CatalogueState = {
   /** Downloads again, unless a download is running; errors as for the start-up. */
   readonly downloadAgain: () => Promise<void>;
 };
+
+/** A list to show, with the addresses of its episodes. */
+function listed(poetryList: readonly PoetryItem[]) {
+  return { poetryList, addresses: episodeAddresses(poetryList) };
+}
 
 export function createCatalogueStore() {
   return createStore<CatalogueState>()((set, get) => {
@@ -51,7 +59,7 @@ export function createCatalogueStore() {
       }
       const downloadedAt = new Date();
       set({
-        poetryList: downloaded.poetryList,
+        ...listed(downloaded.poetryList),
         downloadedAt,
         downloading: false,
         downloadFailed: false,
@@ -62,11 +70,11 @@ export function createCatalogueStore() {
     // The kept list only fills a screen that shows no document yet: it never replaces a newer one.
     function showKept(kept: KeptCatalogue | null): void {
       if (kept === null || get().downloadedAt !== null) return;
-      set({ poetryList: kept.poetryList, downloadedAt: kept.downloadedAt });
+      set({ ...listed(kept.poetryList), downloadedAt: kept.downloadedAt });
     }
 
     return {
-      poetryList: [],
+      ...listed([]),
       downloadedAt: null,
       downloading: false,
       downloadFailed: false,

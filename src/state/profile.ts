@@ -19,7 +19,12 @@ const profileStore = () => import('@/services/profile-store');
 
 export const EMPTY_PROFILE: ProfileTexts = { name: '', sex: '', zodiac: '' };
 
-const textsOf = ({ name, sex, zodiac }: ProfileTexts): ProfileTexts => ({ name, sex, zodiac });
+/** The profile's three texts alone. */
+export const textsOf = ({ name, sex, zodiac }: ProfileTexts): ProfileTexts => ({
+  name,
+  sex,
+  zodiac,
+});
 
 export function createProfileStore() {
   return createStore<ProfileState>()((set) => ({

@@ -1,4 +1,4 @@
-import { EXIT_UNCHECKED } from './check';
+import { EXIT_UNCHECKED } from './check/check';
 import { run } from './commands';
 
 // `npm run catalogue -- <command> ...`

@@ -1,19 +1,15 @@
-import { build, parseBuildOptions } from './build-command';
-import { EXIT_UNCHECKED, checkBody, reportCheck } from './check';
-import { parseCheckOptions } from './check-options';
-import { reportHost } from './host-checks';
-import { preview } from './preview';
-import { parsePreviewOptions } from './preview-options';
+import { EXIT_UNCHECKED, checkBody, reportCheck } from './check/check';
+import { parseCheckOptions } from './check/check-options';
+import { reportHost } from './check/host-checks';
+import { type LoadedCatalogue, UnreadableSource, loadCatalogue } from './check/source';
+import type { Io } from './io';
+import { preview } from './preview/preview';
+import { parsePreviewOptions } from './preview/preview-options';
 import { printable } from './printable-text';
-import { type LoadedCatalogue, UnreadableSource, loadCatalogue } from './source';
-import { split } from './split-command';
+import { build, parseBuildOptions } from './scripts/build-command';
+import { split } from './scripts/split-command';
 
 // The catalogue tool's commands, one entry each in COMMANDS.
-
-export interface Io {
-  readonly out: (line: string) => void;
-  readonly err: (line: string) => void;
-}
 
 type Command = (args: readonly string[], io: Io) => Promise<number>;
 

@@ -1,22 +1,32 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackCloses } from '@/navigation/use-back-closes';
 import { useObserved } from '@/state/observable';
 import type { InterstitialStack, ShownInterstitial } from './interstitial-stack';
 
 // Each shown interstitial is a modal of its own over the whole window, so a second one
-// stacks on top of the first and each closes on its own.
+// stacks on top of the first and each closes on its own. Back, and Escape, close the one on
+// top, as the phones' Back closes their SDK's ad, and leave the screen below as it was.
 export function InterstitialStackView({ stack }: { stack: InterstitialStack }) {
   const shown = useObserved(stack.shown);
   return (
     <>
-      {shown.map((entry) => (
-        <TestInterstitial key={entry.id} entry={entry} onClose={() => stack.close(entry.id)} />
+      {shown.map((entry, index) => (
+        <TestInterstitial
+          key={entry.id}
+          entry={entry}
+          onTop={index === shown.length - 1}
+          onClose={() => stack.close(entry.id)}
+        />
       ))}
     </>
   );
 }
 
-function TestInterstitial({ entry, onClose }: { entry: ShownInterstitial; onClose: () => void }) {
+type TestInterstitialProps = { entry: ShownInterstitial; onTop: boolean; onClose: () => void };
+
+function TestInterstitial({ entry, onTop, onClose }: TestInterstitialProps) {
+  useBackCloses(onTop, onClose);
   return (
     <Modal visible animationType="none" onRequestClose={onClose}>
       <View style={styles.page} testID="test-interstitial">

@@ -5,6 +5,7 @@ import { AdStrip } from '@/ads/ad-strip';
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { useBannerAd } from '@/ads/placements';
 import type { ScreenProps } from '@/navigation/routes';
+import { useEscapeGoesBack } from '@/navigation/use-escape-goes-back';
 import type { Message, PoetryItem } from '@/services/catalogue/records';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
@@ -58,26 +59,28 @@ export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
 }
 
 /**
- * The conversation route: its episode by reference from the home list as the reader tapped it. A
- * download that lands later replaces the home list, not the open conversation.
+ * The conversation route: its episode by reference from the home list, at the slug the reader
+ * tapped or the address named. A download that lands later replaces the home list, not the open
+ * conversation.
  */
-export function ConversationScreen({ route }: ScreenProps<'Chat'>) {
-  const poetryItem = useEpisodeAsOpened(route.params.index);
+export function ConversationScreen({ navigation, route }: ScreenProps<'Chat'>) {
+  useEscapeGoesBack(navigation);
+  const poetryItem = useEpisodeAsOpened(route.params.slug);
   return poetryItem ? <Conversation poetryItem={poetryItem} /> : null;
 }
 
-function useEpisodeAsOpened(index: number): PoetryItem | undefined {
+function useEpisodeAsOpened(slug: string): PoetryItem | undefined {
   const catalogue = useCatalogueStore();
-  const [opened, setOpened] = useState(() => episodeAt(catalogue, index));
-  if (opened.index === index) return opened.poetryItem;
+  const [opened, setOpened] = useState(() => episodeAt(catalogue, slug));
+  if (opened.slug === slug) return opened.poetryItem;
   // The same screen sent to another address, as the browser's history can.
-  const reopened = episodeAt(catalogue, index);
+  const reopened = episodeAt(catalogue, slug);
   setOpened(reopened);
   return reopened.poetryItem;
 }
 
-function episodeAt(catalogue: CatalogueStore, index: number) {
-  return { index, poetryItem: catalogue.getState().poetryList[index] };
+function episodeAt(catalogue: CatalogueStore, slug: string) {
+  return { slug, poetryItem: catalogue.getState().addresses.episodes.get(slug) };
 }
 
 const styles = StyleSheet.create({

@@ -57,9 +57,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 8,
   },
   circle: { backgroundColor: palette.accent, borderRadius: 999, padding: 10 },
+  // On a very narrow window (a phone's page zoomed to 200 %) the pill gives way, not the buttons.
   pill: {
+    flexShrink: 1,
     height: 50,
     borderRadius: 25,
     backgroundColor: palette.white,

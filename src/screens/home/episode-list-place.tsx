@@ -7,10 +7,12 @@ import { LoadFailure } from './catalogue-status';
 
 export type EpisodeListProps = {
   readonly poetryList: readonly PoetryItem[];
+  /** The address of each episode, in the list's order. */
+  readonly slugs: readonly string[];
   /** The header, when it scrolls with the list. */
   readonly header: ReactElement | undefined;
   readonly onLayout: (event: LayoutChangeEvent) => void;
-  readonly onOpen: (index: number) => void;
+  readonly onOpen: (slug: string) => void;
 };
 
 export const listStyles = StyleSheet.create({

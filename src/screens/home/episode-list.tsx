@@ -7,7 +7,7 @@ import { EpisodeRow } from './episode-row';
 import { type EpisodeListProps, listStyles } from './episode-list-place';
 
 /** The home list: a row for each episode, under the header when it scrolls with the list. */
-export function EpisodeList({ poetryList, header, onLayout, onOpen }: EpisodeListProps) {
+export function EpisodeList({ poetryList, slugs, header, onLayout, onOpen }: EpisodeListProps) {
   const refreshControl = useCatalogueRefreshControl();
   return (
     <FlatList
@@ -17,7 +17,7 @@ export function EpisodeList({ poetryList, header, onLayout, onOpen }: EpisodeLis
       data={poetryList}
       keyExtractor={episodeKey}
       renderItem={({ item, index }) => (
-        <EpisodeRow episode={item.episode} index={index} onOpen={onOpen} />
+        <EpisodeRow episode={item.episode} slug={slugs[index]} onOpen={onOpen} />
       )}
       initialNumToRender={15}
       maxToRenderPerBatch={20}

@@ -14,15 +14,15 @@ const DIVIDER_BAND = 5;
 /** Every row's height: its title's one line (taller than the glyph beside it) and the divider. */
 export const EPISODE_ROW_HEIGHT = 2 * ROW_PADDING + TITLE_LINE_HEIGHT + DIVIDER_GAP + DIVIDER_BAND;
 
-type Props = { episode: string; index: number; onOpen: (index: number) => void };
+type Props = { episode: string; slug: string; onOpen: (slug: string) => void };
 
-export const EpisodeRow = memo(function EpisodeRow({ episode, index, onOpen }: Props) {
+export const EpisodeRow = memo(function EpisodeRow({ episode, slug, onOpen }: Props) {
   const title = boundedText(episode, EPISODE_TITLE_LIMIT);
   const { carattere } = useAppFonts();
   return (
     <Pressable
       style={styles.row}
-      onPress={() => onOpen(index)}
+      onPress={() => onOpen(slug)}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID="episode-row"

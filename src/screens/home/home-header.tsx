@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import GenderMark from '../../../assets/icons/gender-mark-2-kelmora.svg';
 import SmileIcon from '../../../assets/icons/simple-line-emotsmile.svg';
@@ -10,68 +9,97 @@ import { palette, pictureSizes } from '@/theme/theme';
 
 import { clockTextFor, greetingFor } from './time-texts';
 
+/**
+ * The greeting, the profile and the clock. Upright, one below the other; on a screen wider
+ * than it is high (a phone turned sideways) across, in one band, so that rows fit below it.
+ */
 export function HomeHeader({ now }: { now: Date }) {
-  const fonts = useAppFonts();
-  const name = useProfile((profile) => profile.name);
-  const sex = useProfile((profile) => profile.sex);
-  const zodiac = useProfile((profile) => profile.zodiac);
+  const { width, height } = useWindowDimensions();
+  if (width > height) {
+    return (
+      <View style={styles.compactBlock}>
+        <View style={styles.compactColumn}>
+          <Greeting now={now} />
+          <ProfileName />
+        </View>
+        <View style={styles.compactColumn}>
+          <ProfileLine field="sex" style={styles.compactSexLine} />
+          <ProfileLine field="zodiac" style={styles.zodiacLine} />
+        </View>
+        <Clock now={now} />
+      </View>
+    );
+  }
   return (
     <View style={styles.block}>
-      <View style={styles.topAligned} accessible accessibilityRole="header">
-        <View style={styles.greetingCircle}>
-          <SmileIcon width={15} height={15} color={palette.white} />
-        </View>
-        <Text
-          style={[styles.greeting, { fontFamily: fonts.tiroDevanagariMarathi }]}
-          numberOfLines={1}
-        >
-          {greetingFor(now)}
-        </Text>
-      </View>
-      <Text
-        style={[styles.name, { fontFamily: fonts.uncialAntiqua }]}
-        numberOfLines={NAME_MAX_LINES}
-        testID="profile-name"
-      >
-        {name}
-      </Text>
-      <PictureLine
-        picture={<GenderMark {...pictureSizes.genderMark} color={palette.accent} />}
-        text={sex}
-        fontFamily={fonts.carattere}
-        style={styles.sexLine}
-        testID="profile-sex"
-      />
-      <PictureLine
-        picture={<TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />}
-        text={zodiac}
-        fontFamily={fonts.carattere}
-        style={styles.zodiacLine}
-        testID="profile-zodiac"
-      />
-      <View style={styles.clockBox}>
-        <Text style={[styles.clock, { fontFamily: fonts.nunito }]} testID="clock">
-          {clockTextFor(now)}
-        </Text>
-      </View>
+      <Greeting now={now} />
+      <ProfileName />
+      <ProfileLine field="sex" style={styles.sexLine} />
+      <ProfileLine field="zodiac" style={styles.zodiacLine} />
+      <Clock now={now} style={styles.clockSpacing} />
     </View>
   );
 }
 
-type PictureLineProps = {
-  picture: ReactNode;
-  text: string;
-  fontFamily: string | undefined;
-  style: ViewStyle;
-  testID: string;
+function Greeting({ now }: { now: Date }) {
+  const fonts = useAppFonts();
+  return (
+    <View style={styles.topAligned} accessible accessibilityRole="header">
+      <View style={styles.greetingCircle}>
+        <SmileIcon width={15} height={15} color={palette.white} />
+      </View>
+      <Text
+        style={[styles.greeting, { fontFamily: fonts.tiroDevanagariMarathi }]}
+        numberOfLines={1}
+      >
+        {greetingFor(now)}
+      </Text>
+    </View>
+  );
+}
+
+function ProfileName() {
+  const fonts = useAppFonts();
+  const name = useProfile((profile) => profile.name);
+  return (
+    <Text
+      style={[styles.name, { fontFamily: fonts.uncialAntiqua }]}
+      numberOfLines={NAME_MAX_LINES}
+      testID="profile-name"
+    >
+      {name}
+    </Text>
+  );
+}
+
+function Clock({ now, style }: { now: Date; style?: ViewStyle }) {
+  const fonts = useAppFonts();
+  return (
+    <View style={[styles.clockBox, style]}>
+      <Text style={[styles.clock, { fontFamily: fonts.nunito }]} testID="clock">
+        {clockTextFor(now)}
+      </Text>
+    </View>
+  );
+}
+
+const PICTURES = {
+  sex: <GenderMark {...pictureSizes.genderMark} color={palette.accent} />,
+  zodiac: <TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />,
 };
 
 // A profile line: its picture, a gap of 8 and its text on one line, aligned at their tops.
-function PictureLine({ picture, text, fontFamily, style, testID }: PictureLineProps) {
+function ProfileLine({ field, style }: { field: 'sex' | 'zodiac'; style: ViewStyle }) {
+  const fontFamily = useAppFonts().carattere;
+  const text = useProfile((profile) => profile[field]);
   return (
     <View style={[styles.topAligned, style]}>
-      {picture}
-      <Text style={[styles.profileText, { fontFamily }]} numberOfLines={1} testID={testID}>
+      {PICTURES[field]}
+      <Text
+        style={[styles.profileText, { fontFamily }]}
+        numberOfLines={1}
+        testID={`profile-${field}`}
+      >
         {text}
       </Text>
     </View>
@@ -87,6 +115,15 @@ const PROFILE_LINE_HEIGHT = 17;
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 60 },
+  compactBlock: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    columnGap: 20,
+    marginHorizontal: 20,
+    marginVertical: 12,
+  },
+  compactColumn: { flex: 1 },
   topAligned: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
   greetingCircle: { backgroundColor: palette.accent, borderRadius: 999, padding: 3 },
   greeting: {
@@ -102,6 +139,7 @@ const styles = StyleSheet.create({
     color: palette.darkBrown,
   },
   sexLine: { marginTop: 55 },
+  compactSexLine: { marginTop: 3 },
   zodiacLine: { marginTop: 10 },
   profileText: {
     flexShrink: 1,
@@ -110,8 +148,8 @@ const styles = StyleSheet.create({
     minHeight: PROFILE_LINE_HEIGHT,
     color: palette.accent,
   },
+  clockSpacing: { marginTop: 15 },
   clockBox: {
-    marginTop: 15,
     width: 100,
     height: 50,
     borderRadius: 20,

@@ -7,17 +7,20 @@ import { HOME_BANNER_UNIT } from '@/ads/ad-units';
 import { loadInterstitialAd, useBannerAd } from '@/ads/placements';
 import { useMountOnce } from '@/hooks/use-mount-once';
 import { releaseFocus } from '@/navigation/release-focus';
-import type { RootStackNavigation, ScreenProps } from '@/navigation/routes';
+import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
 import { leaveToRuntime } from '@/services/runtime';
 import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
+import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useProfileStore } from '@/state/profile';
 import { palette } from '@/theme/theme';
 
 import { BottomBar } from './bottom-bar';
 import { OfflineLine } from './catalogue-status';
+import { EpisodeGoneLine } from './episode-gone-line';
 import { EpisodeListPlace } from './episode-list-place';
 import { HomeHeader } from './home-header';
+import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
 
@@ -44,13 +47,11 @@ const episodeListChunk = preloadable(
 );
 const EpisodeList = episodeListChunk.Component;
 
-type Pusher = Pick<RootStackNavigation<'Home'>, 'push'>;
-
 /** The row tap: an interstitial is requested, and the conversation opens at once without it. */
-export function openEpisode(navigation: Pusher, index: number): void {
+export function openEpisode(navigation: EpisodePusher, slug: string): void {
   loadInterstitialAd();
   releaseFocus();
-  navigation.push('Chat', { index });
+  navigation.push('Chat', { slug });
 }
 
 // The start sequence, in its order: the catalogue download, the banner, an interstitial, the
@@ -87,13 +88,20 @@ function useProfileSheetOpenings() {
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const bannerAd = useStartSequence();
   const poetryList = useCatalogue((state) => state.poetryList);
+  const addresses = useCatalogue((state) => state.addresses);
   const profileSheet = useProfileSheetOpenings();
   const [invitationOpen, setInvitationOpen] = useState(false);
   const openInvitation = () =>
     leaveToRuntime(invitationChunk.preload().then(() => setInvitationOpen(true)));
+  useAddressedEpisodeOpening(navigation);
+  // A tap is the reader going on: the address's episode is no longer awaited or told of.
+  const addressed = useAddressedEpisodeStore();
   const onOpenEpisode = useCallback(
-    (index: number) => openEpisode(navigation, index),
-    [navigation],
+    (slug: string) => {
+      addressed.getState().settle();
+      openEpisode(navigation, slug);
+    },
+    [addressed, navigation],
   );
 
   // The time texts follow the clock only while the reader can see them.
@@ -103,6 +111,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     <View style={styles.header} onLayout={placement.onHeaderLayout}>
       <HomeHeader now={now} />
       <OfflineLine />
+      <EpisodeGoneLine />
     </View>
   );
   return (
@@ -112,6 +121,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         {!placement.inList && header}
         <EpisodeList
           poetryList={poetryList}
+          slugs={addresses.slugs}
           header={placement.inList ? header : undefined}
           onLayout={placement.onListLayout}
           onOpen={onOpenEpisode}

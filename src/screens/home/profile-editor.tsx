@@ -9,40 +9,51 @@ import {
   View,
 } from 'react-native';
 
-import { EMPTY_PROFILE, type ProfileTexts } from '@/state/profile';
+import type { ProfileTexts } from '@/state/profile';
+import { ProfileStoreUnavailable } from '@/services/profile-store-unavailable';
 import { leaveToRuntime } from '@/services/runtime';
 
-import {
-  PROFILE_FIELDS,
-  PROFILE_TEXT_LIMIT,
-  validateProfile,
-  type ProfileField,
-} from './profile-form';
+import { PROFILE_FIELDS, validateProfile, withinLimit, type ProfileField } from './profile-form';
 
 const CONTENT_HEIGHT = 400;
-const SAVE_FAILED = 'Could not save your profile. Please try again.';
+const HANDLE_AREA_HEIGHT = 28;
+/** The height of the sheet's whole content: the handle, the fields and Save. */
+export const SHEET_CONTENT_HEIGHT = HANDLE_AREA_HEIGHT + CONTENT_HEIGHT;
 const DISMISS_DRAG = 80;
+const SAVE_FAILED = 'Could not save your profile. Please try again.';
+// A page that can never store: trying again would fail again, so the reader is told why.
+const CANNOT_STORE = {
+  'insecure-page': 'This page cannot save a profile: open it over https.',
+  'storage-refused':
+    'This browser does not let this page store anything, so it cannot save a profile.',
+};
+
+function failureMessage(error: unknown): string {
+  return error instanceof ProfileStoreUnavailable ? CANNOT_STORE[error.reason] : SAVE_FAILED;
+}
 
 type Props = {
+  /** The texts the fields start with: the stored profile. */
+  initial: ProfileTexts;
   maxHeight: number;
   onSave: (texts: ProfileTexts) => Promise<void>;
   onDismiss: () => void;
 };
 
 /** The sheet's content: the three fields, their messages and Save, with a handle to drag it away. */
-export function ProfileEditor({ maxHeight, onSave, onDismiss }: Props) {
-  const [texts, setTexts] = useState(EMPTY_PROFILE);
+export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) {
+  const [texts, setTexts] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
-  const [saveFailed, setSaveFailed] = useState(false);
+  const [saveFailure, setSaveFailure] = useState<string | null>(null);
   const drag = useDragToDismiss(onDismiss);
   const save = () => {
     const failures = validateProfile(texts);
     setErrors(failures);
-    setSaveFailed(false);
+    setSaveFailure(null);
     if (Object.keys(failures).length > 0) return;
     // The reader hears of a failed save here; the error itself still goes to the runtime.
     const saving = onSave(texts).catch((error: unknown) => {
-      setSaveFailed(true);
+      setSaveFailure(failureMessage(error));
       throw error;
     });
     leaveToRuntime(saving);
@@ -60,16 +71,18 @@ export function ProfileEditor({ maxHeight, onSave, onDismiss }: Props) {
               label={label}
               value={texts[field]}
               error={errors[field]}
-              onChange={(value) => setTexts((current) => ({ ...current, [field]: value }))}
+              onChange={(value) =>
+                setTexts((current) => ({ ...current, [field]: withinLimit(value) }))
+              }
             />
           ))}
           <View style={styles.gap} />
           <Pressable style={styles.saveButton} onPress={save} accessibilityRole="button">
             <Text style={styles.saveText}>Save</Text>
           </Pressable>
-          {saveFailed && (
+          {saveFailure !== null && (
             <Text style={[styles.saveFailed, styles.errorColour]} accessibilityRole="alert">
-              {SAVE_FAILED}
+              {saveFailure}
             </Text>
           )}
         </View>
@@ -108,7 +121,6 @@ function LabelledField({ label, value, error, onChange }: FieldProps) {
         onChangeText={onChange}
         accessibilityLabel={label}
         autoCorrect={false}
-        maxLength={PROFILE_TEXT_LIMIT}
       />
       {error !== undefined && <Text style={[styles.error, styles.errorColour]}>{error}</Text>}
     </View>
@@ -122,7 +134,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handleArea: { alignItems: 'center', justifyContent: 'center', height: HANDLE_AREA_HEIGHT },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#79747E' },
   content: { height: CONTENT_HEIGHT, paddingHorizontal: 16 },
   field: { marginBottom: 8 },

@@ -7,11 +7,19 @@ import {
 } from 'react-native';
 
 import { useBackCloses } from '@/navigation/use-back-closes';
-import { useProfileStore, type ProfileTexts } from '@/state/profile';
+import { textsOf, useProfileStore, type ProfileTexts } from '@/state/profile';
 
-import { ProfileEditor } from './profile-editor';
+import { ProfileEditor, SHEET_CONTENT_HEIGHT } from './profile-editor';
 
 const SHEET_HEIGHT_SHARE = 9 / 16;
+// On a low window (sideways, or zoomed) that share would hide Save: the sheet then grows to
+// show its whole content, up to this share, leaving some of the barrier to tap.
+const LOW_WINDOW_SHARE = 0.9;
+
+function sheetHeightFor(windowHeight: number): number {
+  const natural = Math.min(windowHeight * LOW_WINDOW_SHARE, SHEET_CONTENT_HEIGHT);
+  return Math.max(windowHeight * SHEET_HEIGHT_SHARE, natural);
+}
 
 type Props = {
   /** Which opening of the sheet this is; null while it is closed. */
@@ -42,7 +50,12 @@ export function ProfileSheet({ opening, onClose }: Props) {
     <Modal key={opening} transparent visible animationType="slide" onRequestClose={close}>
       <KeyboardAvoidingView behavior="padding" style={styles.frame}>
         <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close profile" />
-        <ProfileEditor maxHeight={height * SHEET_HEIGHT_SHARE} onSave={save} onDismiss={close} />
+        <ProfileEditor
+          initial={textsOf(profile.getState())}
+          maxHeight={sheetHeightFor(height)}
+          onSave={save}
+          onDismiss={close}
+        />
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CONTACT_EMAIL } from '@/config/build-constants';
 import { devLog } from '@/services/dev-log';
@@ -16,20 +16,39 @@ async function writeToUs(): Promise<void> {
   if (!launched) devLog('Could not launch the uri');
 }
 
+const DIALOG_MIN_WIDTH = 280;
+const MARGIN = 40;
+const NARROW_MARGIN = 16;
+
+// The dialog keeps its margin and least width where the window has room for both; a narrower
+// one (a phone's page zoomed to 200 %) narrows the margin first, then the dialog.
+function dialogFrame(windowWidth: number) {
+  const margin = Math.max(NARROW_MARGIN, Math.min(MARGIN, (windowWidth - DIALOG_MIN_WIDTH) / 2));
+  return {
+    centre: { paddingHorizontal: margin },
+    dialog: { minWidth: Math.min(DIALOG_MIN_WIDTH, windowWidth - 2 * margin) },
+  };
+}
+
 type Props = { visible: boolean; onClose: () => void };
 
 export function StoryInvitation({ visible, onClose }: Props) {
   useBackCloses(visible, onClose);
+  const frame = dialogFrame(useWindowDimensions().width);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.centre}>
+      <View style={[styles.centre, frame.centre]}>
         <Pressable
           style={styles.barrier}
           onPress={onClose}
           accessibilityLabel="Close"
           testID="invitation-barrier"
         />
-        <View style={styles.dialog} accessibilityRole="alert" testID="story-invitation">
+        <View
+          style={[styles.dialog, frame.dialog]}
+          accessibilityRole="alert"
+          testID="story-invitation"
+        >
           <Text style={styles.title}>{INVITATION}</Text>
           <View style={styles.actions}>
             <Pressable
@@ -47,11 +66,10 @@ export function StoryInvitation({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: MARGIN },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {
     maxWidth: 560,
-    minWidth: 280,
     backgroundColor: '#FFFFFF',
     borderRadius: 28,
     paddingTop: 24,

@@ -70,11 +70,16 @@ beforeEach(() => {
   });
   sqlite.setDatabaseDirectory(directory);
   handlesAtHandover = [];
-  Object.defineProperty(globalThis, 'navigator', {
-    configurable: true,
-    value: { locks: fakeLockManager() },
-  });
+  givePage({ secure: true, navigator: { locks: fakeLockManager(), storage: privateFiles } });
 });
+
+// What the browser's private file system offers the page; the SQLite worker uses it, not the store.
+const privateFiles = { getDirectory: () => Promise.reject(new Error('unused here')) };
+
+function givePage({ secure, navigator }: { secure: boolean; navigator: object }): void {
+  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: navigator });
+  Object.defineProperty(window, 'isSecureContext', { configurable: true, value: secure });
+}
 
 afterEach(() => {
   fs.rmSync(directory, { recursive: true, force: true });
@@ -111,5 +116,65 @@ describe('each request on the web', () => {
     expect([...ids].sort()).toEqual([1, 2, 3, 4, 5, 6]);
     await expect(tabs[0].getUserProfile()).resolves.toMatchObject({ id: 6 });
     expect(handlesAtHandover).toEqual(Array(14).fill(0));
+  });
+});
+
+describe('a page that can never store the profile', () => {
+  const refusal = (name: string) =>
+    Object.assign(new Error('The request is not allowed'), { name });
+
+  it.each([
+    {
+      page: 'served over plain http',
+      secure: false,
+      navigator: { locks: undefined, storage: undefined },
+      reason: 'insecure-page',
+    },
+    {
+      page: 'secure but without the lock, as an old browser',
+      secure: true,
+      navigator: { storage: privateFiles },
+      reason: 'insecure-page',
+    },
+    {
+      page: 'without a private file system',
+      secure: true,
+      navigator: { locks: fakeLockManager(), storage: {} },
+      reason: 'storage-refused',
+    },
+  ])('is told apart from a passing fault when $page', async ({ secure, navigator, reason }) => {
+    givePage({ secure, navigator });
+    await expect(openTab().getUserProfile()).rejects.toMatchObject({
+      name: 'ProfileStoreUnavailable',
+      reason,
+    });
+  });
+
+  it.each([
+    { failure: 'a SecurityError', thrown: refusal('SecurityError'), unavailable: true },
+    { failure: 'a NotAllowedError', thrown: refusal('NotAllowedError'), unavailable: true },
+    // The SQLite worker hands an error back as its text alone.
+    {
+      failure: 'a SecurityError as text',
+      thrown: new Error('SecurityError: The operation is insecure.'),
+      unavailable: true,
+    },
+    { failure: 'a disk error', thrown: new Error('disk I/O error'), unavailable: false },
+    {
+      failure: 'a file held by another tab',
+      thrown: new Error('NoModificationAllowedError: held by another tab'),
+      unavailable: false,
+    },
+  ])('reads an open that fails with $failure', async ({ thrown, unavailable }) => {
+    const database = jest.requireActual<typeof import('@/services/profile-database')>(
+      '@/services/profile-database.ts',
+    );
+    const failing = database.withDatabase(
+      { name: 'f.db', open: () => Promise.reject(thrown) },
+      () => Promise.resolve(),
+    );
+    const error = await failing.catch((caught: unknown) => caught);
+    expect(error instanceof Error && error.name === 'ProfileStoreUnavailable').toBe(unavailable);
+    if (!unavailable) expect(error).toBe(thrown);
   });
 });

@@ -221,8 +221,8 @@ describe('openEpisode', () => {
   it('requests an interstitial, then pushes the conversation without waiting for it', () => {
     fakeAds.reset();
     const navigation = { push: jest.fn(() => fakeAds.journal.push('push')) };
-    openEpisode(navigation, 2);
+    openEpisode(navigation, 'second-wind');
     expect(fakeAds.journal).toEqual(['interstitial.load #1', 'push']);
-    expect(navigation.push).toHaveBeenCalledWith('Chat', { index: 2 });
+    expect(navigation.push).toHaveBeenCalledWith('Chat', { slug: 'second-wind' });
   });
 });

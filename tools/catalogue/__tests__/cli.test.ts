@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { type CatalogueServer, startCatalogueServer } from '../../../jest/catalogue-server';
 import { installNodeFetch } from '../../../jest/node-fetch';
-import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
+import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check/check';
 import { USAGE } from '../commands';
 import { BROKEN_FIXTURE, BROKEN_FIXTURE_FAULTS } from '../test-support/broken-fixture';
 import { runCliProcess } from '../test-support/cli-process';

@@ -9,6 +9,7 @@ import { fakeAds } from '../../../../jest/fake-ads';
 import { HOME_BANNER_UNIT } from '@/ads/ad-units';
 import { App } from '@/app';
 import * as profileStore from '@/services/profile-store';
+import { ProfileStoreUnavailable } from '@/services/profile-store-unavailable';
 
 const CATALOGUE = {
   poetries: ['First light', 'Second wind', 'Third rain'].map((episode) => ({
@@ -145,37 +146,74 @@ describe('profile editor', () => {
     );
   });
 
-  it('stores the typed texts as they are, shows them in the header and closes', async () => {
+  it('stores the typed texts as they are, shows them in the header, and opens holding them', async () => {
     await startApp();
     const sheet = await openEditor();
     fireEvent.changeText(within(sheet).getByLabelText('Name'), '  Mira ');
-    fireEvent.changeText(within(sheet).getByLabelText('Sex'), '   ');
+    fireEvent.changeText(within(sheet).getByLabelText('Sex'), 'f');
     fireEvent.changeText(within(sheet).getByLabelText('Zodiac'), 'Taurus');
     fireEvent.press(within(sheet).getByText('Save'));
 
     await waitFor(() => expect(screen.queryByTestId('profile-sheet')).toBeNull());
     expect(screen.getByTestId('profile-name').props.children).toBe('  Mira ');
-    expect(screen.getByTestId('profile-sex').props.children).toBe('   ');
+    expect(screen.getByTestId('profile-sex')).toHaveTextContent('f');
     expect(screen.getByTestId('profile-zodiac')).toHaveTextContent('Taurus');
 
+    // Changing one field takes no retyping of the others.
     const reopened = await openEditor();
-    expect(within(reopened).getByLabelText('Name').props.value).toBe('');
+    const values = ['Name', 'Sex', 'Zodiac'].map(
+      (label) => within(reopened).getByLabelText(label).props.value,
+    );
+    expect(values).toEqual(['  Mira ', 'f', 'Taurus']);
+    fireEvent.changeText(within(reopened).getByLabelText('Sex'), 'female');
+    fireEvent.press(within(reopened).getByText('Save'));
+    await waitFor(() => expect(screen.queryByTestId('profile-sheet')).toBeNull());
+    expect(profileSaves).toHaveBeenLastCalledWith(
+      expect.objectContaining({ name: '  Mira ', sex: 'female', zodiac: 'Taurus' }),
+    );
   });
 
-  it('limits every field to 100 characters, and refuses a longer text that got in', async () => {
+  it('opens holding the profile stored before the app started', async () => {
+    await actualStore.saveUserProfile(
+      new actualStore.UserProfile({ name: 'Ana', sex: 'female', zodiac: 'Leo' }),
+    );
     await startApp();
     const sheet = await openEditor();
-    const fields = ['Name', 'Sex', 'Zodiac'].map((label) => within(sheet).getByLabelText(label));
-    fields.forEach((field) => expect(field.props.maxLength).toBe(100));
-    fireEvent.changeText(fields[0], 'n'.repeat(101));
-    fireEvent.changeText(fields[1], 's'.repeat(100));
-    fireEvent.changeText(fields[2], 'Leo');
+    expect(within(sheet).getByLabelText('Name').props.value).toBe('Ana');
+    expect(within(sheet).getByLabelText('Zodiac').props.value).toBe('Leo');
+  });
+
+  it('takes a field of white space alone for an empty one, and stores nothing', async () => {
+    await startApp();
+    const sheet = await openEditor();
+    fireEvent.changeText(within(sheet).getByLabelText('Name'), '   ');
+    fireEvent.changeText(within(sheet).getByLabelText('Sex'), ' \t\u00a0');
+    fireEvent.changeText(within(sheet).getByLabelText('Zodiac'), 'Leo');
     fireEvent.press(within(sheet).getByText('Save'));
 
-    expect(within(sheet).getAllByText('Please use at most 100 characters')).toHaveLength(1);
+    expect(within(sheet).getByText('Please enter your name')).toBeTruthy();
+    expect(within(sheet).getByText('Please enter your sex')).toBeTruthy();
+    expect(within(sheet).queryByText('Please enter your zodiac sign')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(profileSaves).not.toHaveBeenCalled();
-    expect(screen.getByTestId('profile-sheet')).toBeTruthy();
+  });
+
+  it('counts characters, not UTF-16 units: 50 emoji are stored, a 101st character is not taken', async () => {
+    await startApp();
+    const sheet = await openEditor();
+    const [name, sex, zodiac] = ['Name', 'Sex', 'Zodiac'].map((label) =>
+      within(sheet).getByLabelText(label),
+    );
+    fireEvent.changeText(name, '😀'.repeat(50));
+    fireEvent.changeText(sex, '🌙'.repeat(101));
+    fireEvent.changeText(zodiac, 'z'.repeat(101));
+    expect(within(sheet).getByLabelText('Sex').props.value).toBe('🌙'.repeat(100));
+    expect(within(sheet).getByLabelText('Zodiac').props.value).toBe('z'.repeat(100));
+    fireEvent.press(within(sheet).getByText('Save'));
+
+    expect(within(sheet).queryByText('Please use at most 100 characters')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('profile-sheet')).toBeNull());
+    expect(screen.getByTestId('profile-name').props.children).toBe('😀'.repeat(50));
   });
 });
 
@@ -224,6 +262,26 @@ describe('profile editor while a save is pending', () => {
     // The header shows only what is stored, however often it is drawn again.
     fireEvent.press(screen.getByLabelText('Close profile', { includeHiddenElements: true }));
     expect(screen.getByTestId('profile-name').props.children).not.toBe('Ana');
+    ErrorUtils.setGlobalHandler(previousHandler);
+  });
+
+  it.each([
+    ['insecure-page', 'This page cannot save a profile: open it over https.'],
+    [
+      'storage-refused',
+      'This browser does not let this page store anything, so it cannot save a profile.',
+    ],
+  ] as const)('says plainly when the page can never store (%s)', async (reason, message) => {
+    const pending = deferredSave();
+    const previousHandler = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler(jest.fn());
+    await startApp();
+    await fillAndSave(['Ana', 'f', 'Leo']);
+    await act(async () => pending.fail(new ProfileStoreUnavailable(reason)));
+
+    const sheet = screen.getByTestId('profile-sheet');
+    expect(within(sheet).getByText(message)).toBeTruthy();
+    expect(within(sheet).queryByText(SAVE_FAILED)).toBeNull();
     ErrorUtils.setGlobalHandler(previousHandler);
   });
 

@@ -1,4 +1,9 @@
-import { NUL_MESSAGE, PROFILE_TEXT_LIMIT, validateProfile } from '@/screens/home/profile-form';
+import {
+  NUL_MESSAGE,
+  PROFILE_TEXT_LIMIT,
+  validateProfile,
+  withinLimit,
+} from '@/screens/home/profile-form';
 
 const FILLED = { name: 'Ana', sex: 'female', zodiac: 'Leo' };
 const TOO_LONG = 'Please use at most 100 characters';
@@ -7,9 +12,18 @@ describe('validateProfile', () => {
   it.each([
     { form: 'three filled fields', texts: FILLED, errors: {} },
     {
-      form: 'spaces, a lone surrogate and a no-break space',
-      texts: { name: ' ', sex: '\ud800', zodiac: '\u00a0' },
+      form: 'a lone surrogate and texts with spaces around them',
+      texts: { name: ' Ana ', sex: '\ud800', zodiac: '\u00a0Leo' },
       errors: {},
+    },
+    {
+      form: 'fields of white space alone',
+      texts: { name: ' ', sex: '\t \n', zodiac: '\u00a0\u3000' },
+      errors: {
+        name: 'Please enter your name',
+        sex: 'Please enter your sex',
+        zodiac: 'Please enter your zodiac sign',
+      },
     },
     {
       form: 'a zodiac holding U+0000',
@@ -32,6 +46,16 @@ describe('validateProfile', () => {
       errors: { name: TOO_LONG },
     },
     {
+      form: 'a name of 100 emoji, 200 UTF-16 units',
+      texts: { ...FILLED, name: '😀'.repeat(100) },
+      errors: {},
+    },
+    {
+      form: 'a name of 101 characters, one of them an emoji',
+      texts: { ...FILLED, name: '😀' + 'x'.repeat(100) },
+      errors: { name: TOO_LONG },
+    },
+    {
       form: 'a name of a hundred thousand characters',
       texts: { ...FILLED, name: 'x'.repeat(100_000) },
       errors: { name: TOO_LONG },
@@ -47,5 +71,15 @@ describe('validateProfile', () => {
       sex: TOO_LONG,
       zodiac: 'Please enter your zodiac sign',
     });
+  });
+});
+
+describe('withinLimit', () => {
+  it.each([
+    { text: 'Ana', kept: 'Ana' },
+    { text: '😀'.repeat(101), kept: '😀'.repeat(100) },
+    { text: 'x'.repeat(99) + '😀😀', kept: 'x'.repeat(99) + '😀' },
+  ])('keeps no more than the limit of characters, never half an emoji', ({ text, kept }) => {
+    expect(withinLimit(text)).toBe(kept);
   });
 });

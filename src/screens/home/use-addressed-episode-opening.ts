@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+
+import { releaseFocus } from '@/navigation/release-focus';
+import type { EpisodePusher } from '@/navigation/routes';
+import { useAddressedEpisodeStore } from '@/state/addressed-episode';
+import { useCatalogueStore } from '@/state/catalogue';
+
+/**
+ * Opens the episode that the start's address asked for over the home list, as soon as a
+ * catalogue that has it is in, so that the back action returns to the list. Its absence is told
+ * only once no download is left to bring it: a kept copy may be older than the address. It comes
+ * with the start's interstitial only, as no row was tapped.
+ */
+export function useAddressedEpisodeOpening(navigation: EpisodePusher): void {
+  const addressed = useAddressedEpisodeStore();
+  const catalogue = useCatalogueStore();
+  useEffect(() => {
+    const decide = () => {
+      const slug = addressed.getState().awaited;
+      if (slug === null) return;
+      const { addresses, downloadedAt, downloading } = catalogue.getState();
+      if (addresses.episodes.has(slug)) {
+        addressed.getState().settle();
+        releaseFocus();
+        navigation.push('Chat', { slug });
+      } else if (downloadedAt !== null && !downloading) {
+        addressed.getState().markGone();
+      }
+    };
+    decide();
+    const stopWatchingAddress = addressed.subscribe(decide);
+    const stopWatchingCatalogue = catalogue.subscribe(decide);
+    return () => {
+      stopWatchingAddress();
+      stopWatchingCatalogue();
+    };
+  }, [addressed, catalogue, navigation]);
+}

@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { poetryFromBody } from '@/services/catalogue/download';
+import { EXIT_FAULTY, EXIT_GOOD, type CheckResult, checkBody, reportCheck } from '../check';
+import { BROKEN_FIXTURE, BROKEN_FIXTURE_FAULTS } from '../../test-support/broken-fixture';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+function appError(bytes: Uint8Array, contentType: string | null): Error {
+  try {
+    poetryFromBody(bytes, contentType);
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('expected the app to reject the catalogue');
+}
+
+function faultsOf(result: CheckResult): string[] {
+  if (result.kind !== 'faulty') throw new Error(`expected faults, got ${JSON.stringify(result)}`);
+  return result.faults.map((fault) => fault.message);
+}
+
+describe('checkBody', () => {
+  it('counts the episodes and messages of a good catalogue', () => {
+    const body = utf8(
+      JSON.stringify({
+        poetries: [
+          { episode: 'a', page: '', detailPage: { pageTitle: '', messages: [] } },
+          {
+            episode: 'b',
+            page: '',
+            detailPage: { pageTitle: '', messages: [{ sender: 's', text: 't' }] },
+          },
+        ],
+      }),
+    );
+    expect(checkBody(body, null)).toEqual({
+      kind: 'good',
+      episodes: 2,
+      messages: 1,
+      longTexts: [],
+    });
+  });
+
+  it('lists every fault, in the order the app reads them', () => {
+    expect(faultsOf(checkBody(readFileSync(BROKEN_FIXTURE), null))).toEqual(BROKEN_FIXTURE_FAULTS);
+  });
+
+  it.each([
+    '[]',
+    '{"poetries": null}',
+    '{"poetries": [{"page": 1, "detailPage": 2}]}',
+    '{"poetries": [{"episode": "e", "page": "p", "detailPage": {"messages": [1, {"text": 2}]}}]}',
+    '{"poetries": [{"episode": "e", "page": "p", "detailPage": {"messages": []}}, null]}',
+  ])('names first the fault that the app throws: %s', (text) => {
+    const body = utf8(text);
+    expect(faultsOf(checkBody(body, null))[0]).toBe(appError(body, null).message);
+  });
+
+  it('reports text that is not JSON with the parser’s message', () => {
+    const body = utf8('{"poetries": [}');
+    expect(checkBody(body, null)).toEqual({
+      kind: 'unreadable',
+      message: `not JSON: ${appError(body, null).message}`,
+    });
+  });
+
+  it('decodes as the app does', () => {
+    const latin1 = Uint8Array.from(
+      '{"poetries": [{"episode": "Caf\u00e9", "page": "", "detailPage": {"pageTitle": "", "messages": []}}]}',
+      (character) => character.charCodeAt(0),
+    );
+    expect(checkBody(latin1, null).kind).toBe('good');
+    expect(checkBody(latin1, 'application/json; charset=us-ascii')).toEqual({
+      kind: 'unreadable',
+      message: `cannot decode: ${appError(latin1, 'application/json; charset=us-ascii').message}`,
+    });
+  });
+});
+
+describe('reportCheck', () => {
+  it.each<[CheckResult, string[], number]>([
+    [
+      { kind: 'good', episodes: 1, messages: 1, longTexts: [] },
+      ['ok: 1 episode, 1 message'],
+      EXIT_GOOD,
+    ],
+    [
+      { kind: 'good', episodes: 9, messages: 0, longTexts: [] },
+      ['ok: 9 episodes, 0 messages'],
+      EXIT_GOOD,
+    ],
+    [{ kind: 'unreadable', message: 'not JSON: nope' }, ['not JSON: nope'], EXIT_FAULTY],
+    [
+      {
+        kind: 'faulty',
+        faults: [
+          { path: 'a', message: 'a: expected a string, got null' },
+          { path: 'b', message: 'b: expected an array, got nothing' },
+        ],
+      },
+      [
+        'a: expected a string, got null',
+        'b: expected an array, got nothing',
+        '2 faults: the app would show no episodes',
+      ],
+      EXIT_FAULTY,
+    ],
+  ])('reports %j', (result, lines, exitCode) => {
+    expect(reportCheck(result)).toEqual({ lines, exitCode });
+  });
+});
+
+describe('the published catalogue', () => {
+  const body = readFileSync(join(__dirname, '../../../../public/catalogue.json'));
+  const episodes = poetryFromBody(body, null);
+
+  it('passes the check with at least eight episodes', () => {
+    const result = checkBody(body, null);
+    expect(result.kind).toBe('good');
+    expect(episodes.length).toBeGreaterThanOrEqual(8);
+  });
+
+  it.each(episodes.map((item) => [item.episode, item] as const))(
+    'tells %s in 8 to 30 lines between both parties',
+    (_, item) => {
+      const { messages } = item.detailPage;
+      expect(messages.length).toBeGreaterThanOrEqual(8);
+      expect(messages.length).toBeLessThanOrEqual(30);
+      const parties = new Set(messages.map((line) => line.sender.startsWith('receiver')));
+      expect(parties).toEqual(new Set([true, false]));
+    },
+  );
+
+  it('holds text beyond ASCII', () => {
+    const texts = episodes.flatMap((item) => item.detailPage.messages.map((line) => line.text));
+    expect(texts.some((text) => /[^\x00-\x7f]/.test(text))).toBe(true);
+  });
+});

@@ -1,0 +1,99 @@
+import { constants } from 'node:buffer';
+
+import { FormatError, decodeBody } from '@/services/catalogue/decode-body';
+import { type Fault, inspectCatalogue } from '@/services/catalogue/records';
+
+import { type LongText, longTextLine, longTexts } from './long-texts';
+import { printable } from '../printable-text';
+
+// Checks a catalogue body exactly as the app reads it: the same decoding, JSON reader and record
+// rules. Unlike the app it goes on past the first fault, so a publisher sees every one at once.
+
+export type CheckResult =
+  | {
+      readonly kind: 'good';
+      readonly episodes: number;
+      readonly messages: number;
+      /** Texts the app shows cut short; a warning only. */
+      readonly longTexts: readonly LongText[];
+    }
+  /** The body is not text in its charset, the text is not JSON, or it is too long to hold. */
+  | { readonly kind: 'unreadable'; readonly message: string }
+  | { readonly kind: 'faulty'; readonly faults: readonly Fault[] };
+
+export const EXIT_GOOD = 0;
+export const EXIT_FAULTY = 1;
+export const EXIT_UNCHECKED = 2;
+
+export interface CheckReport {
+  readonly lines: readonly string[];
+  readonly exitCode: number;
+}
+
+function unreadable(what: string, error: unknown): CheckResult {
+  const reason = error instanceof Error ? error.message : String(error);
+  return { kind: 'unreadable', message: `${what}: ${reason}` };
+}
+
+function decodingFailure(bytes: Uint8Array, error: unknown): CheckResult {
+  if (error instanceof FormatError) return unreadable('cannot decode', error);
+  // Bytes never decode to more characters than there are bytes, so only a body longer than
+  // the engine's longest string can fail for its length. Any other failure is the tool's own.
+  if (bytes.length <= constants.MAX_STRING_LENGTH) throw error;
+  return {
+    kind: 'unreadable',
+    message: `too large: the document's ${bytes.length} bytes make a text longer than a JavaScript string can hold (${constants.MAX_STRING_LENGTH} characters); the app cannot read it`,
+  };
+}
+
+export function checkBody(bytes: Uint8Array, contentType: string | null): CheckResult {
+  let text: string;
+  try {
+    text = decodeBody(bytes, contentType);
+  } catch (error) {
+    return decodingFailure(bytes, error);
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    return unreadable('not JSON', error);
+  }
+  const { poetries, faults } = inspectCatalogue(json);
+  if (poetries === undefined) return { kind: 'faulty', faults };
+  const messages = poetries.reduce((sum, item) => sum + item.detailPage.messages.length, 0);
+  return { kind: 'good', episodes: poetries.length, messages, longTexts: longTexts(poetries) };
+}
+
+export function count(amount: number, noun: string): string {
+  return `${amount} ${noun}${amount === 1 ? '' : 's'}`;
+}
+
+function reportLines(result: CheckResult): CheckReport {
+  switch (result.kind) {
+    case 'good':
+      return {
+        lines: [
+          ...result.longTexts.map(longTextLine),
+          `ok: ${count(result.episodes, 'episode')}, ${count(result.messages, 'message')}`,
+        ],
+        exitCode: EXIT_GOOD,
+      };
+    case 'unreadable':
+      return { lines: [result.message], exitCode: EXIT_FAULTY };
+    case 'faulty':
+      return {
+        lines: [
+          ...result.faults.map((fault) => fault.message),
+          `${count(result.faults.length, 'fault')}: the app would show no episodes`,
+        ],
+        exitCode: EXIT_FAULTY,
+      };
+  }
+}
+
+export function reportCheck(result: CheckResult): CheckReport {
+  const { lines, exitCode } = reportLines(result);
+  // The parser's messages quote the document.
+  return { lines: lines.map(printable), exitCode };
+}

@@ -1,0 +1,57 @@
+import { stat } from 'node:fs/promises';
+
+import { catalogueText, schemaReference } from '../catalogue-json';
+import { checkBody, count, reportCheck } from '../check/check';
+import { HOST_CONTENT_TYPE } from '../check/host-checks';
+import { buildFolder } from '../scripts/script-folder';
+import { readCatalogueFile } from '../check/source';
+
+// What the preview serves for a draft, read afresh for every request: a catalogue file as it
+// is, or a folder of scripts built into one. With it goes the verdict that the maker is shown.
+
+export type DraftRead =
+  | {
+      readonly bytes: Uint8Array;
+      /** What the maker is told about these bytes, line by line. */
+      readonly verdict: readonly string[];
+    }
+  | { readonly unreadable: string };
+
+function checked(bytes: Uint8Array): DraftRead {
+  // Checked as it is served, not as a bare file: the app is told it is UTF-8.
+  return { bytes, verdict: reportCheck(checkBody(bytes, HOST_CONTENT_TYPE)).lines };
+}
+
+const encode = (text: string) => new TextEncoder().encode(text);
+
+async function readScriptsDraft(folder: string): Promise<DraftRead> {
+  const built = await buildFolder(folder);
+  switch (built.kind) {
+    case 'built':
+      return checked(encode(catalogueText(built.poetries, schemaReference(process.cwd()))));
+    case 'unreadable':
+      return { unreadable: built.message };
+    case 'faulty':
+      // A document the app refuses, as good as none: readers would see no episodes. Whoever
+      // opens its address sees why.
+      return {
+        bytes: encode(`${JSON.stringify({ faults: built.faults }, null, 2)}\n`),
+        verdict: [
+          ...built.faults,
+          `${count(built.faults.length, 'fault')}: the app is served no catalogue it can read, and shows no episodes`,
+        ],
+      };
+  }
+}
+
+async function isFolder(path: string): Promise<boolean> {
+  return stat(path).then(
+    (found) => found.isDirectory(),
+    () => false,
+  );
+}
+
+export async function readDraft(source: string): Promise<DraftRead> {
+  if (await isFolder(source)) return readScriptsDraft(source);
+  return readCatalogueFile(source).then(checked, (error: Error) => ({ unreadable: error.message }));
+}
