@@ -12,16 +12,18 @@ const SIZES = [
   { width: 915, height: 412, caption: { x: 190, width: 535 } },
 ];
 
-const episode = catalogueOf([
-  {
-    episode: 'Episode 1',
-    page: CAPTION,
-    messages: Array.from({ length: LINES }, (_, index) => [
-      index % 2 === 0 ? 'receiver' : 'sender',
-      `Line ${index + 1}: the fog came in at nine, and the beam kept turning over the water.`,
-    ]),
-  },
-]);
+const episodeCaptioned = (page: string) =>
+  catalogueOf([
+    {
+      episode: 'Episode 1',
+      page,
+      messages: Array.from({ length: LINES }, (_, index) => [
+        index % 2 === 0 ? 'receiver' : 'sender',
+        `Line ${index + 1}: the fog came in at nine, and the beam kept turning over the water.`,
+      ]),
+    },
+  ]);
+const episode = episodeCaptioned(CAPTION);
 
 // The words of the caption that the browser drew across a line break.
 function brokenWords(caption: Locator): Promise<string[]> {
@@ -76,12 +78,15 @@ for (const size of SIZES) {
       expect(found).toMatchObject(size.caption);
       expect(found.y + found.height).toBeCloseTo(size.height - 100, 0);
       expect(await brokenWords(caption)).toEqual([]);
-      // A backdrop of the page's colour, mostly opaque, keeps it legible over the bubbles.
+      // A backdrop of the page's colour, mostly opaque, sets it off from the background.
       await expect(caption).toHaveCSS('background-color', /^rgba\(224, 201, 166, 0\.[89]\d*\)$/);
       await expect(caption.getByText(CAPTION)).toHaveCSS('font-size', '13px');
+      // It stands in a band of its own: the list, and every bubble in it, ends above it.
+      const list = await boxOf(page.getByTestId('conversation-list'));
+      expect(list.y + list.height).toBeLessThanOrEqual(found.y);
     });
 
-    test('shows the last bubble whole above the caption and the strip at the list’s end', async ({
+    test('shows the last bubble whole above the caption’s band and the strip at the list’s end', async ({
       page,
     }) => {
       const last = page
@@ -97,3 +102,35 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 180, height: 400 } });
+
+  test('grows the caption’s band with its text up to a third of the screen, which scrolls', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    const long = Array(8).fill(CAPTION).join(' ');
+    await serveCatalogue({ body: episodeCaptioned(long) });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Episode 1', exact: true }).click();
+    const caption = page.getByTestId('caption-box');
+    await expect(caption).toHaveText(long);
+    const found = await boxOf(caption);
+    expect(found).toMatchObject({ x: 20, width: 140 });
+    expect(found.height).toBeCloseTo((400 - 100) / 3, 0);
+    expect(found.y + found.height).toBeCloseTo(400 - 100, 0);
+    // The rest of the caption is a scroll away within its box.
+    expect(await caption.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+    const list = page.getByTestId('conversation-list');
+    expect((await boxOf(list)).height).toBeGreaterThan(170);
+
+    const last = page
+      .locator('[data-testid^=bubble]')
+      .filter({ has: page.getByText(`Line ${LINES}:`) });
+    await scrollToEnd(page, last);
+    const bubble = await boxOf(last);
+    expect(bubble.y).toBeGreaterThanOrEqual((await boxOf(list)).y);
+    expect(bubble.y + bubble.height).toBeLessThanOrEqual(found.y);
+  });
+});

@@ -2,6 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import {
+  expectWholeInList,
+  lineBubble,
+  pressAndPause,
+  readDown,
+  spinWheel,
+  storyCatalogue,
+  watchMostHeld,
+} from './support/reading';
 
 // The app as `npm run web` serves it: a development bundle, with StrictMode mounting every
 // component twice. The tests share the one server and its catalogue, so they run one by one.
@@ -81,4 +90,29 @@ test('opens an episode at its address after a reload, over the home list', async
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('episode-row').first()).toBeVisible();
+});
+
+test('reads a story of 800 lines to its last by the wheel, and back to its first by Home', async ({
+  page,
+  serveCatalogue,
+}) => {
+  test.setTimeout(180_000);
+  await serveCatalogue({ body: storyCatalogue(800) });
+  await page.goto('/');
+  const row = page.getByRole('button', { name: 'Episode 1', exact: true });
+  await expect(row).toBeVisible({ timeout: 120_000 });
+  await closeInterstitial(page);
+  await row.click();
+  await closeInterstitial(page);
+  const list = page.getByTestId('conversation-list');
+  const caption = page.getByTestId('caption-box');
+  await expect(lineBubble(page, 1)).toBeVisible();
+  const mostHeld = await watchMostHeld(page, '[data-testid^=bubble]');
+  await readDown(list, '[data-testid^=bubble]', () => spinWheel(page, list, 20));
+  await expectWholeInList(lineBubble(page, 800), list, caption);
+  await page.keyboard.press('Tab');
+  await expect(list).toBeFocused();
+  await pressAndPause(page, 'Home');
+  await expectWholeInList(lineBubble(page, 1), list, caption);
+  expect(await mostHeld()).toBeLessThanOrEqual(60);
 });

@@ -80,13 +80,13 @@ test('shows markup and script from the catalogue as plain text, running none of 
   expect(dialogs).toEqual([]);
 });
 
-test('lays out a huge title and a huge line only up to their bounds, ending in "…"', async ({
+test('lays out a huge title, caption and line only up to their bounds, ending in "…"', async ({
   page,
   serveCatalogue,
 }) => {
   const huge = 'word '.repeat(400_000);
   await serveCatalogue({
-    body: catalogueOf([{ episode: huge, messages: [['receiver', huge]] }]),
+    body: catalogueOf([{ episode: huge, page: huge, messages: [['receiver', huge]] }]),
   });
   await page.goto('/');
   const row = page.getByTestId('episode-row');
@@ -98,6 +98,8 @@ test('lays out a huge title and a huge line only up to their bounds, ending in "
   await expect(bubble).toBeVisible();
   const line = await bubble.textContent();
   expect([line?.length, line?.endsWith('…')]).toEqual([20_000, true]);
+  const caption = await page.getByTestId('caption-box').textContent();
+  expect([caption?.length, caption?.endsWith('…')]).toEqual([1_000, true]);
   await page.goBack();
   await expect(row).toBeVisible();
 });

@@ -7,22 +7,19 @@ const SCREEN_MARGIN = 20;
 
 /** How far the caption's bottom edge lies above the bottom of the screen. */
 export const CAPTION_BOTTOM = 100;
-// Below the last bubble, as between two bubbles.
-const BUBBLE_GAP = 20;
+/** The room the list leaves after its last bubble, as between two bubbles, so that at its end
+ * the bubble stands that far above the caption's band. */
+export const ROOM_AFTER_LAST_BUBBLE = 20;
+// The share of the screen above the caption's bottom edge that a long caption may take; past it
+// the caption scrolls in its box, and the list keeps the rest.
+const CAPTION_HEIGHT_SHARE = 1 / 3;
 
-export type CaptionBox = { left: number; width: number };
+export type CaptionBox = { left: number; width: number; maxHeight: number };
 
-/** The caption's box, centred on the screen. */
-export function captionBox(screenWidth: number): CaptionBox {
+/** The caption's box, centred on the screen, growing upward with its text up to a share of it. */
+export function captionBox(screenWidth: number, screenHeight: number): CaptionBox {
   const readable = Math.min(MIN_CAPTION_WIDTH, screenWidth - 2 * SCREEN_MARGIN);
   const width = Math.max(screenWidth - 2 * CAPTION_INSET, readable, 0);
-  return { left: (screenWidth - width) / 2, width };
-}
-
-/**
- * The room the list leaves after its last bubble, so that at its end the bubble stands above
- * the caption. The caption stands above the ad strip, so that clears the strip too.
- */
-export function roomAfterLastBubble(captionHeight: number): number {
-  return CAPTION_BOTTOM + captionHeight + BUBBLE_GAP;
+  const maxHeight = Math.max(CAPTION_HEIGHT_SHARE * (screenHeight - CAPTION_BOTTOM), 0);
+  return { left: (screenWidth - width) / 2, width, maxHeight };
 }

@@ -1,42 +1,40 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { boundedText, CAPTION_LIMIT } from '@/services/catalogue/text-bounds';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
 import { CAPTION_BOTTOM, captionBox } from './caption-box';
 
-type Props = { text: string; onHeight: (height: number) => void };
-
 /**
- * The episode's caption, over the lower part of the list. Bubbles scroll beneath it, so it has
- * a backdrop of its own to stay legible; an empty caption shows nothing at all.
+ * The episode's caption, in a band of its own between the list and the ad strip, so that no
+ * bubble ever lies beneath it. The band grows with the caption; a caption longer than its box
+ * scrolls within it. An empty caption shows no box, and the band keeps only its room below.
  */
-export function Caption({ text, onHeight }: Props) {
-  const { width } = useWindowDimensions();
+export function Caption({ text: fullText }: { text: string }) {
+  const { width, height } = useWindowDimensions();
   const { libreBaskervilleMedium } = useAppFonts();
-  if (text.length === 0) return null;
+  const text = boundedText(fullText, CAPTION_LIMIT);
   return (
-    <View
-      style={[styles.box, captionBox(width)]}
-      onLayout={({ nativeEvent }) => onHeight(nativeEvent.layout.height)}
-      testID="caption-box"
-    >
-      <Text style={[styles.caption, { fontFamily: libreBaskervilleMedium }]}>{text}</Text>
+    <View style={styles.band} testID="caption-band">
+      {text.length > 0 && (
+        <ScrollView
+          // A relative box: `left` moves it in from the band's left edge.
+          style={[styles.box, captionBox(width, height)]}
+          contentContainerStyle={styles.content}
+          testID="caption-box"
+        >
+          <Text style={[styles.caption, { fontFamily: libreBaskervilleMedium }]}>{text}</Text>
+        </ScrollView>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The reader scrolls the bubbles beneath it: it takes no touch.
-  box: {
-    position: 'absolute',
-    bottom: CAPTION_BOTTOM,
-    pointerEvents: 'none',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 10,
-    backgroundColor: palette.captionBackdrop,
-  },
+  band: { marginBottom: CAPTION_BOTTOM },
+  box: { flexGrow: 0, borderRadius: 10, backgroundColor: palette.captionBackdrop },
+  content: { paddingHorizontal: 10, paddingVertical: 6 },
   caption: {
     fontSize: 13,
     color: palette.accent,

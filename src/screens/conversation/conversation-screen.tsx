@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
@@ -6,13 +6,15 @@ import { AdStrip, useBanner } from '@/ads/screen-ads';
 import type { ScreenProps } from '@/navigation/routes';
 import { useEscapeGoesBack } from '@/navigation/use-escape-goes-back';
 import type { Message, PoetryItem } from '@/services/catalogue/records';
+import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
 import { palette } from '@/theme/theme';
 
 import { Bubble } from './bubble';
 import { bubbleSideOf } from './bubble-side';
 import { Caption } from './caption';
-import { roomAfterLastBubble } from './caption-box';
+import { ROOM_AFTER_LAST_BUBBLE } from './caption-box';
+import { useEndKey } from './end-key';
 
 const BACKGROUND_PICTURE = require('../../../assets/images/background detail.png');
 
@@ -27,26 +29,30 @@ function messageKey(_message: Message, index: number): string {
 /** One episode as a chat. The list is the item's own: shared with it, never copied or changed. */
 export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
   const bannerAd = useBanner(CHAT_BANNER_UNIT);
-  const [captionHeight, setCaptionHeight] = useState(0);
+  const listRef = useRef<FlatList<Message>>(null);
+  useEndKey(listRef);
   return (
     <View style={styles.page}>
       <Image source={BACKGROUND_PICTURE} resizeMode="stretch" style={styles.background} />
       <FlatList
+        ref={listRef}
         style={styles.list}
         data={poetryItem.detailPage.messages}
         keyExtractor={messageKey}
         renderItem={messageView}
         testID="conversation-list"
-        ListFooterComponent={
-          <View style={{ height: roomAfterLastBubble(captionHeight) }} testID="list-end" />
-        }
+        // On the web one Tab reaches the list, and the keys that scroll a page then scroll it.
+        focusable
+        role="region"
+        accessibilityLabel={boundedText(poetryItem.episode, EPISODE_TITLE_LIMIT)}
+        ListFooterComponent={<View style={styles.listEnd} testID="list-end" />}
         // A long conversation keeps only the bubbles around the visible ones mounted.
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={3}
       />
+      <Caption text={poetryItem.page} />
       <AdStrip banner={bannerAd} style={styles.adStrip} />
-      <Caption text={poetryItem.page} onHeight={setCaptionHeight} />
     </View>
   );
 }
@@ -82,6 +88,7 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   // The web needs a bounded height to keep the list virtualized.
   list: { flex: 1, minHeight: 0, marginTop: 25 },
-  // Pinned to the bottom edge, over the end of the list.
+  listEnd: { height: ROOM_AFTER_LAST_BUBBLE },
+  // Pinned to the bottom edge, below the caption's band.
   adStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

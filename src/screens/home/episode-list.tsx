@@ -21,7 +21,7 @@ export function EpisodeList({ poetryList, slugs, header, onLayout, onOpen }: Epi
       )}
       initialNumToRender={15}
       maxToRenderPerBatch={20}
-      windowSize={7}
+      windowSize={5}
       ListEmptyComponent={ListPlaceholder}
       refreshControl={refreshControl}
       testID="episode-list"

@@ -1,8 +1,10 @@
 // The longest catalogue texts the app shows whole. Past them it cuts the text at that length,
-// ending it in "…": a title of pages would stall the home list, a message of a book its bubble.
-// The catalogue check warns of every text past them.
+// ending it in "…": a title of pages would stall the home list, a message of a book its bubble,
+// a caption of pages the opening of its episode. The catalogue check warns of every text past
+// them.
 
 export const EPISODE_TITLE_LIMIT = 500;
+export const CAPTION_LIMIT = 1_000;
 export const MESSAGE_TEXT_LIMIT = 20_000;
 
 const SURROGATE_PAIR = /[\uD800-\uDBFF][\uDC00-\uDFFF]/g;

@@ -1,5 +1,6 @@
 import type { PoetryItem } from '@/services/catalogue/records';
 import {
+  CAPTION_LIMIT,
   EPISODE_TITLE_LIMIT,
   MESSAGE_TEXT_LIMIT,
   characterCount,
@@ -21,8 +22,9 @@ function longText(path: string, text: string, limit: number): LongText[] {
 }
 
 export function longTexts(poetries: readonly PoetryItem[]): LongText[] {
-  return poetries.flatMap(({ episode, detailPage }, item) => [
+  return poetries.flatMap(({ episode, page, detailPage }, item) => [
     ...longText(`poetries[${item}].episode`, episode, EPISODE_TITLE_LIMIT),
+    ...longText(`poetries[${item}].page`, page, CAPTION_LIMIT),
     ...detailPage.messages.flatMap(({ text }, line) =>
       longText(`poetries[${item}].detailPage.messages[${line}].text`, text, MESSAGE_TEXT_LIMIT),
     ),

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -12,8 +12,8 @@ function episodeOf(lines: [sender: string, text: string][], page = 'A caption'):
   return new PoetryItem('Episode 1', page, new DetailPage(messages));
 }
 
-const roomAfterBubbles = () =>
-  StyleSheet.flatten(screen.getByTestId('list-end').props.style).height;
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const roomAfterBubbles = () => styleOf('list-end').height;
 
 // The faces load on their own; these tests look at layout and content only.
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
@@ -66,18 +66,27 @@ describe('the conversation screen', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(item.detailPage.messages);
   });
 
-  it('ends the list with room for the caption as laid out, which stands 100 above the bottom', () => {
+  it('ends the list 20 below its last bubble, above the caption’s own band', () => {
     render(<Conversation poetryItem={episodeOf([['receiver', 'Hello']])} />);
-    fireEvent(screen.getByTestId('caption-box'), 'layout', {
-      nativeEvent: { layout: { x: 80, y: 600, width: 200, height: 46 } },
-    });
-    expect(roomAfterBubbles()).toBe(100 + 46 + 20);
+    expect(roomAfterBubbles()).toBe(20);
+    // In the page's column below the list, 100 above the bottom, over nothing.
+    expect(styleOf('caption-band')).toMatchObject({ marginBottom: 100 });
+    expect(styleOf('caption-box').position).toBeUndefined();
   });
 
-  it('shows no caption box for an empty caption, and still clears the ad strip', () => {
+  it('shows no caption box for an empty caption, and keeps the band’s room', () => {
     render(<Conversation poetryItem={episodeOf([['receiver', 'Hello']], '')} />);
     expect(screen.queryByTestId('caption-box')).toBeNull();
-    expect(roomAfterBubbles()).toBeGreaterThanOrEqual(50);
+    expect(styleOf('caption-band')).toMatchObject({ marginBottom: 100 });
+  });
+
+  it.each([
+    ['at its bound', 'c'.repeat(1_000), 'c'.repeat(1_000)],
+    ['past it', 'c'.repeat(1_001), `${'c'.repeat(999)}…`],
+    ['of megabytes', 'words '.repeat(400_000), `${'words '.repeat(166)}wor…`],
+  ])('shows a caption %s as laid out: whole up to 1,000 characters', (_, caption, shown) => {
+    render(<Conversation poetryItem={episodeOf([['receiver', 'Hello']], caption)} />);
+    expect(screen.getByTestId('caption-box')).toHaveTextContent(shown);
   });
 
   it('hosts its own banner from the first frame, and starts loading it once', () => {

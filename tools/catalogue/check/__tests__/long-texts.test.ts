@@ -2,11 +2,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { EPISODE_TITLE_LIMIT, MESSAGE_TEXT_LIMIT } from '@/services/catalogue/text-bounds';
+import {
+  CAPTION_LIMIT,
+  EPISODE_TITLE_LIMIT,
+  MESSAGE_TEXT_LIMIT,
+} from '@/services/catalogue/text-bounds';
 import { EXIT_GOOD } from '../check';
 import { runCli } from '../../test-support/run-cli';
 
-type Episode = { episode: string; texts: string[] };
+type Episode = { episode: string; page?: string; texts: string[] };
 
 let scratch: string;
 
@@ -18,9 +22,9 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 function catalogueFile(episodes: Episode[]): string {
   const path = join(scratch, 'catalogue.json');
-  const poetries = episodes.map(({ episode, texts }) => ({
+  const poetries = episodes.map(({ episode, page = '', texts }) => ({
     episode,
-    page: '',
+    page,
     detailPage: { pageTitle: '', messages: texts.map((text) => ({ sender: 'sender', text })) },
   }));
   writeFileSync(path, JSON.stringify({ poetries }));
@@ -50,6 +54,17 @@ describe('a warning of each text past its bound, which leaves the catalogue good
       [{ episode: EMOJI.repeat(EPISODE_TITLE_LIMIT + 1), texts: [] }],
       [cut('poetries[0].episode', EPISODE_TITLE_LIMIT + 1, EPISODE_TITLE_LIMIT)],
     ],
+    ['a caption at its bound', [{ episode: '', page: 'c'.repeat(CAPTION_LIMIT), texts: [] }], []],
+    [
+      'a caption one character past it',
+      [{ episode: '', page: 'c'.repeat(CAPTION_LIMIT + 1), texts: [] }],
+      [cut('poetries[0].page', CAPTION_LIMIT + 1, CAPTION_LIMIT)],
+    ],
+    [
+      'a caption of emoji at its bound',
+      [{ episode: '', page: EMOJI.repeat(CAPTION_LIMIT), texts: [] }],
+      [],
+    ],
     ['a message at its bound', [{ episode: '', texts: ['', 'm'.repeat(MESSAGE_TEXT_LIMIT)] }], []],
     [
       'a message past it',
@@ -62,12 +77,14 @@ describe('a warning of each text past its bound, which leaves the catalogue good
         { episode: '', texts: ['m'.repeat(MESSAGE_TEXT_LIMIT * 2)] },
         {
           episode: 'a'.repeat(EPISODE_TITLE_LIMIT * 3),
+          page: 'c'.repeat(2_000_000),
           texts: ['', 'm'.repeat(MESSAGE_TEXT_LIMIT + 9)],
         },
       ],
       [
         cut('poetries[0].detailPage.messages[0].text', MESSAGE_TEXT_LIMIT * 2, MESSAGE_TEXT_LIMIT),
         cut('poetries[1].episode', EPISODE_TITLE_LIMIT * 3, EPISODE_TITLE_LIMIT),
+        cut('poetries[1].page', 2_000_000, CAPTION_LIMIT),
         cut('poetries[1].detailPage.messages[1].text', MESSAGE_TEXT_LIMIT + 9, MESSAGE_TEXT_LIMIT),
       ],
     ],
