@@ -50,7 +50,7 @@ const EpisodeList = episodeListChunk.Component;
 export function openEpisode(navigation: EpisodePusher, slug: string): void {
   loadInterstitial(INTERSTITIAL_UNIT);
   releaseFocus();
-  navigation.push('Chat', { slug });
+  navigation.push('Episode', { slug });
 }
 
 // The start sequence, in its order: the catalogue download, the banner, an interstitial, the
