@@ -11,7 +11,7 @@ import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
 import { palette } from '@/theme/theme';
 
 import { Bubble } from './bubble';
-import { bubbleSideOf } from './bubble-side';
+import { bubbleSideOf } from './bubble-look';
 import { Caption } from './caption';
 import { ROOM_AFTER_LAST_BUBBLE } from './caption-box';
 import { useEndKey } from './end-key';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { bubblePath } from '@/screens/episode/bubble-path';
+import { bubblePath } from '@/screens/episode/bubble-look';
 import { Bubble } from '@/screens/episode/bubble';
 
 function layoutEvent(width: number, height: number) {
