@@ -124,7 +124,7 @@ describe('opening the file', () => {
       first: ANA,
     },
   ])(
-    'opens $file once, at user version 1, with its rows kept',
+    'opens $file once, at user version 1, with its rows intact',
     async ({ prepare, opening, first }) => {
       prepare();
       const expected = first && stored(1, first);
