@@ -10,7 +10,7 @@ import { chromiumLaunchOptions, PHONE_VIEWPORT } from '../e2e/support/chromium';
 const PROBE = readFileSync(join(__dirname, 'frame-probe.js'), 'utf8');
 /** A row of the home list. */
 export const EPISODE_ROW = '[data-testid="episode-row"]';
-/** A bubble of the conversation screen. */
+/** A bubble of the episode screen. */
 export const BUBBLE = '[data-testid^=bubble]';
 const SETTLE_POLL_MS = 100;
 const SETTLE_POLLS = 5;

@@ -3,9 +3,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { bubbleLook } from '../src/screens/conversation/bubble-look';
-import { bubblePath } from '../src/screens/conversation/bubble-path';
-import type { BubbleSide } from '../src/screens/conversation/bubble-side';
+import { bubbleLook, bubblePath, type BubbleSide } from '../src/screens/episode/bubble-look';
 import { palette, pictureSizes } from '../src/theme/theme';
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';

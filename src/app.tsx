@@ -24,7 +24,7 @@ const APP_TITLE = 'Lirawen';
 const Stack = createRootStack();
 
 // Without metrics to start from, the provider draws nothing until it has measured the insets,
-// a render after the first. The phones hand them over before the app starts; a browser page
+// a render after the first. Android and iOS hand them over before the app starts; a browser page
 // has none, as its viewport does not ask to cover the screen's cut-outs.
 function startMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
@@ -36,22 +36,22 @@ function startMetrics(): Metrics {
   );
 }
 
-// The conversation screen comes in a chunk of its own, fetched right after the first frame,
+// The episode screen comes in a chunk of its own, fetched right after the first frame,
 // which draws the home screen alone.
-const conversationChunk = preloadable(() =>
-  import('@/screens/conversation/conversation-screen').then((module) => module.ConversationScreen),
+const episodeChunk = preloadable(() =>
+  import('@/screens/episode/episode-screen').then((module) => module.EpisodeScreen),
 );
 
 function Navigator() {
   const catalogue = useCatalogueStore();
   const addressed = useAddressedEpisodeStore();
   const [linking] = useState(() => makeLinking(catalogue, addressed));
-  useMountOnce(() => preloadAfterFirstFrame(conversationChunk));
+  useMountOnce(() => preloadAfterFirstFrame(episodeChunk));
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={HomeScreen} />
-        <Stack.Screen name="Chat" component={conversationChunk.Component} />
+        <Stack.Screen name="Episode" component={episodeChunk.Component} />
       </Stack.Navigator>
     </NavigationContainer>
   );

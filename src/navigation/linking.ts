@@ -9,18 +9,18 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
   initialRouteName: 'Home',
   screens: {
     Home: '',
-    Chat: 'episode/:slug',
+    Episode: 'episode/:slug',
   },
 };
 
-function chatSlug(state: ReturnType<typeof getStateFromPath>): string | undefined {
-  const chat = state?.routes.find((route) => route.name === 'Chat');
-  return (chat?.params as RootStackParamList['Chat'] | undefined)?.slug;
+function episodeSlug(state: ReturnType<typeof getStateFromPath>): string | undefined {
+  const episode = state?.routes.find((route) => route.name === 'Episode');
+  return (episode?.params as RootStackParamList['Episode'] | undefined)?.slug;
 }
 
 // The browser's Back and Forward move through the stack. An episode's address opens it over the
 // home list at once when the catalogue in hand has it; otherwise the home list shows and the
-// episode is awaited: at start the list is empty until the kept or the downloaded catalogue
+// episode is awaited: at start the list is empty until the saved or the downloaded catalogue
 // arrives, and the home screen opens the episode then, or says it is gone.
 export function makeLinking(
   catalogue: CatalogueStore,
@@ -31,7 +31,7 @@ export function makeLinking(
     config,
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);
-      const slug = chatSlug(state);
+      const slug = episodeSlug(state);
       if (slug === undefined || catalogue.getState().addresses.episodes.has(slug)) return state;
       addressed.getState().awaitEpisode(slug);
       return getStateFromPath('', options);

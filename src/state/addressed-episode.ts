@@ -4,7 +4,7 @@ import { createStoreContext } from './store-context';
 
 // The episode that the app's address asks for when the app starts there (a reload, a link opened
 // in a fresh tab), held until the catalogue can say whether it has it: at start the list is
-// empty, and the kept or the downloaded catalogue comes in a moment later.
+// empty, and the saved or the downloaded catalogue comes in a moment later.
 
 export type AddressedEpisodeState = {
   /** The slug the address asked for, while the catalogue is not yet in. */

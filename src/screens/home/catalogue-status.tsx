@@ -112,8 +112,8 @@ function emptyList(documentShown: boolean, failed: boolean, episodes: number): E
   return episodes === 0 ? 'no episodes' : 'rows to come';
 }
 
-/** In place of the rows while there are none: the download running or failed, or no episodes. */
-export function ListPlaceholder() {
+/** Shown instead of the rows while there are none: the download running or failed, or no episodes. */
+export function EmptyListStatus() {
   const shown = useCatalogue((state) =>
     emptyList(state.documentShown, state.downloadFailed !== null, state.poetryList.length),
   );

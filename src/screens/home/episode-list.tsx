@@ -2,9 +2,9 @@ import { FlatList } from 'react-native';
 
 import type { PoetryItem } from '@/services/catalogue/records';
 
-import { ListPlaceholder, useCatalogueRefreshControl } from './catalogue-status';
+import { EmptyListStatus, useCatalogueRefreshControl } from './catalogue-status';
 import { EpisodeRow } from './episode-row';
-import { type EpisodeListProps, listStyles } from './episode-list-place';
+import { type EpisodeListProps, listStyles } from './episode-list-placeholder';
 
 /** The home list: a row for each episode, under the header when it scrolls with the list. */
 export function EpisodeList({ poetryList, slugs, header, onLayout, onOpen }: EpisodeListProps) {
@@ -22,7 +22,7 @@ export function EpisodeList({ poetryList, slugs, header, onLayout, onOpen }: Epi
       initialNumToRender={15}
       maxToRenderPerBatch={20}
       windowSize={5}
-      ListEmptyComponent={ListPlaceholder}
+      ListEmptyComponent={EmptyListStatus}
       refreshControl={refreshControl}
       testID="episode-list"
     />

@@ -17,7 +17,7 @@ import { palette } from '@/theme/theme';
 import { BottomBar } from './bottom-bar';
 import { FailureLine } from './catalogue-status';
 import { EpisodeGoneLine } from './episode-gone-line';
-import { EpisodeListPlace } from './episode-list-place';
+import { EpisodeListPlaceholder } from './episode-list-placeholder';
 import { HomeHeader } from './home-header';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
@@ -37,12 +37,12 @@ const invitationChunk = preloadable(() =>
 );
 const ProfileSheet = profileSheetChunk.Component;
 const StoryInvitation = invitationChunk.Component;
-// The first frame has no row to draw: the list comes after it, in a chunk of its own, and its
-// place stands in for it until then. FlatList itself, which the conversation screen shares, is
+// The first frame has no row to draw: the list comes after it, in a chunk of its own, and a
+// placeholder stands in for it until then. FlatList itself, which the episode screen shares, is
 // fetched with the page but runs only then.
 const episodeListChunk = preloadable(
   () => import('./episode-list').then((module) => module.EpisodeList),
-  EpisodeListPlace,
+  EpisodeListPlaceholder,
 );
 const EpisodeList = episodeListChunk.Component;
 
@@ -50,7 +50,7 @@ const EpisodeList = episodeListChunk.Component;
 export function openEpisode(navigation: EpisodePusher, slug: string): void {
   loadInterstitial(INTERSTITIAL_UNIT);
   releaseFocus();
-  navigation.push('Chat', { slug });
+  navigation.push('Episode', { slug });
 }
 
 // The start sequence, in its order: the catalogue download, the banner, an interstitial, the

@@ -8,7 +8,7 @@ import { useCatalogueStore } from '@/state/catalogue';
 /**
  * Opens the episode that the start's address asked for over the home list, as soon as a
  * catalogue that has it is in, so that the back action returns to the list. Its absence is told
- * only once no download is left to bring it: a kept copy may be older than the address. It comes
+ * only once no download is left to bring it: a saved copy may be older than the address. It comes
  * with the start's interstitial only, as no row was tapped.
  */
 export function useAddressedEpisodeOpening(navigation: EpisodePusher): void {
@@ -22,7 +22,7 @@ export function useAddressedEpisodeOpening(navigation: EpisodePusher): void {
       if (addresses.episodes.has(slug)) {
         addressed.getState().settle();
         releaseFocus();
-        navigation.push('Chat', { slug });
+        navigation.push('Episode', { slug });
       } else if (documentShown && !downloading) {
         addressed.getState().markGone();
       }

@@ -305,6 +305,6 @@ describe('openEpisode', () => {
     const navigation = { push: jest.fn(() => fakeAds.journal.push('push')) };
     openEpisode(navigation, 'second-wind');
     expect(fakeAds.journal).toEqual(['interstitial.load #1', 'push']);
-    expect(navigation.push).toHaveBeenCalledWith('Chat', { slug: 'second-wind' });
+    expect(navigation.push).toHaveBeenCalledWith('Episode', { slug: 'second-wind' });
   });
 });

@@ -56,7 +56,7 @@ describe('useAddressedEpisodeOpening', () => {
     show(KEPT, true);
     expect(navigation.push).toHaveBeenCalledTimes(1);
     show(DOWNLOADED, false);
-    expect(navigation.push.mock.calls).toEqual([['Chat', { slug: 'dusk' }]]);
+    expect(navigation.push.mock.calls).toEqual([['Episode', { slug: 'dusk' }]]);
     expect(gone()).toBe(false);
   });
 
@@ -66,7 +66,7 @@ describe('useAddressedEpisodeOpening', () => {
     expect(navigation.push).not.toHaveBeenCalled();
     expect(gone()).toBe(false);
     show(DOWNLOADED, false);
-    expect(navigation.push.mock.calls).toEqual([['Chat', { slug: 'noon' }]]);
+    expect(navigation.push.mock.calls).toEqual([['Episode', { slug: 'noon' }]]);
   });
 
   it.each([

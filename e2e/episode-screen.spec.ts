@@ -27,7 +27,7 @@ function textWidth(bubble: Locator): Promise<number> {
   });
 }
 
-test.describe('conversation screen', () => {
+test.describe('episode screen', () => {
   const conversation: EpisodeSketch = {
     episode: 'Episode 1',
     messages: [

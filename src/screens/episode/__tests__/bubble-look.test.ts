@@ -1,4 +1,4 @@
-import { bubblePath } from '@/screens/conversation/bubble-path';
+import { bubblePath } from '@/screens/episode/bubble-look';
 
 type Point = [x: number, y: number];
 

@@ -1,17 +1,47 @@
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { boundedText, MESSAGE_TEXT_LIMIT } from '@/services/catalogue/text-bounds';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
-import { bubbleLook, TEXT_WIDTH_SHARE } from './bubble-look';
-import { BubbleShape } from './bubble-shape';
-import type { BubbleSide } from './bubble-side';
+
+import {
+  BUBBLE_ELEVATION,
+  bubbleLook,
+  bubblePath,
+  type BubbleSide,
+  TEXT_WIDTH_SHARE,
+} from './bubble-look';
+import { BubbleShadow } from './bubble-shadow';
 
 type Size = { width: number; height: number };
 
 function sameSize(a: Size | null, b: Size): boolean {
   return a !== null && a.width === b.width && a.height === b.height;
+}
+
+// The canvas reaches past the bubble's box on every side so that the shadow is not cut off.
+const SHADOW_ROOM = 3 * BUBBLE_ELEVATION;
+
+type BubbleShapeProps = { side: BubbleSide; fill: string; width: number; height: number };
+
+// The bubble's outline and shadow, drawn behind its text at the size the bubble was laid out.
+function BubbleShape({ side, fill, width, height }: BubbleShapeProps) {
+  const path = bubblePath(side, width, height);
+  const canvasWidth = width + 2 * SHADOW_ROOM;
+  const canvasHeight = height + 2 * SHADOW_ROOM;
+  return (
+    <Svg
+      style={styles.canvas}
+      width={canvasWidth}
+      height={canvasHeight}
+      viewBox={`${-SHADOW_ROOM} ${-SHADOW_ROOM} ${canvasWidth} ${canvasHeight}`}
+    >
+      <BubbleShadow path={path} />
+      <Path d={path} fill={fill} />
+    </Svg>
+  );
 }
 
 // One speech bubble: it hugs its text, which wraps at a share of the current screen width, and
@@ -51,6 +81,7 @@ const FONT_SIZE = 14;
 const LINE_SPACING = 1.5;
 
 const styles = StyleSheet.create({
+  canvas: { position: 'absolute', left: -SHADOW_ROOM, top: -SHADOW_ROOM },
   text: {
     fontSize: FONT_SIZE,
     lineHeight: FONT_SIZE * LINE_SPACING,

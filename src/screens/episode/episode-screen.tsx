@@ -11,7 +11,7 @@ import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
 import { palette } from '@/theme/theme';
 
 import { Bubble } from './bubble';
-import { bubbleSideOf } from './bubble-side';
+import { bubbleSideOf } from './bubble-look';
 import { Caption } from './caption';
 import { ROOM_AFTER_LAST_BUBBLE } from './caption-box';
 import { useEndKey } from './end-key';
@@ -58,11 +58,11 @@ export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
 }
 
 /**
- * The conversation route: its episode by reference from the home list, at the slug the reader
- * tapped or the address named. A download that lands later replaces the home list, not the open
+ * The episode screen: the episode by reference from the home list, at the slug the reader tapped
+ * or the address named. A download that lands later replaces the home list, not the open
  * conversation.
  */
-export function ConversationScreen({ navigation, route }: ScreenProps<'Chat'>) {
+export function EpisodeScreen({ navigation, route }: ScreenProps<'Episode'>) {
   useEscapeGoesBack(navigation);
   const poetryItem = useEpisodeAsOpened(route.params.slug);
   return poetryItem ? <Conversation poetryItem={poetryItem} /> : null;

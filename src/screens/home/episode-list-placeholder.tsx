@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PoetryItem } from '@/services/catalogue/records';
 
-import { ListPlaceholder } from './catalogue-status';
+import { EmptyListStatus } from './catalogue-status';
 
 export type EpisodeListProps = {
   readonly poetryList: readonly PoetryItem[];
@@ -20,14 +20,14 @@ export const listStyles = StyleSheet.create({
 });
 
 /**
- * The list's place until the list's code is in, which comes in a chunk of its own: the first
- * frame has no episode to show yet, so it draws the same place, header and all, without it.
+ * Drawn in the list's stead until the list's code is in, which comes in a chunk of its own: the
+ * first frame has no episode to show yet, so it takes the same room, header and all, without it.
  */
-export function EpisodeListPlace({ header, onLayout }: EpisodeListProps) {
+export function EpisodeListPlaceholder({ header, onLayout }: EpisodeListProps) {
   return (
     <View style={listStyles.list} onLayout={onLayout}>
       {header}
-      <ListPlaceholder />
+      <EmptyListStatus />
     </View>
   );
 }

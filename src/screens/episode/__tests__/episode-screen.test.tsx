@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { fakeAds } from '../../../../jest/fake-ads';
-import { Conversation } from '@/screens/conversation/conversation-screen';
+import { Conversation } from '@/screens/episode/episode-screen';
 import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
 
 function episodeOf(lines: [sender: string, text: string][], page = 'A caption'): PoetryItem {
@@ -18,7 +18,7 @@ const roomAfterBubbles = () => styleOf('list-end').height;
 // The faces load on their own; these tests look at layout and content only.
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
 
-describe('the conversation screen', () => {
+describe('the episode screen', () => {
   it.each([
     ['receiver', 'receiver'],
     ['receiver1', 'receiver'],

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-/** The phones have no End key: nothing to do. */
+/** Android and iOS have no End key to follow: nothing to do. */
 export function useEndKey<Item>(_listRef: RefObject<FlatList<Item> | null>): void {}

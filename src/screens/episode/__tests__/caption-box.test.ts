@@ -1,4 +1,4 @@
-import { captionBox } from '@/screens/conversation/caption-box';
+import { captionBox } from '@/screens/episode/caption-box';
 
 describe('captionBox', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { bubblePath } from '@/screens/conversation/bubble-path';
-import { Bubble } from '@/screens/conversation/bubble';
+import { bubblePath } from '@/screens/episode/bubble-look';
+import { Bubble } from '@/screens/episode/bubble';
 
 function layoutEvent(width: number, height: number) {
   return { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
