@@ -22,7 +22,7 @@ import {
 } from '@/ads/screen-ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
 
-// The consent step of the phones on the SDK's stand-in, run as iOS (jest-expo's default
+// The consent step of Android and iOS on the SDK's stand-in, run as iOS (jest-expo's default
 // platform), with the system's tracking prompt recorded among the SDK's calls.
 jest.unmock('@/ads/ads');
 jest.unmock('@/ads/consent');
