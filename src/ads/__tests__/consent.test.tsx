@@ -155,6 +155,17 @@ describe('at start', () => {
     expect(adsPermission.get()).toBe('undecided');
   });
 
+  it('still requests the ads the SDK allows when the tracking prompt fails', async () => {
+    tracking.requestTrackingPermissionsAsync.mockImplementation(() => {
+      sdkMock.calls.push('requestTrackingPermissions');
+      return Promise.reject(new Error('no window'));
+    });
+    const gathering = start();
+    await act(() => gathering.answer(info({})));
+    expect(sdkMock.calls).toEqual(ASKED_THEN_REQUESTED);
+    expect(logged).toEqual(['Tracking permission not asked: Error: no window']);
+  });
+
   it('asks no geography of its own unless a development build sets one', () => {
     start();
     expect(theConsentCall('gatherConsent').options).toEqual({});
