@@ -398,9 +398,10 @@ describe('ad placements', () => {
 
   it('reads the catalogue and the profile without waiting for consent, and holds the ads until it allows them', async () => {
     fakeConsent.adsPermission.set('undecided');
-    const [first] = await startApp();
+    const [, second] = await startApp();
     await waitFor(() => expect(profileReads).toHaveBeenCalled());
-    fireEvent.press(first);
+    fireEvent.press(second);
+    expect(await screen.findByText('Second wind caption')).toBeTruthy();
     const loads = () =>
       fakeAds.journal.filter((entry) => /^(banner|interstitial)\.load/.test(entry));
     expect(loads()).toEqual([]);
