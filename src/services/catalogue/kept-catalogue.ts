@@ -1,23 +1,37 @@
 import { oneAtATime } from '../one-at-a-time';
-import { readPoetry } from './download';
-import type { KeptDocument } from './kept-document';
+import type { CatalogueBody } from './download';
+import { type Episode, readEpisodes } from './episodes';
 import { keptFile } from './kept-file';
-import type { PoetryItem } from './records';
 
-// The last good catalogue, kept for the starts when the download fails. It is read by the same
-// rules as a downloaded one, so a kept file that the reader would now reject is never shown.
+// The last good catalogue, saved for the starts when the download fails. It is read by the same
+// rules as a downloaded one, so a saved file that the reader would now reject is never shown.
 
-export interface KeptCatalogue {
-  readonly poetryList: PoetryItem[];
-  /** Null when the kept file lost its date. */
+/** The last good catalogue document, as it was downloaded, and when. */
+export interface KeptDocument {
+  readonly body: CatalogueBody;
+  /** Null for a saved document whose date was lost: its episodes are still good. */
   readonly downloadedAt: Date | null;
 }
 
-// A read at start-up may still be going when the first download is kept: one at a time, so that
+/** Where a platform saves the one document: replaced whole, or not at all. */
+export interface KeptFile {
+  /** The saved document, or null when there is none; rejects when it cannot be read. */
+  read(): Promise<KeptDocument | null>;
+  write(document: KeptDocument): Promise<void>;
+  remove(): Promise<void>;
+}
+
+export interface KeptCatalogue {
+  readonly episodes: Episode[];
+  /** Null when the saved file lost its date. */
+  readonly downloadedAt: Date | null;
+}
+
+// A read at start-up may still be going when the first download is saved: one at a time, so that
 // neither sees the other's file half-made.
 const inTurn = oneAtATime();
 
-/** The kept catalogue, or null when none is kept or what is kept is of no use. */
+/** The saved catalogue, or null when none is saved or what is saved is of no use. */
 export function readKeptCatalogue(): Promise<KeptCatalogue | null> {
   return inTurn(async () => {
     try {
@@ -25,19 +39,19 @@ export function readKeptCatalogue(): Promise<KeptCatalogue | null> {
       if (document === null) return null;
       const { bytes, contentType } = document.body;
       return {
-        poetryList: await readPoetry(bytes, contentType),
+        episodes: await readEpisodes(bytes, contentType),
         downloadedAt: document.downloadedAt,
       };
     } catch {
       // Unreadable or rejected, the file would fail every start again: it goes, and this start
-      // goes on as if nothing were kept. A file that will not go is left for the next write.
+      // goes on as if nothing were saved. A file that will not go is left for the next write.
       await keptFile.remove().catch(() => undefined);
       return null;
     }
   });
 }
 
-/** Keeps a document that yielded its records, in place of the one kept before. */
+/** Saves a document that yielded its episodes, replacing the one saved before. */
 export function keepCatalogue(document: KeptDocument): Promise<void> {
   return inTurn(() => keptFile.write(document));
 }

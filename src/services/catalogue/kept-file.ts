@@ -1,11 +1,11 @@
-import type { KeptDocument, KeptFile } from './kept-document';
+import type { KeptDocument, KeptFile } from './kept-catalogue';
 
-// In the browser the document is kept in Cache Storage, in the same origin's storage as the
+// In the browser the document is saved in Cache Storage, in the same origin's storage as the
 // profile database (which expo-sqlite keeps in the origin's private file system). A cache entry
 // holds the bytes and the headers together, put() swaps an entry only once the new body is
 // wholly stored, and every current browser offers it on the page itself, where writable files
 // of the private file system are not yet offered by all. Browsers offer it only to secure
-// origins (HTTPS and loopback); elsewhere nothing is kept.
+// origins (HTTPS and loopback); elsewhere nothing is saved.
 
 const CACHE_NAME = 'lirawen-kept-catalogue';
 // The entry's key, within the app's own origin; no request is ever sent to it.

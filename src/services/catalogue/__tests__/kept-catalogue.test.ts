@@ -2,10 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { KeptDocument } from '@/services/catalogue/kept-document';
-import { envelopeBytes } from '@/services/catalogue/kept-envelope';
-import { KEPT_FILE_NAME, PARTIAL_FILE_NAME } from '@/services/catalogue/kept-file.native';
-import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
+import type { Episode } from '@/services/catalogue/episodes';
+import type { KeptDocument } from '@/services/catalogue/kept-catalogue';
+import {
+  envelopeBytes,
+  KEPT_FILE_NAME,
+  PARTIAL_FILE_NAME,
+} from '@/services/catalogue/kept-file.native';
 
 type Start = typeof import('@/services/catalogue/kept-catalogue') &
   Pick<typeof import('@/services/catalogue/kept-file.native'), 'keptFile'> & {
@@ -42,15 +45,12 @@ function documentOf(
   return { body: { bytes, contentType }, downloadedAt: DOWNLOADED_AT };
 }
 
-const episodesOf = (titles: string[]) =>
-  titles.map(
-    (episode) =>
-      new PoetryItem(
-        episode,
-        `${episode} caption`,
-        new DetailPage([new Message('receiver', 'Hi')]),
-      ),
-  );
+const episodesOf = (titles: string[]): Episode[] =>
+  titles.map((title) => ({
+    title,
+    caption: `${title} caption`,
+    messages: [{ sender: 'receiver', text: 'Hi' }],
+  }));
 
 let directory: string;
 let documents: string;
@@ -78,7 +78,7 @@ describe('the kept catalogue', () => {
     await freshStart().keepCatalogue(document);
 
     await expect(freshStart().readKeptCatalogue()).resolves.toEqual({
-      poetryList: episodesOf(['Caf\u00e9', 'Second']),
+      episodes: episodesOf(['Caf\u00e9', 'Second']),
       downloadedAt: DOWNLOADED_AT,
     });
     await expect(freshStart().keptFile.read()).resolves.toEqual(document);
@@ -91,7 +91,7 @@ describe('the kept catalogue', () => {
     fs.mkdirSync(directory);
     fs.writeFileSync(kept(), `${header}\n{"poetries": []}`);
     await expect(freshStart().readKeptCatalogue()).resolves.toEqual({
-      poetryList: [],
+      episodes: [],
       downloadedAt: null,
     });
   });
@@ -100,7 +100,7 @@ describe('the kept catalogue', () => {
     const start = freshStart();
     await start.keepCatalogue(documentOf(['Old']));
     await start.keepCatalogue(documentOf(['New']));
-    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['New']));
+    expect((await freshStart().readKeptCatalogue())?.episodes).toEqual(episodesOf(['New']));
     expect(fs.readdirSync(directory)).toEqual([KEPT_FILE_NAME]);
   });
 });
@@ -117,16 +117,16 @@ describe('an interrupted write', () => {
     fs.writeFileSync(partial(), bytes);
 
     const start = freshStart();
-    expect((await start.readKeptCatalogue())?.poetryList).toEqual(episodesOf(['Good']));
+    expect((await start.readKeptCatalogue())?.episodes).toEqual(episodesOf(['Good']));
     expect(fs.readdirSync(directory)).toEqual([KEPT_FILE_NAME]);
     await start.keepCatalogue(documentOf(['Next']));
-    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['Next']));
+    expect((await freshStart().readKeptCatalogue())?.episodes).toEqual(episodesOf(['Next']));
   });
 
   it('finished, with the old file already deleted, is taken as the kept one', async () => {
     fs.mkdirSync(directory);
     fs.writeFileSync(partial(), wholeBytes(['New']));
-    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['New']));
+    expect((await freshStart().readKeptCatalogue())?.episodes).toEqual(episodesOf(['New']));
     expect(fs.readdirSync(directory)).toEqual([KEPT_FILE_NAME]);
   });
 
@@ -142,7 +142,7 @@ describe('an interrupted write', () => {
     // A directory in the partial file's place: the write fails as on a full or broken disk.
     fs.mkdirSync(partial());
     await expect(freshStart().keepCatalogue(documentOf(['New']))).rejects.toThrow(/EISDIR/);
-    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['Good']));
+    expect((await freshStart().readKeptCatalogue())?.episodes).toEqual(episodesOf(['Good']));
   });
 });
 
