@@ -98,7 +98,7 @@ export type Message = {
 
 export type Episode = {
   readonly title: string;
-  /** The line under the title as the conversation opens. */
+  /** The text of the conversation's caption band. */
   readonly caption: string;
   readonly messages: readonly Message[];
 };

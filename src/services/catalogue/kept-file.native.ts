@@ -6,10 +6,9 @@ import type { KeptDocument, KeptFile } from './kept-catalogue';
 // On phones the document is a file of its own beside the profile database: expo-sqlite keeps
 // its databases in "SQLite" under the app's document directory, which the system never clears.
 
-// The saved file's layout: one line of ASCII JSON with the body's Content-Type,
-// the download's time and the body's length, then the body's bytes as they came. The length
-// tells a whole file from one whose write was cut short. A header without the time loses the
-// document only its date.
+// The file's layout: one line of ASCII JSON with the body's Content-Type, the download's time
+// and the body's length, then the body's bytes as they came. The length tells a whole file from
+// one whose write was cut short. A header without the time loses the document only its date.
 
 const NEWLINE = 0x0a;
 
