@@ -8,10 +8,10 @@ import {
   downloadCatalogue,
 } from '@/services/catalogue/download';
 import {
-  keepCatalogue,
-  type KeptCatalogue,
-  readKeptCatalogue,
-} from '@/services/catalogue/kept-catalogue';
+  saveCatalogue,
+  type SavedCatalogue,
+  readSavedCatalogue,
+} from '@/services/catalogue/saved-catalogue';
 import { type EpisodeAddresses, episodeAddresses } from '@/services/catalogue/episode-slugs';
 import type { Episode } from '@/services/catalogue/episodes';
 import { devLog } from '@/services/dev-log';
@@ -73,13 +73,13 @@ export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
         downloading: false,
         downloadFailed: null,
       });
-      await keepCatalogue({ body, downloadedAt });
+      await saveCatalogue({ body, downloadedAt });
     }
 
     // The saved list only fills a screen that shows no document yet: it never replaces a newer one.
-    function showKept(kept: KeptCatalogue | null): void {
-      if (kept === null || get().documentShown) return;
-      set({ ...listed(kept.episodes), documentShown: true, downloadedAt: kept.downloadedAt });
+    function showSaved(saved: SavedCatalogue | null): void {
+      if (saved === null || get().documentShown) return;
+      set({ ...listed(saved.episodes), documentShown: true, downloadedAt: saved.downloadedAt });
     }
 
     return {
@@ -90,10 +90,10 @@ export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
       downloadFailed: null,
       loadCatalogue: async () => {
         // The download starts first; the read is asked for once it is under way.
-        let keptShown: Promise<void> = Promise.resolve();
-        const downloading = download(() => keptShown);
-        keptShown = readKeptCatalogue().then(showKept);
-        await Promise.all([downloading, keptShown]);
+        let savedShown: Promise<void> = Promise.resolve();
+        const downloading = download(() => savedShown);
+        savedShown = readSavedCatalogue().then(showSaved);
+        await Promise.all([downloading, savedShown]);
       },
       downloadAgain: () =>
         get().downloading ? Promise.resolve() : download(() => Promise.resolve()),

@@ -6,7 +6,7 @@ import { fakeAds } from '../../../jest/fake-ads';
 import { openEpisode } from '@/screens/home/home-screen';
 import { saveUserProfile, UserProfile } from '@/services/profile-store';
 import type { DownloadLimits } from '@/services/catalogue/download';
-import { keepCatalogue } from '@/services/catalogue/kept-catalogue';
+import { saveCatalogue } from '@/services/catalogue/saved-catalogue';
 import { createCatalogueStore } from '@/state/catalogue';
 import { createProfileStore } from '@/state/profile';
 
@@ -145,7 +145,7 @@ describe('the catalogue store', () => {
 });
 
 describe('the catalogue store at a later start', () => {
-  it('starts the download before it reads the kept catalogue back', async () => {
+  it('starts the download before it reads the saved catalogue back', async () => {
     await keptFromEarlierStart(['Kept'], EARLIER);
     serve(['New']);
     const release = world.server.hold();
@@ -197,7 +197,7 @@ describe('the catalogue store at a later start', () => {
       bytes: new Uint8Array(Buffer.from(JSON.stringify({ poetries: [episode('Kept')] }))),
       contentType: null,
     };
-    await keepCatalogue({ body, downloadedAt: null });
+    await saveCatalogue({ body, downloadedAt: null });
     world.server.respond({ status: 500, body: '' });
     const catalogue = watchedCatalogue();
     await catalogue.state().loadCatalogue();

@@ -1,27 +1,27 @@
 import { oneAtATime } from '../one-at-a-time';
 import type { CatalogueBody } from './download';
 import { type Episode, readEpisodes } from './episodes';
-import { keptFile } from './kept-file';
+import { savedFile } from './saved-file';
 
 // The last good catalogue, saved for the starts when the download fails. It is read by the same
 // rules as a downloaded one, so a saved file that the reader would now reject is never shown.
 
 /** The last good catalogue document, as it was downloaded, and when. */
-export interface KeptDocument {
+export interface SavedDocument {
   readonly body: CatalogueBody;
   /** Null for a saved document whose date was lost: its episodes are still good. */
   readonly downloadedAt: Date | null;
 }
 
 /** Where a platform saves the one document: replaced whole, or not at all. */
-export interface KeptFile {
+export interface SavedFile {
   /** The saved document, or null when there is none; rejects when it cannot be read. */
-  read(): Promise<KeptDocument | null>;
-  write(document: KeptDocument): Promise<void>;
+  read(): Promise<SavedDocument | null>;
+  write(document: SavedDocument): Promise<void>;
   remove(): Promise<void>;
 }
 
-export interface KeptCatalogue {
+export interface SavedCatalogue {
   readonly episodes: Episode[];
   /** Null when the saved file lost its date. */
   readonly downloadedAt: Date | null;
@@ -32,10 +32,10 @@ export interface KeptCatalogue {
 const inTurn = oneAtATime();
 
 /** The saved catalogue, or null when none is saved or what is saved is of no use. */
-export function readKeptCatalogue(): Promise<KeptCatalogue | null> {
+export function readSavedCatalogue(): Promise<SavedCatalogue | null> {
   return inTurn(async () => {
     try {
-      const document = await keptFile.read();
+      const document = await savedFile.read();
       if (document === null) return null;
       const { bytes, contentType } = document.body;
       return {
@@ -45,13 +45,13 @@ export function readKeptCatalogue(): Promise<KeptCatalogue | null> {
     } catch {
       // Unreadable or rejected, the file would fail every start again: it goes, and this start
       // goes on as if nothing were saved. A file that will not go is left for the next write.
-      await keptFile.remove().catch(() => undefined);
+      await savedFile.remove().catch(() => undefined);
       return null;
     }
   });
 }
 
 /** Saves a document that yielded its episodes, replacing the one saved before. */
-export function keepCatalogue(document: KeptDocument): Promise<void> {
-  return inTurn(() => keptFile.write(document));
+export function saveCatalogue(document: SavedDocument): Promise<void> {
+  return inTurn(() => savedFile.write(document));
 }

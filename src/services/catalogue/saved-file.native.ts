@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { latin1Text } from './decode-body';
-import type { KeptDocument, KeptFile } from './kept-catalogue';
+import type { SavedDocument, SavedFile } from './saved-catalogue';
 
 // On phones the document is a file of its own beside the profile database: expo-sqlite keeps
 // its databases in "SQLite" under the app's document directory, which the system never clears.
@@ -23,7 +23,7 @@ function asciiJson(header: Header): string {
 }
 
 /** The file's bytes for `document`. */
-export function envelopeBytes({ body, downloadedAt }: KeptDocument): Uint8Array {
+export function envelopeBytes({ body, downloadedAt }: SavedDocument): Uint8Array {
   const header = asciiJson({
     contentType: body.contentType,
     downloadedAt: downloadedAt?.getTime() ?? null,
@@ -44,18 +44,18 @@ function readHeader(text: string): Header {
     (downloadedAt !== null && !Number.isFinite(downloadedAt)) ||
     !Number.isInteger(length)
   ) {
-    throw new TypeError('the kept catalogue has a broken header');
+    throw new TypeError('the saved catalogue has a broken header');
   }
   return { contentType, downloadedAt, length } as Header;
 }
 
-function documentFromEnvelope(bytes: Uint8Array): KeptDocument {
+function documentFromEnvelope(bytes: Uint8Array): SavedDocument {
   const end = bytes.indexOf(NEWLINE);
-  if (end < 0) throw new TypeError('the kept catalogue has no header');
+  if (end < 0) throw new TypeError('the saved catalogue has no header');
   const header = readHeader(latin1Text(bytes.subarray(0, end)));
   const body = bytes.subarray(end + 1);
   if (body.length !== header.length) {
-    throw new TypeError(`the kept catalogue holds ${body.length} of ${header.length} bytes`);
+    throw new TypeError(`the saved catalogue holds ${body.length} of ${header.length} bytes`);
   }
   return {
     body: { bytes: body, contentType: header.contentType },
@@ -63,7 +63,9 @@ function documentFromEnvelope(bytes: Uint8Array): KeptDocument {
   };
 }
 
-export const KEPT_FILE_NAME = 'kept-catalogue';
+// The names on the device stay as the first release wrote them: new ones would lose every
+// reader's saved copy.
+export const SAVED_FILE_NAME = 'kept-catalogue';
 /** A write goes here first, and is renamed to the saved file once it is whole. */
 export const PARTIAL_FILE_NAME = 'kept-catalogue.partial';
 
@@ -71,7 +73,7 @@ function files() {
   const directory = new Directory(Paths.document, 'SQLite');
   return {
     directory,
-    kept: new File(directory, KEPT_FILE_NAME),
+    saved: new File(directory, SAVED_FILE_NAME),
     partial: new File(directory, PARTIAL_FILE_NAME),
   };
 }
@@ -80,32 +82,32 @@ function deleteIfThere(file: File): void {
   if (file.exists) file.delete();
 }
 
-async function read(): Promise<KeptDocument | null> {
-  const { kept, partial } = files();
-  if (kept.exists) {
+async function read(): Promise<SavedDocument | null> {
+  const { saved, partial } = files();
+  if (saved.exists) {
     // Beside a saved file, a partial one is a write that never finished.
     deleteIfThere(partial);
-    return documentFromEnvelope(await kept.bytes());
+    return documentFromEnvelope(await saved.bytes());
   }
   if (!partial.exists) return null;
   // A move that replaces a file deletes it first, on Android and iOS alike: a whole partial file
   // without a saved one is a write stopped between the two steps, so it is finished here.
   const document = documentFromEnvelope(await partial.bytes());
-  await partial.move(kept);
+  await partial.move(saved);
   return document;
 }
 
-async function write(document: KeptDocument): Promise<void> {
-  const { directory, kept, partial } = files();
+async function write(document: SavedDocument): Promise<void> {
+  const { directory, saved, partial } = files();
   directory.create({ intermediates: true, idempotent: true });
   partial.write(envelopeBytes(document));
-  await partial.move(kept, { overwrite: true });
+  await partial.move(saved, { overwrite: true });
 }
 
 async function remove(): Promise<void> {
-  const { kept, partial } = files();
-  deleteIfThere(kept);
+  const { saved, partial } = files();
+  deleteIfThere(saved);
   deleteIfThere(partial);
 }
 
-export const keptFile: KeptFile = { read, write, remove };
+export const savedFile: SavedFile = { read, write, remove };
