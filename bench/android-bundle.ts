@@ -20,7 +20,7 @@ export function measureAndroidBundle(builds: AndroidBuilds): Figure {
   const app = bytecodeSize(builds.app);
   const blank = bytecodeSize(builds.blank);
   return {
-    title: '8. Android bundle',
+    title: '7. Android bundle',
     tables: [
       {
         headers: ['Hermes bytecode', 'size'],

@@ -71,7 +71,7 @@ export async function measureHugeTexts(stage: WebStage): Promise<Figure> {
     medianOf(samples.get(variant)!, (stalls) => stalls[screen]);
   const size = (variant: Variant) => `${(CATALOGUES[variant].length / 1e6).toFixed(1)} MB`;
   return {
-    title: '7. Huge texts',
+    title: '6. Huge texts',
     tables: [
       {
         headers: ['catalogue', 'size', 'longest task, home', 'longest task, conversation'],

@@ -61,7 +61,7 @@ export async function measureOpeningLeak(stage: WebStage): Promise<Figure> {
     met: many[key] / few[key] <= TARGET,
   });
   return {
-    title: '10. Openings left behind',
+    title: '9. Openings left behind',
     tables: [
       {
         headers: ['after openings', 'DOM nodes', 'listeners'],

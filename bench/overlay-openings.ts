@@ -50,7 +50,7 @@ export async function measureOverlayOpenings(stage: WebStage): Promise<Figure> {
   const median = (opening: Opening, field: keyof Timing) =>
     medianOf(samples.get(opening)!, (timing) => timing[field]);
   return {
-    title: '9. Openings on a cold start',
+    title: '8. Openings on a cold start',
     tables: [
       {
         headers: ['tap on', 'to its first frame', 'to the next frame'],

@@ -12,7 +12,6 @@ import { measureOverlayOpenings } from './overlay-openings';
 import { measurePhonePipeline } from './phone-pipeline';
 import { CATALOGUE_URL } from './ports';
 import { renderFigure, renderSummary, type Figure } from './report';
-import { measureSecondStart } from './second-start';
 import { measureWebBundle } from './web-bundle';
 import { buildAndroidApps, buildWebApps } from './web-builds';
 import { openWebStage } from './web-stage';
@@ -56,8 +55,6 @@ async function main(): Promise<void> {
   } finally {
     await stage.close();
   }
-  progress('second start');
-  print(measureSecondStart());
   progress('building the app and the blank app for Android');
   print(measureAndroidBundle(await buildAndroidApps()));
   console.log(renderSummary(figures));

@@ -1,7 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-// On phones the store's file belongs to the app alone: one handle, opened at the first request
-// and kept for the life of the process.
+// On a phone the store's file belongs to the app alone: one handle, opened at the first request
+// and held for the life of the process.
 
 export type DatabaseFile = {
   readonly name: string;

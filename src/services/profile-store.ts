@@ -1,14 +1,12 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-// Through the alias, which a run of the store under Node (the bench) points at the phones' file.
-import { askToKeepStore, withDatabase, type DatabaseFile } from '@/services/profile-database';
-
-import { holdsNul, wellFormed } from './profile-texts';
 import { oneAtATime } from './one-at-a-time';
+import { holdsNul, storedForm, type Profile } from './profile';
+import { askToKeepStore, withDatabase, type DatabaseFile } from './profile-database';
 import { typeFault } from './type-fault';
 
-// The reader's profile, kept in a local SQLite file. Rows are only ever added; the read
-// returns the one saved last.
+// The reader's profile, stored in a local SQLite file. Rows are only ever added; the read
+// returns the one saved last. The file, its table and columns are named here alone.
 
 const DATABASE_NAME = 'user_profile.db';
 
@@ -28,16 +26,15 @@ const SET_VERSION = 'PRAGMA user_version = 1';
 const SCHEMA_VERSION = 1;
 const SELECT_LATEST = 'SELECT * FROM user_profiles ORDER BY id DESC LIMIT 1';
 
-type Row = Record<string, unknown>;
+/** A profile as stored: with the id of its row, which SQLite gives when none is asked for. */
+export type StoredProfile = Profile & { readonly id?: number };
 
-export type UserProfileMap = {
-  id: number | null;
-  name: string;
-  sex: string;
-  zodiac: string;
-};
+// A row of user_profiles as the insert writes it; the key order is the column order.
+type ProfileRow = { id: number | null; name: string; sex: string; zodiac: string };
 
-function readId(row: Row): number | undefined {
+type RowRead = Record<string, unknown>;
+
+function readId(row: RowRead): number | undefined {
   const value = row.id;
   if (value === null || value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -46,45 +43,29 @@ function readId(row: Row): number | undefined {
   return value;
 }
 
-function readText(row: Row, key: 'name' | 'sex' | 'zodiac'): string {
+function readText(row: RowRead, key: 'name' | 'sex' | 'zodiac'): string {
   const value = row[key];
   if (typeof value !== 'string') throw typeFault(`user_profiles.${key}`, 'a string', value);
   return value;
 }
 
-export class UserProfile {
-  readonly id?: number;
-  readonly name: string;
-  readonly sex: string;
-  readonly zodiac: string;
+/** Reads a row's columns in order and fails at the first one that is missing or mistyped. */
+export function profileFromRow(row: RowRead): StoredProfile {
+  const id = readId(row);
+  const name = readText(row, 'name');
+  const sex = readText(row, 'sex');
+  const zodiac = readText(row, 'zodiac');
+  return { id, ...storedForm({ name, sex, zodiac }) };
+}
 
-  // The texts are kept as given, but for lone surrogates, which no SQLite text can hold: they
-  // become U+FFFD here, so that the profile shown is the profile stored.
-  constructor(fields: { id?: number; name: string; sex: string; zodiac: string }) {
-    this.id = fields.id;
-    this.name = wellFormed(fields.name);
-    this.sex = wellFormed(fields.sex);
-    this.zodiac = wellFormed(fields.zodiac);
-  }
-
-  // Reads the keys in column order and fails at the first one that is missing or mistyped.
-  static fromMap(row: Row): UserProfile {
-    const id = readId(row);
-    const name = readText(row, 'name');
-    const sex = readText(row, 'sex');
-    const zodiac = readText(row, 'zodiac');
-    return new UserProfile({ id, name, sex, zodiac });
-  }
-
-  // The key order is the column order of the insert.
-  toMap(): UserProfileMap {
-    return { id: this.id ?? null, name: this.name, sex: this.sex, zodiac: this.zodiac };
-  }
+/** The row the insert writes for a profile: an id left unset is NULL, for SQLite to give. */
+export function rowFromProfile({ id, ...profile }: StoredProfile): ProfileRow {
+  return { id: id ?? null, ...storedForm(profile) };
 }
 
 // A text that would not read back as it was saved is refused before anything is stored.
-function refuseNul(map: UserProfileMap): void {
-  for (const [key, value] of Object.entries(map)) {
+function refuseNul(row: ProfileRow): void {
+  for (const [key, value] of Object.entries(row)) {
     if (typeof value === 'string' && holdsNul(value)) {
       throw new RangeError(`user_profiles.${key}: a text holding U+0000 cannot be stored`);
     }
@@ -92,8 +73,8 @@ function refuseNul(map: UserProfileMap): void {
 }
 
 // NULL values are written into the statement; every other value is bound to a placeholder.
-function insertStatement(map: UserProfileMap): { source: string; values: (string | number)[] } {
-  const entries = Object.entries(map);
+function insertStatement(row: ProfileRow): { source: string; values: (string | number)[] } {
+  const entries = Object.entries(row);
   const columns = entries.map(([key]) => key).join(', ');
   const slots = entries.map(([, value]) => (value === null ? 'NULL' : '?')).join(', ');
   const values = entries.map(([, value]) => value).filter((value) => value !== null);
@@ -105,8 +86,8 @@ async function readUserVersion(db: SQLiteDatabase): Promise<number> {
   return row?.user_version ?? 0;
 }
 
-// On phones one handle serves the process; on the web each request opens the file for itself
-// (see profile-database.ts).
+// On a phone one handle serves the whole process; on the web each request opens the file for
+// itself (see profile-database.ts).
 const STORE_FILE: DatabaseFile = { name: DATABASE_NAME, open: initDatabase };
 
 // Every request waits for the ones asked before it. So at most one open runs, nothing reads
@@ -139,19 +120,22 @@ async function initDatabase(): Promise<SQLiteDatabase> {
 }
 
 /** The profile saved last, or null when none is stored. */
-export function getUserProfile(): Promise<UserProfile | null> {
+export function readLatestProfile(): Promise<StoredProfile | null> {
   return request(async (db) => {
-    const row = await db.getFirstAsync<Row>(SELECT_LATEST);
-    return row === null ? null : UserProfile.fromMap(row);
+    const row = await db.getFirstAsync<RowRead>(SELECT_LATEST);
+    return row === null ? null : profileFromRow(row);
   });
 }
 
-/** Inserts the profile as a new row and resolves to its rowid; refuses a text holding U+0000. */
-export async function saveUserProfile(profile: UserProfile): Promise<number> {
-  const map = profile.toMap();
-  refuseNul(map);
+/**
+ * Inserts the profile as a new row, with the id given or else one from SQLite, and resolves to
+ * its rowid; refuses a text holding U+0000.
+ */
+export async function insertProfile(profile: StoredProfile): Promise<number> {
+  const row = rowFromProfile(profile);
+  refuseNul(row);
   const id = await request(async (db) => {
-    const { source, values } = insertStatement(map);
+    const { source, values } = insertStatement(row);
     const result = await db.runAsync(source, values);
     return result.changes > 0 ? result.lastInsertRowId : 0;
   });

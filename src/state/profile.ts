@@ -1,44 +1,37 @@
 import { createStore } from 'zustand/vanilla';
 
+import { profileOf, storedForm, type Profile } from '@/services/profile';
+
 import { createStoreContext } from './store-context';
 
 // The reader's profile as the home header shows it: only ever what is stored.
 
-export type ProfileTexts = { readonly name: string; readonly sex: string; readonly zodiac: string };
-
-export type ProfileState = ProfileTexts & {
+export type ProfileState = Profile & {
   /** Reads the latest stored profile; nothing stored leaves the texts empty. */
   readonly loadProfile: () => Promise<void>;
   /** Stores a new profile, then shows it as stored; a failed insert leaves the texts as they were. */
-  readonly saveProfile: (texts: ProfileTexts) => Promise<void>;
+  readonly saveProfile: (profile: Profile) => Promise<void>;
 };
 
 // The store and its SQLite binding come in a chunk of their own, fetched at the first read:
 // the first frame needs neither.
 const profileStore = () => import('@/services/profile-store');
 
-export const EMPTY_PROFILE: ProfileTexts = { name: '', sex: '', zodiac: '' };
-
-/** The profile's three texts alone. */
-export const textsOf = ({ name, sex, zodiac }: ProfileTexts): ProfileTexts => ({
-  name,
-  sex,
-  zodiac,
-});
+const EMPTY_PROFILE: Profile = { name: '', sex: '', zodiac: '' };
 
 export function createProfileStore() {
   return createStore<ProfileState>()((set) => ({
     ...EMPTY_PROFILE,
     loadProfile: async () => {
-      const { getUserProfile } = await profileStore();
-      const profile = await getUserProfile();
-      if (profile) set(textsOf(profile));
+      const { readLatestProfile } = await profileStore();
+      const stored = await readLatestProfile();
+      if (stored) set(profileOf(stored));
     },
-    saveProfile: async (texts) => {
-      const { saveUserProfile, UserProfile } = await profileStore();
-      const profile = new UserProfile(textsOf(texts));
-      await saveUserProfile(profile);
-      set(textsOf(profile));
+    saveProfile: async (profile) => {
+      const { insertProfile } = await profileStore();
+      const stored = storedForm(profile);
+      await insertProfile(stored);
+      set(stored);
     },
   }));
 }

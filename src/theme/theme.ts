@@ -6,6 +6,7 @@ export const palette = {
   captionBackdrop: '#E0C9A6E0',
   accent: '#836953',
   white: '#FFFFFF',
+  black: '#000000',
   darkBrown: '#3E2723',
   brown: '#795548',
   nearBlack: '#0D0D0D',
@@ -13,6 +14,15 @@ export const palette = {
   receiverBubble: '#EAE4E0',
   bubbleText: '#404040',
   bubbleShadow: '#EEEEEE',
+  // The dimmed screen behind the profile sheet and the invitation.
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  // The profile sheet.
+  sheetBackground: '#F7F2FA',
+  sheetHandle: '#79747E',
+  fieldLabel: '#49454F',
+  fieldText: '#1D1B20',
+  fieldError: '#B3261E',
+  saveLabel: '#6750A4',
 } as const;
 
 export { fontFamilies, type Typeface } from './font-families';

@@ -9,9 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import type { ProfileTexts } from '@/state/profile';
+import type { Profile } from '@/services/profile';
 import { ProfileStoreUnavailable } from '@/services/profile-store-unavailable';
 import { leaveToRuntime } from '@/services/runtime';
+import { palette } from '@/theme/theme';
 
 import { PROFILE_FIELDS, validateProfile, withinLimit, type ProfileField } from './profile-form';
 
@@ -34,25 +35,25 @@ function failureMessage(error: unknown): string {
 
 type Props = {
   /** The texts the fields start with: the stored profile. */
-  initial: ProfileTexts;
+  initial: Profile;
   maxHeight: number;
-  onSave: (texts: ProfileTexts) => Promise<void>;
+  onSave: (profile: Profile) => Promise<void>;
   onDismiss: () => void;
 };
 
 /** The sheet's content: the three fields, their messages and Save, with a handle to drag it away. */
 export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) {
-  const [texts, setTexts] = useState(initial);
+  const [profile, setProfile] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
   const [saveFailure, setSaveFailure] = useState<string | null>(null);
   const drag = useDragToDismiss(onDismiss);
   const save = () => {
-    const failures = validateProfile(texts);
+    const failures = validateProfile(profile);
     setErrors(failures);
     setSaveFailure(null);
     if (Object.keys(failures).length > 0) return;
     // The reader hears of a failed save here; the error itself still goes to the runtime.
-    const saving = onSave(texts).catch((error: unknown) => {
+    const saving = onSave(profile).catch((error: unknown) => {
       setSaveFailure(failureMessage(error));
       throw error;
     });
@@ -69,10 +70,10 @@ export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) 
             <LabelledField
               key={field}
               label={label}
-              value={texts[field]}
+              value={profile[field]}
               error={errors[field]}
               onChange={(value) =>
-                setTexts((current) => ({ ...current, [field]: withinLimit(value) }))
+                setProfile((current) => ({ ...current, [field]: withinLimit(value) }))
               }
             />
           ))}
@@ -129,39 +130,39 @@ function LabelledField({ label, value, error, onChange }: FieldProps) {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#F7F2FA',
+    backgroundColor: palette.sheetBackground,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
   handleArea: { alignItems: 'center', justifyContent: 'center', height: HANDLE_AREA_HEIGHT },
-  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#79747E' },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: palette.sheetHandle },
   content: { height: CONTENT_HEIGHT, paddingHorizontal: 16 },
   field: { marginBottom: 8 },
-  label: { fontSize: 12, color: '#49454F', marginTop: 8 },
+  label: { fontSize: 12, color: palette.fieldLabel, marginTop: 8 },
   input: {
     fontSize: 16,
-    color: '#1D1B20',
+    color: palette.fieldText,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#49454F',
+    borderBottomColor: palette.fieldLabel,
   },
-  inputError: { borderBottomColor: '#B3261E', borderBottomWidth: 2 },
+  inputError: { borderBottomColor: palette.fieldError, borderBottomWidth: 2 },
   error: { fontSize: 12, marginTop: 4 },
-  errorColour: { color: '#B3261E' },
+  errorColour: { color: palette.fieldError },
   gap: { height: 20 },
   saveButton: {
     alignSelf: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 10,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  saveText: { color: '#6750A4', fontSize: 14, fontWeight: '500' },
+  saveText: { color: palette.saveLabel, fontSize: 14, fontWeight: '500' },
   saveFailed: { fontSize: 14, marginTop: 12 },
 });

@@ -1,9 +1,8 @@
 // The profile editor's fields, in form order, with their labels and validator messages.
 
-import { holdsNul } from '@/services/profile-texts';
-import type { ProfileTexts } from '@/state/profile';
+import { holdsNul, type Profile } from '@/services/profile';
 
-export type ProfileField = keyof ProfileTexts;
+export type ProfileField = keyof Profile;
 
 export const PROFILE_FIELDS: { field: ProfileField; label: string; message: string }[] = [
   { field: 'name', label: 'Name', message: 'Please enter your name' },
@@ -11,7 +10,7 @@ export const PROFILE_FIELDS: { field: ProfileField; label: string; message: stri
   { field: 'zodiac', label: 'Zodiac', message: 'Please enter your zodiac sign' },
 ];
 
-// The store cannot keep a NUL on every platform; pasted text can bring one along unseen.
+// The store cannot hold a NUL on every platform; pasted text can bring one along unseen.
 export const NUL_MESSAGE = 'Please remove the invisible null character (U+0000)';
 
 // The most a field takes, in characters (code points: an emoji is one): the fields stop typing
@@ -29,7 +28,7 @@ export const withinLimit = (text: string): string =>
  * Every validator runs; a value fails when it is empty or white space alone, longer than the
  * limit or holds U+0000.
  */
-export function validateProfile(texts: ProfileTexts): Partial<Record<ProfileField, string>> {
+export function validateProfile(texts: Profile): Partial<Record<ProfileField, string>> {
   const errors: Partial<Record<ProfileField, string>> = {};
   for (const { field, message } of PROFILE_FIELDS) {
     if (texts[field].trim().length === 0) errors[field] = message;

@@ -7,7 +7,9 @@ import {
 } from 'react-native';
 
 import { useBackCloses } from '@/navigation/use-back-closes';
-import { textsOf, useProfileStore, type ProfileTexts } from '@/state/profile';
+import { profileOf, type Profile } from '@/services/profile';
+import { useProfileStore } from '@/state/profile';
+import { palette } from '@/theme/theme';
 
 import { ProfileEditor, SHEET_CONTENT_HEIGHT } from './profile-editor';
 
@@ -40,8 +42,8 @@ export function ProfileSheet({ opening, onClose }: Props) {
   };
   useBackCloses(opening !== null, close);
   if (opening === null) return null;
-  const save = async (texts: ProfileTexts) => {
-    await profile.getState().saveProfile(texts);
+  const save = async (edited: Profile) => {
+    await profile.getState().saveProfile(edited);
     close();
   };
   // Mounted only while open: react-native-web's Modal stops taking taps on its barrier when it
@@ -51,7 +53,7 @@ export function ProfileSheet({ opening, onClose }: Props) {
       <KeyboardAvoidingView behavior="padding" style={styles.frame}>
         <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close profile" />
         <ProfileEditor
-          initial={textsOf(profile.getState())}
+          initial={profileOf(profile.getState())}
           maxHeight={sheetHeightFor(height)}
           onSave={save}
           onDismiss={close}
@@ -63,5 +65,5 @@ export function ProfileSheet({ opening, onClose }: Props) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
 });

@@ -67,21 +67,21 @@ export function StoryInvitation({ visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: MARGIN },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   dialog: {
     maxWidth: 560,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 28,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 24,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { color: '#000000', fontSize: 15 },
+  title: { color: palette.black, fontSize: 15 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
   write: {
     backgroundColor: palette.accent,
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  writeText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  writeText: { color: palette.white, fontSize: 15, textAlign: 'center' },
 });

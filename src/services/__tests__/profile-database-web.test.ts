@@ -60,8 +60,7 @@ function openTab(): Store {
   return store!;
 }
 
-const saving = (store: Store, texts: Texts, id?: number) =>
-  store.saveUserProfile(new store.UserProfile({ id, ...texts }));
+const saving = (store: Store, texts: Texts, id?: number) => store.insertProfile({ id, ...texts });
 
 beforeEach(() => {
   directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-web-store-'));
@@ -87,7 +86,7 @@ afterEach(() => {
 
 describe('each request on the web', () => {
   it.each([
-    { request: 'a read of a new file', run: (store: Store) => store.getUserProfile() },
+    { request: 'a read of a new file', run: (store: Store) => store.readLatestProfile() },
     {
       request: 'a save that SQLite refuses',
       run: async (store: Store) => {
@@ -99,7 +98,7 @@ describe('each request on the web', () => {
       request: 'a read of a file that is not a database',
       run: (store: Store) => {
         fs.writeFileSync(databaseFile(), 'plain text, not SQLite\n'.repeat(64));
-        return store.getUserProfile();
+        return store.readLatestProfile();
       },
     },
   ])('holds the file only under the lock, through $request', async ({ run }) => {
@@ -114,7 +113,7 @@ describe('each request on the web', () => {
       [0, 1, 2, 3, 4, 5].map((turn) => saving(tabs[turn % 2], { ...ANA, name: `Ana ${turn}` })),
     );
     expect([...ids].sort()).toEqual([1, 2, 3, 4, 5, 6]);
-    await expect(tabs[0].getUserProfile()).resolves.toMatchObject({ id: 6 });
+    await expect(tabs[0].readLatestProfile()).resolves.toMatchObject({ id: 6 });
     expect(handlesAtHandover).toEqual(Array(14).fill(0));
   });
 });
@@ -144,7 +143,7 @@ describe('a page that can never store the profile', () => {
     },
   ])('is told apart from a passing fault when $page', async ({ secure, navigator, reason }) => {
     givePage({ secure, navigator });
-    await expect(openTab().getUserProfile()).rejects.toMatchObject({
+    await expect(openTab().readLatestProfile()).rejects.toMatchObject({
       name: 'ProfileStoreUnavailable',
       reason,
     });

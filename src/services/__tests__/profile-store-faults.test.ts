@@ -45,9 +45,8 @@ afterEach(() => {
   fs.rmSync(scratch, { recursive: true, force: true });
 });
 
-const read = () => store.getUserProfile();
-const save = (texts: Texts, id?: number) =>
-  store.saveUserProfile(new store.UserProfile({ id, ...texts }));
+const read = () => store.readLatestProfile();
+const save = (texts: Texts, id?: number) => store.insertProfile({ id, ...texts });
 
 // Reads the file on a connection of its own, beside the store's.
 function queryFile(file: string, source: string): unknown[] {
@@ -215,7 +214,7 @@ describe('a failure inside the opening transaction', () => {
       end();
       expect(rowsOf(storeFile())).toEqual([{ id: 1, ...ANA }]);
       await expect(save(BEN)).resolves.toBe(2);
-      await expect(read()).resolves.toEqual(new store.UserProfile({ id: 2, ...BEN }));
+      await expect(read()).resolves.toEqual({ id: 2, ...BEN });
       expect(sqlite.activityOf(storeFile())).toMatchObject({ opens: 2, closes: 1 });
       expect(queryFile(storeFile(), 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     },
@@ -242,12 +241,12 @@ describe('a read that fails on an open handle', () => {
   ])('$fault leaves the handle to serve the next requests', async ({ begin, error }) => {
     prepareFile(1);
     freshStore(scratch);
-    await expect(read()).resolves.toEqual(new store.UserProfile({ id: 1, ...ANA }));
+    await expect(read()).resolves.toEqual({ id: 1, ...ANA });
     const end = begin();
     await expect(read()).rejects.toThrow(error);
     end();
     await expect(save(BEN)).resolves.toBe(2);
-    await expect(read()).resolves.toEqual(new store.UserProfile({ id: 2, ...BEN }));
+    await expect(read()).resolves.toEqual({ id: 2, ...BEN });
     expect(sqlite.activityOf(storeFile())).toEqual({
       statements: ['PRAGMA user_version', SELECT_LATEST, SELECT_LATEST, INSERT, SELECT_LATEST],
       opens: 1,

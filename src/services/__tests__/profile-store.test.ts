@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { storedForm } from '@/services/profile';
+
 type Store = typeof import('@/services/profile-store');
 type StandIn = typeof import('../../../jest/expo-sqlite-stand-in');
 
@@ -36,14 +38,18 @@ let store: Store;
 let sqlite: StandIn;
 let directory: string;
 
-beforeEach(() => {
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-profile-'));
-  // A fresh module registry per test, so the cached handle starts unset as at process start.
+// A fresh module registry, so the cached handle starts unset as at the start of the app.
+function startApp(): void {
   jest.isolateModules(() => {
     store = require('@/services/profile-store');
     sqlite = require('../../../jest/expo-sqlite-stand-in');
   });
   sqlite.setDatabaseDirectory(directory);
+}
+
+beforeEach(() => {
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-profile-'));
+  startApp();
 });
 
 afterEach(() => {
@@ -52,10 +58,9 @@ afterEach(() => {
 
 const databaseFile = () => path.join(directory, 'user_profile.db');
 const activity = () => sqlite.activityOf(databaseFile());
-const read = () => store.getUserProfile();
-const save = (texts: Texts, id?: number) =>
-  store.saveUserProfile(new store.UserProfile({ id, ...texts }));
-const stored = (id: number, texts: Texts) => new store.UserProfile({ id, ...texts });
+const read = () => store.readLatestProfile();
+const save = (texts: Texts, id?: number) => store.insertProfile({ id, ...texts });
+const stored = (id: number, texts: Texts) => ({ id, ...texts });
 
 function withFile<T>(work: (db: Database.Database) => T): T {
   const db = new Database(databaseFile());
@@ -119,7 +124,7 @@ describe('opening the file', () => {
       first: ANA,
     },
   ])(
-    'opens $file once, at user version 1, with its rows kept',
+    'opens $file once, at user version 1, with its rows intact',
     async ({ prepare, opening, first }) => {
       prepare();
       const expected = first && stored(1, first);
@@ -176,6 +181,27 @@ describe('opening the file', () => {
     },
   );
 
+  it('opens the file it prepared at an earlier start with the version read alone', async () => {
+    // Each start as the home screen makes it: the handle opened, then the profile read.
+    const startAndRead = async () => {
+      await store.database();
+      const opening = [...activity().statements];
+      return { opening, profile: await read() };
+    };
+    await expect(startAndRead()).resolves.toEqual({ opening: FIRST_OPEN, profile: null });
+    await save(ANA);
+    startApp();
+    await expect(startAndRead()).resolves.toEqual({
+      opening: ['PRAGMA user_version'],
+      profile: stored(1, ANA),
+    });
+    expect(activity()).toEqual({
+      statements: ['PRAGMA user_version', SELECT_LATEST],
+      opens: 1,
+      closes: 0,
+    });
+  });
+
   it('serves a read and a save started together from one open, in the order asked', async () => {
     const [first, id, handle, sameHandle] = await Promise.all([
       read(),
@@ -217,9 +243,9 @@ describe('saving and reading', () => {
       as: '\ud83d\ude00 \uFFFD\ud83d\ude00',
     },
   ])('stores U+FFFD for $surrogate, and the profile holds it too', async ({ text, as }) => {
-    const profile = new store.UserProfile({ name: text, sex: 'f', zodiac: text });
+    const profile = storedForm({ name: text, sex: 'f', zodiac: text });
     expect([profile.name, profile.zodiac]).toEqual([as, as]);
-    await store.saveUserProfile(profile);
+    await save({ name: text, sex: 'f', zodiac: text });
     await expect(read()).resolves.toEqual(stored(1, { name: as, sex: 'f', zodiac: as }));
     const bytes = withFile((db) => db.prepare('SELECT hex(name) AS name FROM user_profiles').get());
     expect(bytes).toEqual({ name: Buffer.from(as, 'utf8').toString('hex').toUpperCase() });
@@ -270,17 +296,17 @@ describe('saving and reading', () => {
   );
 });
 
-describe('UserProfile.fromMap', () => {
+describe('the row read back', () => {
   it.each([
     ['a fractional id', { id: 1.5, ...ANA }],
     ['an id as text', { id: '1', ...ANA }],
     ['no sex', { id: 1, name: 'Ana', zodiac: 'Leo' }],
     ['a number for zodiac', { id: 1, ...ANA, zodiac: 5 }],
   ])('refuses a row with %s', (_, row) => {
-    expect(() => store.UserProfile.fromMap(row)).toThrow(TypeError);
+    expect(() => store.profileFromRow(row)).toThrow(TypeError);
   });
 
   it('takes a missing id as none', () => {
-    expect(store.UserProfile.fromMap({ ...ANA }).toMap()).toEqual({ id: null, ...ANA });
+    expect(store.rowFromProfile(store.profileFromRow({ ...ANA }))).toEqual({ id: null, ...ANA });
   });
 });

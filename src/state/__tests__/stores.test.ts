@@ -4,7 +4,7 @@ import { File } from '../../../jest/expo-file-system-stand-in';
 import { setUpLocalWorld } from '../../../jest/local-world';
 import { fakeAds } from '../../../jest/fake-ads';
 import { openEpisode } from '@/screens/home/home-screen';
-import { saveUserProfile, UserProfile } from '@/services/profile-store';
+import { insertProfile } from '@/services/profile-store';
 import type { DownloadLimits } from '@/services/catalogue/download';
 import { saveCatalogue } from '@/services/catalogue/saved-catalogue';
 import { createCatalogueStore } from '@/state/catalogue';
@@ -283,7 +283,7 @@ describe('the profile store', () => {
     await profile.getState().loadProfile();
     expect(textsOf(profile)).toEqual(['', '', '']);
 
-    await saveUserProfile(new UserProfile({ name: 'Ana', sex: 'f', zodiac: 'Leo' }));
+    await insertProfile({ name: 'Ana', sex: 'f', zodiac: 'Leo' });
     await profile.getState().loadProfile();
     expect(textsOf(profile)).toEqual(['Ana', 'f', 'Leo']);
   });

@@ -24,13 +24,13 @@ jest.mock('@/services/profile-store', () => {
   const actual = jest.requireActual('@/services/profile-store');
   return {
     ...actual,
-    getUserProfile: jest.fn(actual.getUserProfile),
-    saveUserProfile: jest.fn(actual.saveUserProfile),
+    readLatestProfile: jest.fn(actual.readLatestProfile),
+    insertProfile: jest.fn(actual.insertProfile),
   };
 });
 const actualStore = jest.requireActual<typeof profileStore>('@/services/profile-store');
-const profileReads = jest.mocked(profileStore.getUserProfile);
-const profileSaves = jest.mocked(profileStore.saveUserProfile);
+const profileReads = jest.mocked(profileStore.readLatestProfile);
+const profileSaves = jest.mocked(profileStore.insertProfile);
 
 const world = setUpLocalWorld();
 
@@ -79,8 +79,8 @@ afterEach(async () => {
   // test, not in the next one.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   await profileReadsLanded();
-  profileReads.mockImplementation(actualStore.getUserProfile);
-  profileSaves.mockImplementation(actualStore.saveUserProfile);
+  profileReads.mockImplementation(actualStore.readLatestProfile);
+  profileSaves.mockImplementation(actualStore.insertProfile);
   jest.useRealTimers();
 });
 
@@ -174,9 +174,7 @@ describe('profile editor', () => {
   });
 
   it('opens holding the profile stored before the app started', async () => {
-    await actualStore.saveUserProfile(
-      new actualStore.UserProfile({ name: 'Ana', sex: 'female', zodiac: 'Leo' }),
-    );
+    await actualStore.insertProfile({ name: 'Ana', sex: 'female', zodiac: 'Leo' });
     await startApp();
     const sheet = await openEditor();
     expect(within(sheet).getByLabelText('Name').props.value).toBe('Ana');
@@ -358,19 +356,19 @@ describe('ad placements', () => {
       return realFetch(...args);
     };
     profileReads.mockImplementation(async () => {
-      fakeAds.journal.push('getUserProfile');
+      fakeAds.journal.push('readLatestProfile');
       return null;
     });
     renderApp();
     expect(screen.getByTestId('fake-ad-widget')).toBeTruthy();
-    await waitFor(() => expect(fakeAds.journal).toContain('getUserProfile'));
+    await waitFor(() => expect(fakeAds.journal).toContain('readLatestProfile'));
     // Making a banner has no side effect (StrictMode makes a second one, unused).
     const started = fakeAds.journal.filter((entry) => !/^(initialize|banner\.create)/.test(entry));
     expect(started).toEqual([
       'fetchPoetry',
       `banner.load ${HOME_BANNER_UNIT}`,
       'interstitial.load #1',
-      'getUserProfile',
+      'readLatestProfile',
     ]);
     await rowsOnceStarted();
     globalThis.fetch = realFetch;
