@@ -115,7 +115,7 @@ function emptyList(documentShown: boolean, failed: boolean, episodes: number): E
 /** Shown instead of the rows while there are none: the download running or failed, or no episodes. */
 export function EmptyListStatus() {
   const shown = useCatalogue((state) =>
-    emptyList(state.documentShown, state.downloadFailed !== null, state.poetryList.length),
+    emptyList(state.documentShown, state.downloadFailed !== null, state.episodes.length),
   );
   switch (shown) {
     case 'loading':

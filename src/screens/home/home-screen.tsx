@@ -86,7 +86,7 @@ function useProfileSheetOpenings() {
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const bannerAd = useStartSequence();
-  const poetryList = useCatalogue((state) => state.poetryList);
+  const episodes = useCatalogue((state) => state.episodes);
   const addresses = useCatalogue((state) => state.addresses);
   const profileSheet = useProfileSheetOpenings();
   const [invitationOpen, setInvitationOpen] = useState(false);
@@ -119,7 +119,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <View style={styles.column}>
         {!placement.inList && header}
         <EpisodeList
-          poetryList={poetryList}
+          episodes={episodes}
           slugs={addresses.slugs}
           header={placement.inList ? header : undefined}
           onLayout={placement.onListLayout}
