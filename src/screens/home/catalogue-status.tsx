@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadFailure } from '@/services/catalogue/download';
-import { leaveToRuntime } from '@/services/runtime';
+import { reportUnhandled } from '@/services/runtime';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
@@ -38,7 +38,7 @@ function useRetry() {
   const running = useCatalogue((state) => state.downloading);
   // The store ignores a retry while a download runs.
   const retry = useCallback(
-    () => leaveToRuntime(catalogue.getState().downloadAgain()),
+    () => reportUnhandled(catalogue.getState().downloadAgain()),
     [catalogue],
   );
   return { running, retry };
@@ -148,7 +148,7 @@ export function useCatalogueRefreshControl() {
   const onRefresh = useCallback(() => {
     if (catalogue.getState().downloading) return;
     setPulled(true);
-    leaveToRuntime(
+    reportUnhandled(
       catalogue
         .getState()
         .downloadAgain()

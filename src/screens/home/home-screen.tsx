@@ -7,7 +7,7 @@ import { AdStrip, loadInterstitial, useBanner } from '@/ads/screen-ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
 import { releaseFocus } from '@/navigation/release-focus';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
-import { leaveToRuntime } from '@/services/runtime';
+import { reportUnhandled } from '@/services/runtime';
 import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
@@ -59,11 +59,11 @@ export function openEpisode(navigation: EpisodePusher, slug: string): void {
 function useStartSequence() {
   const catalogue = useCatalogueStore();
   const profile = useProfileStore();
-  useMountOnce(() => leaveToRuntime(catalogue.getState().loadCatalogue()));
+  useMountOnce(() => reportUnhandled(catalogue.getState().loadCatalogue()));
   const bannerAd = useBanner(HOME_BANNER_UNIT);
   useMountOnce(() => {
     loadInterstitial(INTERSTITIAL_UNIT);
-    leaveToRuntime(profile.getState().loadProfile());
+    reportUnhandled(profile.getState().loadProfile());
     preloadAfterFirstFrame(episodeListChunk, profileSheetChunk, invitationChunk);
   });
   return bannerAd;
@@ -77,7 +77,7 @@ function useProfileSheetOpenings() {
   const open = () => {
     openings.current += 1;
     const thisOpening = openings.current;
-    leaveToRuntime(profileSheetChunk.preload().then(() => setOpening(thisOpening)));
+    reportUnhandled(profileSheetChunk.preload().then(() => setOpening(thisOpening)));
   };
   const close = (closing: number) =>
     setOpening((current) => (current === closing ? null : current));
@@ -91,7 +91,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const profileSheet = useProfileSheetOpenings();
   const [invitationOpen, setInvitationOpen] = useState(false);
   const openInvitation = () =>
-    leaveToRuntime(invitationChunk.preload().then(() => setInvitationOpen(true)));
+    reportUnhandled(invitationChunk.preload().then(() => setInvitationOpen(true)));
   useAddressedEpisodeOpening(navigation);
   // A tap is the reader going on: the address's episode is no longer awaited or told of.
   const addressed = useAddressedEpisodeStore();

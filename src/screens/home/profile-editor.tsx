@@ -11,7 +11,7 @@ import {
 
 import type { Profile } from '@/services/profile';
 import { ProfileStoreUnavailable } from '@/services/profile-store-unavailable';
-import { leaveToRuntime } from '@/services/runtime';
+import { reportUnhandled } from '@/services/runtime';
 import { palette } from '@/theme/theme';
 
 import { PROFILE_FIELDS, validateProfile, withinLimit, type ProfileField } from './profile-form';
@@ -57,7 +57,7 @@ export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) 
       setSaveFailure(failureMessage(error));
       throw error;
     });
-    leaveToRuntime(saving);
+    reportUnhandled(saving);
   };
   return (
     <View style={[styles.sheet, { maxHeight }]} accessibilityViewIsModal testID="profile-sheet">
