@@ -8,6 +8,7 @@ import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
 import { ListRefreshControl } from './list-refresh-control';
+import { StatusLine } from './status-line';
 
 // What the home list says of its download: that it runs, that it failed, or that the catalogue
 // has no episodes; and the ways to try again. A retry's errors go where the start-up's go: to the
@@ -81,15 +82,11 @@ function failureText(failure: DownloadFailure, downloadedAt: Date | null): strin
 export function FailureLine() {
   const failure = useCatalogue((state) => (state.documentShown ? state.downloadFailed : null));
   const downloadedAt = useCatalogue((state) => state.downloadedAt);
-  const { carattere } = useAppFonts();
   if (failure === null) return null;
   return (
-    <View style={styles.failureLine} testID="failure-line">
-      <Text style={[styles.failureLineText, { fontFamily: carattere }]}>
-        {failureText(failure, downloadedAt)}
-      </Text>
+    <StatusLine text={failureText(failure, downloadedAt)} testID="failure-line">
       <TryAgainButton />
-    </View>
+    </StatusLine>
   );
 }
 
@@ -159,15 +156,6 @@ export function useCatalogueRefreshControl() {
 }
 
 const styles = StyleSheet.create({
-  failureLine: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingBottom: 5,
-    gap: 10,
-  },
-  failureLineText: { flex: 1, fontSize: 16, color: palette.nearBlack },
   placeholder: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, gap: 15 },
   placeholderText: { fontSize: 20, color: palette.nearBlack, textAlign: 'center' },
   button: {
