@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { reportUnhandled } from '@/services/runtime';
 
 /**
- * A component kept in a chunk of its own, loaded once, on demand. `preload` starts the load
+ * A component in a chunk of its own, loaded once, on demand. `preload` starts the load
  * and resolves when it is done; `Component` draws the loaded component, and before it has come
  * `Placeholder` with the same props, or nothing. There is no Suspense: React holds a revealed
  * fallback for a while, so a caller awaits `preload` before it shows the component, and

@@ -8,7 +8,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 
 import { fontFamilies, type Typeface } from './theme';
 
-// The browser's faces, loaded at run time from the same TTF files that the phones' builds embed
+// The browser's faces, loaded at run time from the same TTF files that the Android and iOS builds embed
 // (app.config.ts). Faces come by subpath: the packages' roots would pull every weight into the
 // web build.
 const fontFiles: Record<Typeface, number> = {

@@ -40,7 +40,7 @@ export function trustedText(text: string, bytes: Uint8Array): string | undefined
   const marked = startsWith(bytes, UTF8_MARK);
   const length = utf8Length(text);
   if (length === bytes.length - (marked ? UTF8_MARK.length : 0)) return text;
-  // The platform kept the mark that the strict decoder drops.
+  // The platform left in the mark that the strict decoder drops.
   if (marked && length === bytes.length && text.startsWith(BYTE_ORDER_MARK)) return text.slice(1);
   return undefined;
 }
