@@ -1,12 +1,11 @@
-// The app's own road from body bytes to records, against the platform's floor for the same
+// The app's own road from body bytes to episodes, against the platform's floor for the same
 // bytes: the runtime's TextDecoder and a bare JSON.parse. Everything runs in this process, in
 // interleaved rounds, after warm-up rounds that let the JIT settle.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { decodeBody } from '@/services/catalogue/decode-body';
-import { poetryFromBody } from '@/services/catalogue/download';
-import { poetryListFromJson } from '@/services/catalogue/records';
+import { episodesFromBody, episodesFromJson } from '@/services/catalogue/episodes';
 import { catalogueOfSize } from './catalogue-generator';
 import { mb, ms, ratioHeadline, times, type Figure, type Headline } from './report';
 import { median } from './stats';
@@ -29,7 +28,7 @@ const CONTENT_TYPES = [
 ] as const;
 
 const FLOOR = 'floor: decode + JSON.parse';
-const APP_PATH = 'app: poetryFromBody';
+const APP_PATH = 'app: episodesFromBody';
 
 // Each run starts on a collected heap, so that no run pays for the garbage of the one before:
 // the app, too, decodes its catalogue once, early in its life.
@@ -49,10 +48,10 @@ function measuresOf(bytes: Uint8Array): Measure[] {
       label: `app: decodeBody, ${name}`,
       run: () => decodeBody(bytes, header),
     })),
-    { label: 'app: poetryListFromJson (records)', run: () => poetryListFromJson(json) },
+    { label: 'app: episodesFromJson', run: () => episodesFromJson(json) },
     ...CONTENT_TYPES.map(({ name, header }) => ({
       label: appPath(name),
-      run: () => poetryFromBody(bytes, header),
+      run: () => episodesFromBody(bytes, header),
     })),
   ];
 }

@@ -11,9 +11,8 @@ import { join } from 'node:path';
 
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { bodyTextWith } from '@/services/catalogue/body-text';
-import { poetryFromBody } from '@/services/catalogue/download';
-import { poetryListFromJson } from '@/services/catalogue/records';
+import { bodyTextWith } from '@/services/catalogue/decode-body';
+import { episodesFromBody, episodesFromJson } from '@/services/catalogue/episodes';
 import { utf8TextThroughFile } from '@/services/catalogue/utf8-through-file';
 import { File } from '../jest/expo-file-system-stand-in';
 import { catalogueOfSize } from './catalogue-generator';
@@ -56,10 +55,10 @@ export async function measurePhonePipeline(): Promise<Figure> {
       floor.push(await timed(() => JSON.parse(new TextDecoder().decode(bytes))));
       phones.push(
         await timed(() =>
-          asOnPhones(async () => poetryListFromJson(JSON.parse(await phonesBodyText(bytes, UTF8)))),
+          asOnPhones(async () => episodesFromJson(JSON.parse(await phonesBodyText(bytes, UTF8)))),
         ),
       );
-      strict.push(await timed(() => asOnPhones(() => poetryFromBody(bytes, UTF8))));
+      strict.push(await timed(() => asOnPhones(() => episodesFromBody(bytes, UTF8))));
     }
   } finally {
     rmSync(scratch, { recursive: true, force: true });

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { leaveToRuntime } from '@/services/runtime';
+import { reportUnhandled } from '@/services/runtime';
 
 /**
- * A component kept in a chunk of its own, loaded once, on demand. `preload` starts the load
+ * A component in a chunk of its own, loaded once, on demand. `preload` starts the load
  * and resolves when it is done; `Component` draws the loaded component, and before it has come
  * `Placeholder` with the same props, or nothing. There is no Suspense: React holds a revealed
  * fallback for a while, so a caller awaits `preload` before it shows the component, and
@@ -51,5 +51,5 @@ function ignoreUntilNextTime(): void {}
 
 /** Fetches the chunks once the first frame is drawn: it needs none of them. */
 export function preloadAfterFirstFrame(...chunks: { preload(): Promise<unknown> }[]): void {
-  setTimeout(() => chunks.forEach((chunk) => leaveToRuntime(chunk.preload())), 0);
+  setTimeout(() => chunks.forEach((chunk) => reportUnhandled(chunk.preload())), 0);
 }

@@ -1,7 +1,7 @@
 /**
- * Starts asynchronous work whose failure the app leaves to the runtime. A browser reports an
- * unhandled rejection in its console as an uncaught error, so nothing needs doing here.
+ * Reports the failure of work that nothing awaits as an uncaught error. A browser reports an
+ * unhandled rejection in its console as one already, so nothing needs doing here.
  */
-export function leaveToRuntime(work: Promise<unknown>): void {
+export function reportUnhandled(work: Promise<unknown>): void {
   void work;
 }

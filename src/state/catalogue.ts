@@ -1,40 +1,44 @@
 import { createStore } from 'zustand/vanilla';
 
 import { catalogueUrl } from '@/config/build-constants';
-import { type DownloadFailure, downloadCatalogue } from '@/services/catalogue/download';
-import { DOWNLOAD_LIMITS, type DownloadLimits } from '@/services/catalogue/download-limits';
 import {
-  keepCatalogue,
-  type KeptCatalogue,
-  readKeptCatalogue,
-} from '@/services/catalogue/kept-catalogue';
+  DOWNLOAD_LIMITS,
+  type DownloadFailure,
+  type DownloadLimits,
+  downloadCatalogue,
+} from '@/services/catalogue/download';
+import {
+  saveCatalogue,
+  type SavedCatalogue,
+  readSavedCatalogue,
+} from '@/services/catalogue/saved-catalogue';
 import { type EpisodeAddresses, episodeAddresses } from '@/services/catalogue/episode-slugs';
-import type { PoetryItem } from '@/services/catalogue/records';
+import type { Episode } from '@/services/catalogue/episodes';
 import { devLog } from '@/services/dev-log';
 
 import { createStoreContext } from './store-context';
 
-// The episodes shown at this start: the kept catalogue until a download succeeds, then the
+// The episodes shown at this start: the saved catalogue until a download succeeds, then the
 // downloaded one. The conversation screen takes its episode from here by reference, so the list
 // is replaced whole, one document at a time, and never changed in place.
 
 export type CatalogueState = {
-  readonly poetryList: readonly PoetryItem[];
+  readonly episodes: readonly Episode[];
   /** The list's episode addresses, worked out once with each list. */
   readonly addresses: EpisodeAddresses;
-  /** Whether the list is a document's, kept or downloaded: false until the first one is in. */
+  /** Whether the list is a document's, saved or downloaded: false until the first one is in. */
   readonly documentShown: boolean;
   /**
    * When the document behind the list was downloaded; null while no document is shown, and for
-   * a kept one whose date was lost.
+   * a saved one whose date was lost.
    */
   readonly downloadedAt: Date | null;
   readonly downloading: boolean;
   /** How the latest download to end failed, or null: the reader is told until one succeeds. */
   readonly downloadFailed: DownloadFailure | null;
   /**
-   * The start-up: the download first, then the kept catalogue read back while it runs. A failed
-   * download is told to the reader and written to the developer log; an error of keeping its
+   * The start-up: the download first, then the saved catalogue read back while it runs. A failed
+   * download is told to the reader and written to the developer log; an error in saving its
    * document is the caller's to hand on.
    */
   readonly loadCatalogue: () => Promise<void>;
@@ -43,14 +47,14 @@ export type CatalogueState = {
 };
 
 /** A list to show, with the addresses of its episodes. */
-function listed(poetryList: readonly PoetryItem[]) {
-  return { poetryList, addresses: episodeAddresses(poetryList) };
+function listed(episodes: readonly Episode[]) {
+  return { episodes, addresses: episodeAddresses(episodes) };
 }
 
 export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
   return createStore<CatalogueState>()((set, get) => {
-    // A failure is told only once `before` has settled: at start-up, once the kept list is
-    // shown, so that the reader never sees "could not be loaded" flash before the kept episodes.
+    // A failure is told only once `before` has settled: at start-up, once the saved list is
+    // shown, so that the reader never sees "could not be loaded" flash before the saved episodes.
     async function download(before: () => Promise<void>): Promise<void> {
       set({ downloading: true });
       const result = await downloadCatalogue(catalogueUrl(), limits);
@@ -60,22 +64,22 @@ export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
         set({ downloading: false, downloadFailed: result.failure });
         return;
       }
-      const { body, poetryList } = result.catalogue;
+      const { body, episodes } = result.catalogue;
       const downloadedAt = new Date();
       set({
-        ...listed(poetryList),
+        ...listed(episodes),
         documentShown: true,
         downloadedAt,
         downloading: false,
         downloadFailed: null,
       });
-      await keepCatalogue({ body, downloadedAt });
+      await saveCatalogue({ body, downloadedAt });
     }
 
-    // The kept list only fills a screen that shows no document yet: it never replaces a newer one.
-    function showKept(kept: KeptCatalogue | null): void {
-      if (kept === null || get().documentShown) return;
-      set({ ...listed(kept.poetryList), documentShown: true, downloadedAt: kept.downloadedAt });
+    // The saved list only fills a screen that shows no document yet: it never replaces a newer one.
+    function showSaved(saved: SavedCatalogue | null): void {
+      if (saved === null || get().documentShown) return;
+      set({ ...listed(saved.episodes), documentShown: true, downloadedAt: saved.downloadedAt });
     }
 
     return {
@@ -86,10 +90,10 @@ export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
       downloadFailed: null,
       loadCatalogue: async () => {
         // The download starts first; the read is asked for once it is under way.
-        let keptShown: Promise<void> = Promise.resolve();
-        const downloading = download(() => keptShown);
-        keptShown = readKeptCatalogue().then(showKept);
-        await Promise.all([downloading, keptShown]);
+        let savedShown: Promise<void> = Promise.resolve();
+        const downloading = download(() => savedShown);
+        savedShown = readSavedCatalogue().then(showSaved);
+        await Promise.all([downloading, savedShown]);
       },
       downloadAgain: () =>
         get().downloading ? Promise.resolve() : download(() => Promise.resolve()),

@@ -3,7 +3,7 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 // react-native-svg for the browser build: metro.config.js points the web bundle here, and the
 // phones keep the real one. The pictures and the bubbles draw a few plain shapes, for which
-// react-native-svg's web build (prop translation for the phones' renderer, a touch layer) is a
+// react-native-svg's web build (prop translation for the native renderer, a touch layer) is a
 // lot of code. Here each element is the DOM's own, its props its attributes as given, and style,
 // testID and accessibility resolved as react-native-web resolves them for any view.
 

@@ -1,8 +1,8 @@
 // The fontFamily of each face: the name under which the browser's loader registers it, and the
-// XML font family that the phones' build embeds on Android (app.config.ts). Every face is a
+// XML font family that the Android build embeds (app.config.ts). Every face is a
 // family of its own, so a style names the face and sets no fontWeight, with one exception: the
 // greeting asks Tiro Devanagari Marathi for weight 700, and there is no bold face of it; see
-// font-loading.tsx for how each platform answers that.
+// fonts.tsx for how each platform answers that.
 export const fontFamilies = {
   tiroDevanagariMarathi: 'TiroDevanagariMarathi_400Regular',
   uncialAntiqua: 'UncialAntiqua_400Regular',

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 
-import type { AppFonts } from './font-loading';
-import { fontFamilies } from './theme';
+import { type AppFonts, fontFamilies } from './theme';
 
-// The phones' builds embed every face (the expo-font config plugin in app.config.ts), so each
+// The Android and iOS builds embed every face (the expo-font config plugin in app.config.ts), so each
 // is there from the first frame: nothing loads at run time and no arrival redraws the tree.
 
 export function AppFontsProvider({ children }: { children: ReactNode }) {

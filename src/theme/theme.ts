@@ -1,3 +1,5 @@
+import type { Typeface } from './font-families';
+
 // The colours, typefaces and picture sizes of the screens, named once.
 
 export const palette = {
@@ -26,6 +28,12 @@ export const palette = {
 } as const;
 
 export { fontFamilies, type Typeface } from './font-families';
+
+/**
+ * The fontFamily to set for each face: its registered name once the face is loaded, undefined
+ * (the platform's default typeface) before that or when it could not be loaded.
+ */
+export type AppFonts = Readonly<Record<Typeface, string | undefined>>;
 
 // The header's pictures keep their aspect ratio: each height follows from the given width and
 // the viewBox of its SVG file (90 × 108 for the gender mark, 105 × 112 for Taurus). Whole numbers:

@@ -6,7 +6,7 @@ import type { InterstitialStack, ShownInterstitial } from './interstitial-stack'
 
 // Each shown interstitial is a modal of its own over the whole window, so a second one
 // stacks on top of the first and each closes on its own. Back, and Escape, close the one on
-// top, as the phones' Back closes their SDK's ad, and leave the screen below as it was.
+// top, as Android's Back closes the SDK's ad, and leave the screen below as it was.
 export function InterstitialStackView({ stack }: { stack: InterstitialStack }) {
   const shown = useObserved(stack.shown);
   return (

@@ -5,7 +5,7 @@ import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { AdStrip, useBanner } from '@/ads/screen-ads';
 import type { ScreenProps } from '@/navigation/routes';
 import { useEscapeGoesBack } from '@/navigation/use-escape-goes-back';
-import type { Message, PoetryItem } from '@/services/catalogue/records';
+import type { Episode, Message } from '@/services/catalogue/episodes';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
 import { palette } from '@/theme/theme';
@@ -26,8 +26,8 @@ function messageKey(_message: Message, index: number): string {
   return String(index);
 }
 
-/** One episode as a chat. The list is the item's own: shared with it, never copied or changed. */
-export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
+/** One episode as a chat. The list is the episode's own: shared with it, never copied or changed. */
+export function Conversation({ episode }: { episode: Episode }) {
   const bannerAd = useBanner(CHAT_BANNER_UNIT);
   const listRef = useRef<FlatList<Message>>(null);
   useEndKey(listRef);
@@ -37,21 +37,21 @@ export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
       <FlatList
         ref={listRef}
         style={styles.list}
-        data={poetryItem.detailPage.messages}
+        data={episode.messages}
         keyExtractor={messageKey}
         renderItem={messageView}
         testID="conversation-list"
         // On the web one Tab reaches the list, and the keys that scroll a page then scroll it.
         focusable
         role="region"
-        accessibilityLabel={boundedText(poetryItem.episode, EPISODE_TITLE_LIMIT)}
+        accessibilityLabel={boundedText(episode.title, EPISODE_TITLE_LIMIT)}
         ListFooterComponent={<View style={styles.listEnd} testID="list-end" />}
         // A long conversation keeps only the bubbles around the visible ones mounted.
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={3}
       />
-      <Caption text={poetryItem.page} />
+      <Caption text={episode.caption} />
       <AdStrip banner={bannerAd} style={styles.adStrip} />
     </View>
   );
@@ -64,22 +64,22 @@ export function Conversation({ poetryItem }: { poetryItem: PoetryItem }) {
  */
 export function EpisodeScreen({ navigation, route }: ScreenProps<'Episode'>) {
   useEscapeGoesBack(navigation);
-  const poetryItem = useEpisodeAsOpened(route.params.slug);
-  return poetryItem ? <Conversation poetryItem={poetryItem} /> : null;
+  const episode = useEpisodeAsOpened(route.params.slug);
+  return episode ? <Conversation episode={episode} /> : null;
 }
 
-function useEpisodeAsOpened(slug: string): PoetryItem | undefined {
+function useEpisodeAsOpened(slug: string): Episode | undefined {
   const catalogue = useCatalogueStore();
   const [opened, setOpened] = useState(() => episodeAt(catalogue, slug));
-  if (opened.slug === slug) return opened.poetryItem;
+  if (opened.slug === slug) return opened.episode;
   // The same screen sent to another address, as the browser's history can.
   const reopened = episodeAt(catalogue, slug);
   setOpened(reopened);
-  return reopened.poetryItem;
+  return reopened.episode;
 }
 
 function episodeAt(catalogue: CatalogueStore, slug: string) {
-  return { slug, poetryItem: catalogue.getState().addresses.episodes.get(slug) };
+  return { slug, episode: catalogue.getState().addresses.episodes.get(slug) };
 }
 
 const styles = StyleSheet.create({

@@ -2,12 +2,13 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadFailure } from '@/services/catalogue/download';
-import { leaveToRuntime } from '@/services/runtime';
+import { reportUnhandled } from '@/services/runtime';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
 import { ListRefreshControl } from './list-refresh-control';
+import { StatusLine } from './status-line';
 
 // What the home list says of its download: that it runs, that it failed, or that the catalogue
 // has no episodes; and the ways to try again. A retry's errors go where the start-up's go: to the
@@ -38,7 +39,7 @@ function useRetry() {
   const running = useCatalogue((state) => state.downloading);
   // The store ignores a retry while a download runs.
   const retry = useCallback(
-    () => leaveToRuntime(catalogue.getState().downloadAgain()),
+    () => reportUnhandled(catalogue.getState().downloadAgain()),
     [catalogue],
   );
   return { running, retry };
@@ -81,15 +82,11 @@ function failureText(failure: DownloadFailure, downloadedAt: Date | null): strin
 export function FailureLine() {
   const failure = useCatalogue((state) => (state.documentShown ? state.downloadFailed : null));
   const downloadedAt = useCatalogue((state) => state.downloadedAt);
-  const { carattere } = useAppFonts();
   if (failure === null) return null;
   return (
-    <View style={styles.failureLine} testID="failure-line">
-      <Text style={[styles.failureLineText, { fontFamily: carattere }]}>
-        {failureText(failure, downloadedAt)}
-      </Text>
+    <StatusLine text={failureText(failure, downloadedAt)} testID="failure-line">
       <TryAgainButton />
-    </View>
+    </StatusLine>
   );
 }
 
@@ -115,7 +112,7 @@ function emptyList(documentShown: boolean, failed: boolean, episodes: number): E
 /** Shown instead of the rows while there are none: the download running or failed, or no episodes. */
 export function EmptyListStatus() {
   const shown = useCatalogue((state) =>
-    emptyList(state.documentShown, state.downloadFailed !== null, state.poetryList.length),
+    emptyList(state.documentShown, state.downloadFailed !== null, state.episodes.length),
   );
   switch (shown) {
     case 'loading':
@@ -148,7 +145,7 @@ export function useCatalogueRefreshControl() {
   const onRefresh = useCallback(() => {
     if (catalogue.getState().downloading) return;
     setPulled(true);
-    leaveToRuntime(
+    reportUnhandled(
       catalogue
         .getState()
         .downloadAgain()
@@ -159,15 +156,6 @@ export function useCatalogueRefreshControl() {
 }
 
 const styles = StyleSheet.create({
-  failureLine: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingBottom: 5,
-    gap: 10,
-  },
-  failureLineText: { flex: 1, fontSize: 16, color: palette.nearBlack },
   placeholder: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, gap: 15 },
   placeholderText: { fontSize: 20, color: palette.nearBlack, textAlign: 'center' },
   button: {

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { PoetryItem } from '@/services/catalogue/records';
+import type { Episode } from '@/services/catalogue/episodes';
 
 import { EmptyListStatus } from './catalogue-status';
 
 export type EpisodeListProps = {
-  readonly poetryList: readonly PoetryItem[];
+  readonly episodes: readonly Episode[];
   /** The address of each episode, in the list's order. */
   readonly slugs: readonly string[];
   /** The header, when it scrolls with the list. */

@@ -1,23 +1,23 @@
 import { FlatList } from 'react-native';
 
-import type { PoetryItem } from '@/services/catalogue/records';
+import type { Episode } from '@/services/catalogue/episodes';
 
 import { EmptyListStatus, useCatalogueRefreshControl } from './catalogue-status';
 import { EpisodeRow } from './episode-row';
 import { type EpisodeListProps, listStyles } from './episode-list-placeholder';
 
 /** The home list: a row for each episode, under the header when it scrolls with the list. */
-export function EpisodeList({ poetryList, slugs, header, onLayout, onOpen }: EpisodeListProps) {
+export function EpisodeList({ episodes, slugs, header, onLayout, onOpen }: EpisodeListProps) {
   const refreshControl = useCatalogueRefreshControl();
   return (
     <FlatList
       style={listStyles.list}
       onLayout={onLayout}
       ListHeaderComponent={header}
-      data={poetryList}
+      data={episodes}
       keyExtractor={episodeKey}
       renderItem={({ item, index }) => (
-        <EpisodeRow episode={item.episode} slug={slugs[index]} onOpen={onOpen} />
+        <EpisodeRow title={item.title} slug={slugs[index]} onOpen={onOpen} />
       )}
       initialNumToRender={15}
       maxToRenderPerBatch={20}
@@ -29,6 +29,6 @@ export function EpisodeList({ poetryList, slugs, header, onLayout, onOpen }: Epi
   );
 }
 
-function episodeKey(_item: PoetryItem, index: number): string {
+function episodeKey(_episode: Episode, index: number): string {
   return String(index);
 }

@@ -14,22 +14,22 @@ const DIVIDER_BAND = 5;
 /** Every row's height: its title's one line (taller than the glyph beside it) and the divider. */
 export const EPISODE_ROW_HEIGHT = 2 * ROW_PADDING + TITLE_LINE_HEIGHT + DIVIDER_GAP + DIVIDER_BAND;
 
-type Props = { episode: string; slug: string; onOpen: (slug: string) => void };
+type Props = { title: string; slug: string; onOpen: (slug: string) => void };
 
-export const EpisodeRow = memo(function EpisodeRow({ episode, slug, onOpen }: Props) {
-  const title = boundedText(episode, EPISODE_TITLE_LIMIT);
+export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Props) {
+  const shownTitle = boundedText(title, EPISODE_TITLE_LIMIT);
   const { carattere } = useAppFonts();
   return (
     <Pressable
       style={styles.row}
       onPress={() => onOpen(slug)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownTitle}
       testID="episode-row"
     >
       <View style={styles.firstLine}>
         <Text style={[styles.title, { fontFamily: carattere }]} numberOfLines={1}>
-          {title}
+          {shownTitle}
         </Text>
         <ArrowRightIcon width={24} height={24} color={palette.nearBlack} />
       </View>

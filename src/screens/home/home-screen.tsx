@@ -12,7 +12,7 @@ import {
 import { useMountOnce } from '@/hooks/use-mount-once';
 import { releaseFocus } from '@/navigation/release-focus';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
-import { leaveToRuntime } from '@/services/runtime';
+import { reportUnhandled } from '@/services/runtime';
 import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
@@ -65,11 +65,11 @@ export function openEpisode(navigation: EpisodePusher, slug: string): void {
 function useStartSequence() {
   const catalogue = useCatalogueStore();
   const profile = useProfileStore();
-  useMountOnce(() => leaveToRuntime(catalogue.getState().loadCatalogue()));
+  useMountOnce(() => reportUnhandled(catalogue.getState().loadCatalogue()));
   const bannerAd = useBanner(HOME_BANNER_UNIT);
   useMountOnce(() => {
     loadInterstitialWhenAllowed(INTERSTITIAL_UNIT);
-    leaveToRuntime(profile.getState().loadProfile());
+    reportUnhandled(profile.getState().loadProfile());
     preloadAfterFirstFrame(episodeListChunk, profileSheetChunk, invitationChunk);
   });
   return bannerAd;
@@ -83,7 +83,7 @@ function useProfileSheetOpenings() {
   const open = () => {
     openings.current += 1;
     const thisOpening = openings.current;
-    leaveToRuntime(profileSheetChunk.preload().then(() => setOpening(thisOpening)));
+    reportUnhandled(profileSheetChunk.preload().then(() => setOpening(thisOpening)));
   };
   const close = (closing: number) =>
     setOpening((current) => (current === closing ? null : current));
@@ -92,12 +92,12 @@ function useProfileSheetOpenings() {
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const bannerAd = useStartSequence();
-  const poetryList = useCatalogue((state) => state.poetryList);
+  const episodes = useCatalogue((state) => state.episodes);
   const addresses = useCatalogue((state) => state.addresses);
   const profileSheet = useProfileSheetOpenings();
   const [invitationOpen, setInvitationOpen] = useState(false);
   const openInvitation = () =>
-    leaveToRuntime(invitationChunk.preload().then(() => setInvitationOpen(true)));
+    reportUnhandled(invitationChunk.preload().then(() => setInvitationOpen(true)));
   useAddressedEpisodeOpening(navigation);
   // A tap is the reader going on: the address's episode is no longer awaited or told of.
   const addressed = useAddressedEpisodeStore();
@@ -125,7 +125,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <View style={styles.column}>
         {!placement.inList && header}
         <EpisodeList
-          poetryList={poetryList}
+          episodes={episodes}
           slugs={addresses.slugs}
           header={placement.inList ? header : undefined}
           onLayout={placement.onListLayout}

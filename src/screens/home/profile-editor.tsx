@@ -12,7 +12,7 @@ import {
 import { PrivacyChoicesButton } from '@/ads/privacy-choices-button';
 import type { Profile } from '@/services/profile';
 import { ProfileStoreUnavailable } from '@/services/profile-store-unavailable';
-import { leaveToRuntime } from '@/services/runtime';
+import { reportUnhandled } from '@/services/runtime';
 import { palette } from '@/theme/theme';
 
 import { PROFILE_FIELDS, validateProfile, withinLimit, type ProfileField } from './profile-form';
@@ -61,7 +61,7 @@ export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) 
       setSaveFailure(failureMessage(error));
       throw error;
     });
-    leaveToRuntime(saving);
+    reportUnhandled(saving);
   };
   return (
     <View style={[styles.sheet, { maxHeight }]} accessibilityViewIsModal testID="profile-sheet">

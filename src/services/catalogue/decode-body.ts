@@ -1,5 +1,4 @@
-import { latin1Text } from './latin1';
-import { parseMediaType } from './media-type';
+import { platformUtf8Text } from './platform-utf8';
 
 // Turns a response body into text by the charset of its Content-Type. Only UTF-8, ISO-8859-1
 // and US-ASCII are known, each under its IANA names, and any other charset is read as
@@ -8,6 +7,64 @@ import { parseMediaType } from './media-type';
 //
 // Only UTF-8 goes through TextDecoder: phones have no other encoding, and the WHATWG labels for
 // ISO-8859-1 and US-ASCII both mean windows-1252 anyway. The other two are decoded here.
+
+// A Content-Type value is read as a media type: `type/subtype`, then `; name=value` parameters
+// whose values are tokens or quoted strings. Anything else is not a media type.
+
+export interface MediaType {
+  readonly type: string;
+  readonly subtype: string;
+  /** Names in lower case; values as sent, quotes and escapes removed. */
+  readonly parameters: ReadonlyMap<string, string>;
+}
+
+const token = /[!#$%&'*+.^_`|~0-9A-Za-z-]+/.source;
+const quotedString = /"(?:[\t !#-[\]-~\x80-\xff]|\\[\t -~\x80-\xff])*"/.source;
+const ESSENCE = new RegExp(`(${token})/(${token})`, 'y');
+// The parameter itself may be left out: "text/plain;" and "a/b; ;c=d" are well formed.
+const PARAMETER = new RegExp(`[ \\t]*;[ \\t]*(?:(${token})=(${token}|${quotedString}))?`, 'y');
+const EDGE_SPACE = /^[ \t]+|[ \t]+$/g;
+
+function unquote(value: string): string {
+  return value.startsWith('"') ? value.slice(1, -1).replace(/\\(.)/gs, '$1') : value;
+}
+
+/** The media type in `text`, or undefined when `text` is not one. */
+export function parseMediaType(text: string): MediaType | undefined {
+  const value = text.replace(EDGE_SPACE, '');
+  ESSENCE.lastIndex = 0;
+  const essence = ESSENCE.exec(value);
+  if (essence === null) return undefined;
+  const parameters = new Map<string, string>();
+  PARAMETER.lastIndex = ESSENCE.lastIndex;
+  while (PARAMETER.lastIndex < value.length) {
+    const parameter = PARAMETER.exec(value);
+    if (parameter === null) return undefined;
+    const [, name, parameterValue] = parameter;
+    // A repeated name keeps its first value.
+    if (name !== undefined && !parameters.has(name.toLowerCase())) {
+      parameters.set(name.toLowerCase(), unquote(parameterValue));
+    }
+  }
+  return {
+    type: essence[1].toLowerCase(),
+    subtype: essence[2].toLowerCase(),
+    parameters,
+  };
+}
+
+// fromCharCode takes its codes as call arguments, so long inputs go in slices.
+const CHAR_CODES_PER_CALL = 4096;
+
+/** Each byte as the character of the same number (ISO-8859-1 proper, not windows-1252). */
+export function latin1Text(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += CHAR_CODES_PER_CALL) {
+    const slice = bytes.subarray(start, start + CHAR_CODES_PER_CALL);
+    parts.push(String.fromCharCode.apply(null, slice as unknown as number[]));
+  }
+  return parts.join('');
+}
 
 /** The body's bytes do not fit its declared charset, or its Content-Type is malformed. */
 export class FormatError extends Error {
@@ -23,7 +80,7 @@ function firstNonAscii(bytes: Uint8Array): number {
 }
 
 function utf8Decoder(): TextDecoder {
-  // The default of dropping a leading byte order mark is kept.
+  // The decoder drops a leading byte order mark, as it does by default.
   return new TextDecoder('utf-8', { fatal: true });
 }
 
@@ -137,3 +194,27 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const reading = declaredReading(contentType);
   return reading === undefined ? decodeUndeclared(bytes) : DECODERS[reading](bytes);
 }
+
+/**
+ * Reads bytes as UTF-8 some faster way than the strict decoder: the text, when it is certainly
+ * the one the strict decoder would give, or undefined when it cannot be sure of that.
+ */
+export type FastUtf8 = (bytes: Uint8Array) => Promise<string | undefined>;
+
+export type BodyText = (bytes: Uint8Array, contentType: string | null) => Promise<string>;
+
+/** decodeBody's reading of a body, with valid UTF-8 taken from `fastUtf8` wherever it is sure. */
+export function bodyTextWith(fastUtf8: FastUtf8): BodyText {
+  return async (bytes, contentType) => {
+    // Valid UTF-8 reads the same whether UTF-8 is declared or nothing is; everything else,
+    // bytes that are not valid UTF-8 among them, is decodeBody's to decide.
+    if ((declaredReading(contentType) ?? 'UTF-8') === 'UTF-8') {
+      const text = await fastUtf8(bytes);
+      if (text !== undefined) return text;
+    }
+    return decodeBody(bytes, contentType);
+  };
+}
+
+/** The text of a catalogue body, by its Content-Type, as decodeBody reads it. */
+export const bodyText = bodyTextWith(platformUtf8Text);

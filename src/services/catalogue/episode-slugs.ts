@@ -1,4 +1,4 @@
-import type { PoetryItem } from './records';
+import type { Episode } from './episodes';
 import { boundedText, EPISODE_TITLE_LIMIT } from './text-bounds';
 
 // An episode's address is a slug of its title, so that it stays the same when the makers reorder
@@ -58,13 +58,13 @@ export interface EpisodeAddresses {
   /** Each episode's slug, in the list's order. */
   readonly slugs: readonly string[];
   /** The episode at each slug. */
-  readonly episodes: ReadonlyMap<string, PoetryItem>;
+  readonly episodes: ReadonlyMap<string, Episode>;
 }
 
-export function episodeAddresses(poetryList: readonly PoetryItem[]): EpisodeAddresses {
-  const slugs = episodeSlugs(poetryList.map((episode) => episode.episode));
+export function episodeAddresses(episodes: readonly Episode[]): EpisodeAddresses {
+  const slugs = episodeSlugs(episodes.map((episode) => episode.title));
   return {
     slugs,
-    episodes: new Map(slugs.map((slug, index) => [slug, poetryList[index]])),
+    episodes: new Map(slugs.map((slug, index) => [slug, episodes[index]])),
   };
 }

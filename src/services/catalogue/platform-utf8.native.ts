@@ -1,16 +1,16 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { FastUtf8 } from './body-text';
+import type { FastUtf8 } from './decode-body';
 import { utf8TextThroughFile } from './utf8-through-file';
 
-// The phones' TextDecoder is the Expo runtime's, written in JavaScript: seconds for a large
+// On phones, TextDecoder is the Expo runtime's, written in JavaScript: seconds for a large
 // catalogue on an engine without a JIT. expo-file-system reads a file's text natively, so the
 // bytes go through a scratch file in the cache directory.
 
 let reads = 0;
 
 export const platformUtf8Text: FastUtf8 = (bytes) => {
-  // A file for each read: the kept catalogue and a download may be read at the same time.
+  // A file for each read: the saved catalogue and a download may be read at the same time.
   reads += 1;
   return utf8TextThroughFile(bytes, new File(Paths.cache, `catalogue-text-${reads}`));
 };

@@ -17,7 +17,7 @@ export function characterCount(text: string): number {
 
 /**
  * `text` as the app lays it out: whole up to `limit` characters, else its first `limit - 1`
- * followed by "…". Only the kept part is walked, so a text of megabytes costs no more than one
+ * followed by "…". Only the part shown is walked, so a text of megabytes costs no more than one
  * at the limit.
  */
 export function boundedText(text: string, limit: number): string {

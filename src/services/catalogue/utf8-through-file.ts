@@ -4,7 +4,7 @@
 // - iOS reads through String(contentsOf:), which takes the encoding from a byte order mark (so a
 //   UTF-16 or UTF-32 mark makes it read other than UTF-8), else reads UTF-8, and fails where
 //   neither fits.
-// So a text is vouched for only when it holds no U+FFFD and is, in UTF-8, exactly as long as the
+// So a text is trusted only when it holds no U+FFFD and is, in UTF-8, exactly as long as the
 // bytes without the byte order mark that the strict decoder drops, and a body that opens with
 // another mark never goes to the platform. A reading in a single-byte encoding would be longer:
 // each byte beyond ASCII becomes two or more bytes in UTF-8.
@@ -35,17 +35,17 @@ function utf8Length(text: string): number {
 }
 
 /** `text` as the strict decoder would give it from `bytes`, or undefined if it may differ. */
-export function vouchedText(text: string, bytes: Uint8Array): string | undefined {
+export function trustedText(text: string, bytes: Uint8Array): string | undefined {
   if (text.includes(REPLACEMENT)) return undefined;
   const marked = startsWith(bytes, UTF8_MARK);
   const length = utf8Length(text);
   if (length === bytes.length - (marked ? UTF8_MARK.length : 0)) return text;
-  // The platform kept the mark that the strict decoder drops.
+  // The platform left in the mark that the strict decoder drops.
   if (marked && length === bytes.length && text.startsWith(BYTE_ORDER_MARK)) return text.slice(1);
   return undefined;
 }
 
-/** The UTF-8 text of `bytes`, read natively through `file`, when it can be vouched for. */
+/** The UTF-8 text of `bytes`, read natively through `file`, when it can be trusted. */
 export async function utf8TextThroughFile(
   bytes: Uint8Array,
   file: ScratchFile,
@@ -53,7 +53,7 @@ export async function utf8TextThroughFile(
   if (opensWithOtherMark(bytes)) return undefined;
   try {
     file.write(bytes);
-    return vouchedText(await file.text(), bytes);
+    return trustedText(await file.text(), bytes);
   } catch {
     // A platform that cannot read the bytes as text leaves them to the strict decoder.
     return undefined;

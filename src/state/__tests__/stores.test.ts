@@ -5,8 +5,8 @@ import { setUpLocalWorld } from '../../../jest/local-world';
 import { fakeAds } from '../../../jest/fake-ads';
 import { openEpisode } from '@/screens/home/home-screen';
 import { insertProfile } from '@/services/profile-store';
-import type { DownloadLimits } from '@/services/catalogue/download-limits';
-import { keepCatalogue } from '@/services/catalogue/kept-catalogue';
+import type { DownloadLimits } from '@/services/catalogue/download';
+import { saveCatalogue } from '@/services/catalogue/saved-catalogue';
 import { createCatalogueStore } from '@/state/catalogue';
 import { createProfileStore } from '@/state/profile';
 
@@ -22,10 +22,10 @@ const episode = (title: string) => ({
 function watchedCatalogue(limits?: DownloadLimits) {
   const store = createCatalogueStore(limits);
   const changes: string[] = [];
-  store.subscribe(({ poetryList, downloading, downloadFailed, downloadedAt }) =>
+  store.subscribe(({ episodes, downloading, downloadFailed, downloadedAt }) =>
     changes.push(
       `${downloading ? 'downloading' : 'ended'}${downloadFailed ? `, ${downloadFailed}` : ''}: ` +
-        (poetryList.map((item) => item.episode).join(', ') || '-') +
+        (episodes.map((episode) => episode.title).join(', ') || '-') +
         (downloadedAt ? ` of ${downloadedAt.toISOString()}` : ''),
     ),
   );
@@ -42,7 +42,7 @@ function watchDevLog() {
 }
 
 const listOf = (catalogue: ReturnType<typeof watchedCatalogue>) =>
-  catalogue.state().poetryList.map((item) => item.episode);
+  catalogue.state().episodes.map((episode) => episode.title);
 
 const serve = (titles: string[]) =>
   world.server.respond({ body: JSON.stringify({ poetries: titles.map(episode) }) });
@@ -137,7 +137,7 @@ describe('the catalogue store', () => {
     const catalogue = watchedCatalogue();
     await catalogue.state().loadCatalogue();
     expect(catalogue.state()).toMatchObject({
-      poetryList: [],
+      episodes: [],
       documentShown: true,
       downloadFailed: null,
     });
@@ -145,7 +145,7 @@ describe('the catalogue store', () => {
 });
 
 describe('the catalogue store at a later start', () => {
-  it('starts the download before it reads the kept catalogue back', async () => {
+  it('starts the download before it reads the saved catalogue back', async () => {
     await keptFromEarlierStart(['Kept'], EARLIER);
     serve(['New']);
     const release = world.server.hold();
@@ -197,7 +197,7 @@ describe('the catalogue store at a later start', () => {
       bytes: new Uint8Array(Buffer.from(JSON.stringify({ poetries: [episode('Kept')] }))),
       contentType: null,
     };
-    await keepCatalogue({ body, downloadedAt: null });
+    await saveCatalogue({ body, downloadedAt: null });
     world.server.respond({ status: 500, body: '' });
     const catalogue = watchedCatalogue();
     await catalogue.state().loadCatalogue();
@@ -266,7 +266,7 @@ describe('the catalogue store at a later start', () => {
     const catalogue = watchedCatalogue();
     const downloading = catalogue.state().loadCatalogue();
     // A list shown before the kept one is read back, as a quick retry would.
-    catalogue.store.setState({ poetryList: [], documentShown: true, downloadedAt: new Date() });
+    catalogue.store.setState({ episodes: [], documentShown: true, downloadedAt: new Date() });
     await downloading;
     expect(listOf(catalogue)).toEqual([]);
   });

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { poetryListFromJson } from '@/services/catalogue/records';
+import { episodesFromJson } from '@/services/catalogue/episodes';
 
 // The schema that editors use must say yes and no exactly where the app's reader does.
 
@@ -15,7 +15,7 @@ const schemaAccepts = new Ajv({ allErrors: true }).compile(schema);
 
 function appAccepts(document: unknown): boolean {
   try {
-    poetryListFromJson(document);
+    episodesFromJson(document);
     return true;
   } catch {
     return false;

@@ -1,7 +1,7 @@
 import { constants } from 'node:buffer';
 
 import { FormatError, decodeBody } from '@/services/catalogue/decode-body';
-import { type Fault, inspectCatalogue } from '@/services/catalogue/records';
+import { type Fault, inspectCatalogue } from '@/services/catalogue/episodes';
 
 import { type LongText, longTextLine, longTexts } from './long-texts';
 import { printable } from '../printable-text';
@@ -59,10 +59,10 @@ export function checkBody(bytes: Uint8Array, contentType: string | null): CheckR
   } catch (error) {
     return unreadable('not JSON', error);
   }
-  const { poetries, faults } = inspectCatalogue(json);
-  if (poetries === undefined) return { kind: 'faulty', faults };
-  const messages = poetries.reduce((sum, item) => sum + item.detailPage.messages.length, 0);
-  return { kind: 'good', episodes: poetries.length, messages, longTexts: longTexts(poetries) };
+  const { episodes, faults } = inspectCatalogue(json);
+  if (episodes === undefined) return { kind: 'faulty', faults };
+  const messages = episodes.reduce((sum, episode) => sum + episode.messages.length, 0);
+  return { kind: 'good', episodes: episodes.length, messages, longTexts: longTexts(episodes) };
 }
 
 export function count(amount: number, noun: string): string {

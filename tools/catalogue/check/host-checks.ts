@@ -1,6 +1,9 @@
 import { checkCatalogueUrl, isLoopbackHost } from '../../build-settings/catalogue-url';
-import { type CharsetReading, charsetReading } from '@/services/catalogue/decode-body';
-import { parseMediaType } from '@/services/catalogue/media-type';
+import {
+  type CharsetReading,
+  charsetReading,
+  parseMediaType,
+} from '@/services/catalogue/decode-body';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckReport } from './check';
 import { printable } from '../printable-text';
 import type { Redirect } from './redirects';

@@ -1,4 +1,4 @@
-import type { PoetryItem } from '@/services/catalogue/records';
+import type { Episode } from '@/services/catalogue/episodes';
 import {
   CAPTION_LIMIT,
   EPISODE_TITLE_LIMIT,
@@ -21,11 +21,11 @@ function longText(path: string, text: string, limit: number): LongText[] {
   return characters > limit ? [{ path, characters, limit }] : [];
 }
 
-export function longTexts(poetries: readonly PoetryItem[]): LongText[] {
-  return poetries.flatMap(({ episode, page, detailPage }, item) => [
-    ...longText(`poetries[${item}].episode`, episode, EPISODE_TITLE_LIMIT),
-    ...longText(`poetries[${item}].page`, page, CAPTION_LIMIT),
-    ...detailPage.messages.flatMap(({ text }, line) =>
+export function longTexts(episodes: readonly Episode[]): LongText[] {
+  return episodes.flatMap(({ title, caption, messages }, item) => [
+    ...longText(`poetries[${item}].episode`, title, EPISODE_TITLE_LIMIT),
+    ...longText(`poetries[${item}].page`, caption, CAPTION_LIMIT),
+    ...messages.flatMap(({ text }, line) =>
       longText(`poetries[${item}].detailPage.messages[${line}].text`, text, MESSAGE_TEXT_LIMIT),
     ),
   ]);

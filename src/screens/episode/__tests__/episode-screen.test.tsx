@@ -5,11 +5,11 @@ import { FlatList, StyleSheet } from 'react-native';
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { fakeAds } from '../../../../jest/fake-ads';
 import { Conversation } from '@/screens/episode/episode-screen';
-import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
+import type { Episode } from '@/services/catalogue/episodes';
 
-function episodeOf(lines: [sender: string, text: string][], page = 'A caption'): PoetryItem {
-  const messages = lines.map(([sender, text]) => new Message(sender, text));
-  return new PoetryItem('Episode 1', page, new DetailPage(messages));
+function episodeOf(lines: [sender: string, text: string][], caption = 'A caption'): Episode {
+  const messages = lines.map(([sender, text]) => ({ sender, text }));
+  return { title: 'Episode 1', caption, messages };
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -28,7 +28,7 @@ describe('the episode screen', () => {
     ['xreceiver', 'sender'],
     ['', 'sender'],
   ])('puts a line from %j on the %s side', (sender, side) => {
-    render(<Conversation poetryItem={episodeOf([[sender, 'Hello']])} />);
+    render(<Conversation episode={episodeOf([[sender, 'Hello']])} />);
     expect(screen.getByTestId(`bubble-${side}`)).toHaveProp(
       'accessibilityLabel',
       expect.stringMatching(/: Hello$/),
@@ -38,7 +38,7 @@ describe('the episode screen', () => {
   it('shows every line in order, in its own bubble, told apart by speaker', () => {
     render(
       <Conversation
-        poetryItem={episodeOf([
+        episode={episodeOf([
           ['receiver', 'Who goes there?'],
           ['sender', 'A friend.'],
           ['sender', 'Or so I hope.'],
@@ -58,16 +58,16 @@ describe('the episode screen', () => {
     const commits: string[] = [];
     render(
       <Profiler id="chat" onRender={(_id, phase) => commits.push(phase)}>
-        <Conversation poetryItem={item} />
+        <Conversation episode={item} />
       </Profiler>,
     );
     expect(commits).toEqual(['mount']);
     expect(screen.getAllByTestId(/^bubble-/)).toHaveLength(2);
-    expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(item.detailPage.messages);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(item.messages);
   });
 
   it('ends the list 20 below its last bubble, above the caption’s own band', () => {
-    render(<Conversation poetryItem={episodeOf([['receiver', 'Hello']])} />);
+    render(<Conversation episode={episodeOf([['receiver', 'Hello']])} />);
     expect(roomAfterBubbles()).toBe(20);
     // In the page's column below the list, 100 above the bottom, over nothing.
     expect(styleOf('caption-band')).toMatchObject({ marginBottom: 100 });
@@ -75,7 +75,7 @@ describe('the episode screen', () => {
   });
 
   it('shows no caption box for an empty caption, and keeps the band’s room', () => {
-    render(<Conversation poetryItem={episodeOf([['receiver', 'Hello']], '')} />);
+    render(<Conversation episode={episodeOf([['receiver', 'Hello']], '')} />);
     expect(screen.queryByTestId('caption-box')).toBeNull();
     expect(styleOf('caption-band')).toMatchObject({ marginBottom: 100 });
   });
@@ -85,13 +85,13 @@ describe('the episode screen', () => {
     ['past it', 'c'.repeat(1_001), `${'c'.repeat(999)}…`],
     ['of megabytes', 'words '.repeat(400_000), `${'words '.repeat(166)}wor…`],
   ])('shows a caption %s as laid out: whole up to 1,000 characters', (_, caption, shown) => {
-    render(<Conversation poetryItem={episodeOf([['receiver', 'Hello']], caption)} />);
+    render(<Conversation episode={episodeOf([['receiver', 'Hello']], caption)} />);
     expect(screen.getByTestId('caption-box')).toHaveTextContent(shown);
   });
 
   it('hosts its own banner from the first frame, and starts loading it once', () => {
     fakeAds.reset();
-    render(<Conversation poetryItem={episodeOf([['receiver', 'Hello']])} />);
+    render(<Conversation episode={episodeOf([['receiver', 'Hello']])} />);
     expect(screen.getByTestId('fake-ad-widget')).toHaveProp('accessibilityLabel', CHAT_BANNER_UNIT);
     expect(fakeAds.journal).toEqual([
       `banner.create ${CHAT_BANNER_UNIT}`,

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { setUpLocalWorld } from '../../../../jest/local-world';
 import { fakeAds } from '../../../../jest/fake-ads';
 import { App } from '@/app';
-import { keepCatalogue } from '@/services/catalogue/kept-catalogue';
+import { saveCatalogue } from '@/services/catalogue/saved-catalogue';
 
 const world = setUpLocalWorld();
 
@@ -26,7 +26,7 @@ const keptFromEarlierStart = (
   titles: string[],
   downloadedAt: Date | null = new Date(2026, 11, 20, 21, 30),
 ) =>
-  keepCatalogue({
+  saveCatalogue({
     body: { bytes: new Uint8Array(Buffer.from(documentOf(titles))), contentType: null },
     downloadedAt,
   });

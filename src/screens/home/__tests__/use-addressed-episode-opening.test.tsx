@@ -3,12 +3,12 @@ import { StrictMode, type ReactNode } from 'react';
 
 import { useAddressedEpisodeOpening } from '@/screens/home/use-addressed-episode-opening';
 import { episodeAddresses } from '@/services/catalogue/episode-slugs';
-import { DetailPage, PoetryItem } from '@/services/catalogue/records';
+import type { Episode } from '@/services/catalogue/episodes';
 import { AddressedEpisodeProvider, useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { CatalogueProvider, useCatalogueStore } from '@/state/catalogue';
 
-const listOf = (...titles: string[]) =>
-  titles.map((title) => new PoetryItem(title, '', new DetailPage([])));
+const listOf = (...titles: string[]): Episode[] =>
+  titles.map((title) => ({ title, caption: '', messages: [] }));
 const KEPT = listOf('Dawn', 'Dusk');
 const DOWNLOADED = listOf('Dawn', 'Dusk', 'Noon');
 
@@ -35,10 +35,10 @@ function renderOpening(slug: string) {
   );
   const { catalogue, addressed } = result.current;
   act(() => addressed.getState().awaitEpisode(slug));
-  const show = (list: PoetryItem[], downloading: boolean) =>
+  const show = (list: Episode[], downloading: boolean) =>
     act(() =>
       catalogue.setState({
-        poetryList: list,
+        episodes: list,
         addresses: episodeAddresses(list),
         documentShown: true,
         downloadedAt: new Date(2026, 11, 20),

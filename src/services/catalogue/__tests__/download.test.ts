@@ -1,8 +1,11 @@
 import { type CatalogueServer, startCatalogueServer } from '../../../../jest/catalogue-server';
 import { installNodeFetch } from '../../../../jest/node-fetch';
-import { downloadCatalogue, type DownloadResult } from '@/services/catalogue/download';
-import type { DownloadLimits } from '@/services/catalogue/download-limits';
-import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
+import {
+  downloadCatalogue,
+  type DownloadLimits,
+  type DownloadResult,
+} from '@/services/catalogue/download';
+import type { Episode } from '@/services/catalogue/episodes';
 
 type Answer = {
   status?: number;
@@ -17,8 +20,8 @@ function catalogueText(text: string): string {
   return JSON.stringify({ poetries: [{ episode: 'Episode 1', page: 'Caption', detailPage }] });
 }
 
-function episodeWith(text: string): PoetryItem[] {
-  return [new PoetryItem('Episode 1', 'Caption', new DetailPage([new Message('receiver', text)]))];
+function episodeWith(text: string): Episode[] {
+  return [{ title: 'Episode 1', caption: 'Caption', messages: [{ sender: 'receiver', text }] }];
 }
 
 const latin1 = (text: string) => Buffer.from(text, 'latin1');
@@ -42,7 +45,7 @@ async function download(answer: Answer, limits?: DownloadLimits): Promise<Downlo
 async function episodesOf(answer: Answer, limits?: DownloadLimits) {
   const result = await download(answer, limits);
   if (!result.ok) throw new Error(`the download failed: ${result.reason}`);
-  return result.catalogue.poetryList;
+  return result.catalogue.episodes;
 }
 
 const failure = (kind: string, reason: string | RegExp) => ({
@@ -54,7 +57,7 @@ const failure = (kind: string, reason: string | RegExp) => ({
 describe('downloadCatalogue', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it.each<[string, Answer, PoetryItem[]]>([
+  it.each<[string, Answer, Episode[]]>([
     ['declared UTF-8', { body: good }, episodeWith('café “moon”')],
     [
       'UTF-8 without a charset',
@@ -122,7 +125,7 @@ describe('downloadCatalogue', () => {
     expect(server.lastHeaders()).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
   });
 
-  it('hands back the body as it came, beside its records, for keeping', async () => {
+  it('hands back the body as it came, beside its episodes, for saving', async () => {
     const bytes = latin1(catalogueText('caf\u00e9'));
     server.respond({ contentType: null, body: bytes });
     const downloaded = await downloadCatalogue(server.url);
@@ -130,7 +133,7 @@ describe('downloadCatalogue', () => {
       ok: true,
       catalogue: {
         body: { bytes: new Uint8Array(bytes), contentType: null },
-        poetryList: episodeWith('caf\u00e9'),
+        episodes: episodeWith('caf\u00e9'),
       },
     });
   });

@@ -1,5 +1,5 @@
 import { episodeAddresses, episodeSlugs, titleSlug } from '@/services/catalogue/episode-slugs';
-import { DetailPage, PoetryItem } from '@/services/catalogue/records';
+import type { Episode } from '@/services/catalogue/episodes';
 
 describe('titleSlug', () => {
   it.each([
@@ -61,9 +61,11 @@ describe('episodeSlugs', () => {
 
 describe('episodeAddresses', () => {
   it('finds each episode at its slug, repeats included', () => {
-    const list = ['Rain', 'Rain', 'Sun'].map(
-      (title) => new PoetryItem(title, '', new DetailPage([])),
-    );
+    const list = ['Rain', 'Rain', 'Sun'].map((title): Episode => ({
+      title,
+      caption: '',
+      messages: [],
+    }));
     const addresses = episodeAddresses(list);
     expect(addresses.slugs).toEqual(['rain', 'rain-2', 'sun']);
     expect(addresses.slugs.map((slug) => addresses.episodes.get(slug))).toEqual(list);

@@ -1,9 +1,8 @@
 import fs from 'node:fs';
 
-import { bodyTextWith, type FastUtf8 } from '@/services/catalogue/body-text';
-import { FormatError } from '@/services/catalogue/decode-body';
+import { bodyTextWith, type FastUtf8, FormatError } from '@/services/catalogue/decode-body';
 import { platformUtf8Text } from '@/services/catalogue/platform-utf8.native';
-import { utf8TextThroughFile, vouchedText } from '@/services/catalogue/utf8-through-file';
+import { utf8TextThroughFile, trustedText } from '@/services/catalogue/utf8-through-file';
 import { Paths } from '../../../../jest/expo-file-system-stand-in';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -26,7 +25,7 @@ describe('the phones’ native UTF-8 reading', () => {
     expect(await platformUtf8Text(body)).toBe(expected);
   });
 
-  it('leaves no scratch file behind, whether it vouched or not', async () => {
+  it('leaves no scratch file behind, whether it was trusted or not', async () => {
     await platformUtf8Text(utf8('{}'));
     await platformUtf8Text(bytes(0xc3));
     expect(fs.readdirSync(new URL(Paths.cache.uri))).toEqual([]);
@@ -41,7 +40,7 @@ describe('the phones’ native UTF-8 reading', () => {
   });
 });
 
-describe('vouchedText, for the other platform’s readings', () => {
+describe('trustedText, for the other platform’s readings', () => {
   // iOS drops a leading mark, and may read bytes that are not UTF-8 as another encoding.
   it.each<[string, string, Uint8Array, string | undefined]>([
     ['a mark dropped by the platform', '{}', bytes(...BOM, 0x7b, 0x7d), '{}'],
@@ -50,7 +49,7 @@ describe('vouchedText, for the other platform’s readings', () => {
     ['valid UTF-8 read as Latin-1', latin1Reading(utf8('é')), utf8('é'), undefined],
     ['a text shorter than the bytes', 'ab', utf8('abc'), undefined],
   ])('%s', (_, reading, body, expected) => {
-    expect(vouchedText(reading, body)).toBe(expected);
+    expect(trustedText(reading, body)).toBe(expected);
   });
 });
 
@@ -65,7 +64,7 @@ describe('a platform that takes the encoding from a byte order mark', () => {
   };
 
   it('is never handed a body that opens with a UTF-16 or UTF-32 mark', async () => {
-    expect(vouchedText(await readsByMark.text(), body)).toBe('é\u0800\u0800');
+    expect(trustedText(await readsByMark.text(), body)).toBe('é\u0800\u0800');
     expect(await utf8TextThroughFile(body, readsByMark)).toBeUndefined();
   });
 });

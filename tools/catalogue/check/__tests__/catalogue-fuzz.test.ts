@@ -4,7 +4,7 @@ import { type CheckReport, EXIT_FAULTY, EXIT_GOOD, checkBody, count, reportCheck
 import { setUpLocalWorld } from '../../../../jest/local-world';
 import { FormatError } from '@/services/catalogue/decode-body';
 import { createCatalogueStore } from '@/state/catalogue';
-import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
+import type { Episode } from '@/services/catalogue/episodes';
 
 // Random catalogues, good and broken, served by a real local server to the app's own download
 // and handed to the catalogue check tool. A good one must arrive whole and in order; a broken
@@ -113,15 +113,12 @@ function documentOf(model: CatalogueModel): JsonObject {
   return objectOf([['poetries', poetries]], model.extras);
 }
 
-function recordsOf(model: CatalogueModel): PoetryItem[] {
-  return model.poetries.map(
-    (item) =>
-      new PoetryItem(
-        item.episode,
-        item.page,
-        new DetailPage(item.messages.map((line) => new Message(line.sender, line.text))),
-      ),
-  );
+function recordsOf(model: CatalogueModel): Episode[] {
+  return model.poetries.map((item) => ({
+    title: item.episode,
+    caption: item.page,
+    messages: item.messages.map(({ sender, text }) => ({ sender, text })),
+  }));
 }
 
 // ---- Bodies ----
@@ -203,7 +200,9 @@ function bodyOf(document: Json, shape: Layout, { charset, contentType }: Encodin
 
 const world = setUpLocalWorld();
 
-const KEPT_LIST = [new PoetryItem('Kept', 'kept', new DetailPage([new Message('receiver', 'Hi')]))];
+const SAVED_LIST: Episode[] = [
+  { title: 'Saved', caption: 'saved', messages: [{ sender: 'receiver', text: 'Hi' }] },
+];
 
 type Fault = { name: string; message: string };
 
@@ -216,22 +215,22 @@ function faultLogged(lines: string[]): Fault | undefined {
 
 /**
  * What the catalogue store holds after the app's download of `body`, the fault it logged if it
- * failed, and how often the list was replaced. The store already shows a list, so nothing kept
+ * failed, and how often the list was replaced. The store already shows a list, so nothing saved
  * from an earlier run takes its place.
  */
 async function appReads(body: Body) {
   world.server.respond({ body: Buffer.from(body.bytes), contentType: body.contentType });
   const catalogue = createCatalogueStore();
-  catalogue.setState({ poetryList: KEPT_LIST, documentShown: true, downloadedAt: new Date() });
+  catalogue.setState({ episodes: SAVED_LIST, documentShown: true, downloadedAt: new Date() });
   let listChanges = 0;
   catalogue.subscribe((state, previous) => {
-    if (state.poetryList !== previous.poetryList) listChanges++;
+    if (state.episodes !== previous.episodes) listChanges++;
   });
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await catalogue.getState().loadCatalogue();
   const fault = faultLogged(log.mock.calls.map((args) => args.join(' ')));
   log.mockRestore();
-  return { fault, poetryList: catalogue.getState().poetryList, listChanges };
+  return { fault, episodes: catalogue.getState().episodes, listChanges };
 }
 
 // The check tool's verdict on the same bytes and Content-Type. How the tool fetches them and
@@ -244,7 +243,7 @@ async function expectRefused(body: Body, errorClass: { name: string }): Promise<
   const app = await appReads(body);
   expect(app.fault?.name).toBe(errorClass.name);
   // Nothing partial reaches the list, which is not replaced at all.
-  expect(app.poetryList).toBe(KEPT_LIST);
+  expect(app.episodes).toBe(SAVED_LIST);
   expect(app.listChanges).toBe(0);
   return app.fault!;
 }
@@ -262,10 +261,10 @@ describe('a good catalogue', () => {
 
           const app = await appReads(body);
           expect(app.fault).toBeUndefined();
-          expect(app.poetryList).toStrictEqual(expected);
+          expect(app.episodes).toStrictEqual(expected);
           expect(app.listChanges).toBe(1);
 
-          const messages = expected.reduce((sum, item) => sum + item.detailPage.messages.length, 0);
+          const messages = expected.reduce((sum, episode) => sum + episode.messages.length, 0);
           expect(toolChecks(body)).toEqual({
             exitCode: EXIT_GOOD,
             lines: [`ok: ${count(expected.length, 'episode')}, ${count(messages, 'message')}`],

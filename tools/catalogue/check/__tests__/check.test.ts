@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { poetryFromBody } from '@/services/catalogue/download';
+import { episodesFromBody } from '@/services/catalogue/episodes';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckResult, checkBody, reportCheck } from '../check';
 import { BROKEN_FIXTURE, BROKEN_FIXTURE_FAULTS } from '../../test-support/broken-fixture';
 
@@ -9,7 +9,7 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 
 function appError(bytes: Uint8Array, contentType: string | null): Error {
   try {
-    poetryFromBody(bytes, contentType);
+    episodesFromBody(bytes, contentType);
   } catch (error) {
     return error as Error;
   }
@@ -114,7 +114,7 @@ describe('reportCheck', () => {
 
 describe('the published catalogue', () => {
   const body = readFileSync(join(__dirname, '../../../../public/catalogue.json'));
-  const episodes = poetryFromBody(body, null);
+  const episodes = episodesFromBody(body, null);
 
   it('passes the check with at least eight episodes', () => {
     const result = checkBody(body, null);
@@ -122,10 +122,10 @@ describe('the published catalogue', () => {
     expect(episodes.length).toBeGreaterThanOrEqual(8);
   });
 
-  it.each(episodes.map((item) => [item.episode, item] as const))(
+  it.each(episodes.map((episode) => [episode.title, episode] as const))(
     'tells %s in 8 to 30 lines between both parties',
-    (_, item) => {
-      const { messages } = item.detailPage;
+    (_, episode) => {
+      const { messages } = episode;
       expect(messages.length).toBeGreaterThanOrEqual(8);
       expect(messages.length).toBeLessThanOrEqual(30);
       const parties = new Set(messages.map((line) => line.sender.startsWith('receiver')));
@@ -134,7 +134,7 @@ describe('the published catalogue', () => {
   );
 
   it('holds text beyond ASCII', () => {
-    const texts = episodes.flatMap((item) => item.detailPage.messages.map((line) => line.text));
+    const texts = episodes.flatMap((episode) => episode.messages.map((line) => line.text));
     expect(texts.some((text) => /[^\x00-\x7f]/.test(text))).toBe(true);
   });
 });

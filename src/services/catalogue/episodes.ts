@@ -1,9 +1,10 @@
-// The catalogue's records. Each is built once from its JSON object and never changed.
-// Reading takes the keys in a fixed order and, in the app, throws a TypeError at the first key
-// that is missing or of the wrong type; the message names the JSON path, so the device log says
-// exactly what broke. The catalogue check tool runs the same reading but collects every fault.
+// Where a catalogue document becomes the app's episodes. Each is built once from its JSON object
+// and never changed. Reading takes the keys in a fixed order and, in the app, throws a TypeError
+// at the first key that is missing or of the wrong type; the message names the JSON path, so the
+// device log says exactly what broke. The catalogue check tool runs the same reading but collects every fault.
 
 import { faultMessage } from '../type-fault';
+import { bodyText, decodeBody } from './decode-body';
 
 type JsonObject = { [key: string]: unknown };
 
@@ -20,16 +21,13 @@ function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Walks one document, keeping its place as a stack of keys. The path is spelled out only when a
-// fault is reported, so a good document costs no path strings. Each read returns undefined for
+// Walks one document, keeping track of where it is as a stack of keys. The path is spelled out
+// only when a fault is reported, so a good document costs no path strings. Each read returns undefined for
 // a faulty value, which only happens when the report does not throw.
 class DocumentReader {
   private readonly keys: (string | number)[] = [];
 
-  constructor(
-    private readonly root: string,
-    private readonly report: Report,
-  ) {}
+  constructor(private readonly report: Report) {}
 
   object(json: unknown): JsonObject | undefined {
     return isJsonObject(json) ? json : this.fault('an object', json);
@@ -75,7 +73,7 @@ class DocumentReader {
   }
 
   private path(): string {
-    let path = this.root;
+    let path = '';
     for (const key of this.keys) {
       if (typeof key === 'number') path = `${path}[${key}]`;
       else path = path === '' ? key : `${path}.${key}`;
@@ -88,41 +86,22 @@ const throwFault: Report = (fault) => {
   throw new TypeError(fault.message);
 };
 
-function readOrThrow<T>(json: unknown, root: string, read: Read<T>): T {
+function readOrThrow<T>(json: unknown, read: Read<T>): T {
   // A throwing report never lets a read return undefined.
-  return read(new DocumentReader(root, throwFault), json) as T;
+  return read(new DocumentReader(throwFault), json) as T;
 }
 
-export class Message {
-  constructor(
-    readonly sender: string,
-    readonly text: string,
-  ) {}
+export type Message = {
+  readonly sender: string;
+  readonly text: string;
+};
 
-  static fromJson(json: unknown, path = 'message'): Message {
-    return readOrThrow(json, path, readMessage);
-  }
-}
-
-export class DetailPage {
-  constructor(readonly messages: Message[]) {}
-
-  static fromJson(json: unknown, path = 'detailPage'): DetailPage {
-    return readOrThrow(json, path, readDetailPage);
-  }
-}
-
-export class PoetryItem {
-  constructor(
-    readonly episode: string,
-    readonly page: string,
-    readonly detailPage: DetailPage,
-  ) {}
-
-  static fromJson(json: unknown, path = 'episode'): PoetryItem {
-    return readOrThrow(json, path, readPoetryItem);
-  }
-}
+export type Episode = {
+  readonly title: string;
+  /** The text of the conversation's caption band. */
+  readonly caption: string;
+  readonly messages: readonly Message[];
+};
 
 function readMessage(reader: DocumentReader, json: unknown): Message | undefined {
   const object = reader.object(json);
@@ -130,49 +109,63 @@ function readMessage(reader: DocumentReader, json: unknown): Message | undefined
   const sender = reader.string('sender', object.sender);
   const text = reader.string('text', object.text);
   if (sender === undefined || text === undefined) return undefined;
-  return new Message(sender, text);
+  return { sender, text };
 }
 
-function readDetailPage(reader: DocumentReader, json: unknown): DetailPage | undefined {
+// The document keeps an episode's messages in an object of their own, beside a title that
+// nothing shows but that must still be a string.
+function readDetailPage(reader: DocumentReader, json: unknown): Message[] | undefined {
   const object = reader.object(json);
   if (object === undefined) return undefined;
   const messages = reader.list('messages', object.messages, readMessage);
-  // Required and must be a string, though nothing shows it.
   const pageTitle = reader.string('pageTitle', object.pageTitle);
   if (messages === undefined || pageTitle === undefined) return undefined;
-  return new DetailPage(messages);
+  return messages;
 }
 
-function readPoetryItem(reader: DocumentReader, json: unknown): PoetryItem | undefined {
+function readEpisode(reader: DocumentReader, json: unknown): Episode | undefined {
   const object = reader.object(json);
   if (object === undefined) return undefined;
-  const episode = reader.string('episode', object.episode);
-  const page = reader.string('page', object.page);
-  const detailPage = reader.child('detailPage', object.detailPage, readDetailPage);
-  if (episode === undefined || page === undefined || detailPage === undefined) return undefined;
-  return new PoetryItem(episode, page, detailPage);
+  const title = reader.string('episode', object.episode);
+  const caption = reader.string('page', object.page);
+  const messages = reader.child('detailPage', object.detailPage, readDetailPage);
+  if (title === undefined || caption === undefined || messages === undefined) return undefined;
+  return { title, caption, messages };
 }
 
-function readCatalogue(reader: DocumentReader, json: unknown): PoetryItem[] | undefined {
+function readCatalogue(reader: DocumentReader, json: unknown): Episode[] | undefined {
   const document = reader.object(json);
   if (document === undefined) return undefined;
-  return reader.list('poetries', document.poetries, readPoetryItem);
+  return reader.list('poetries', document.poetries, readEpisode);
 }
 
 /** The episodes of a parsed catalogue document, in document order. Throws at the first fault. */
-export function poetryListFromJson(json: unknown): PoetryItem[] {
-  return readOrThrow(json, '', readCatalogue);
+export function episodesFromJson(json: unknown): Episode[] {
+  return readOrThrow(json, readCatalogue);
+}
+
+/** The episodes of a catalogue body: decoded by its charset, parsed, then read all or nothing. */
+export function episodesFromBody(bytes: Uint8Array, contentType: string | null): Episode[] {
+  return episodesFromJson(JSON.parse(decodeBody(bytes, contentType)));
+}
+
+/** episodesFromBody as the app runs it, with each platform's fastest decoder for valid UTF-8. */
+export async function readEpisodes(
+  bytes: Uint8Array,
+  contentType: string | null,
+): Promise<Episode[]> {
+  return episodesFromJson(JSON.parse(await bodyText(bytes, contentType)));
 }
 
 export interface CatalogueInspection {
   /** The episodes, present only when the document has no fault. */
-  readonly poetries: PoetryItem[] | undefined;
+  readonly episodes: Episode[] | undefined;
   /** Every fault in the order the app meets them: the first is the one the app throws. */
   readonly faults: readonly Fault[];
 }
 
 export function inspectCatalogue(json: unknown): CatalogueInspection {
   const faults: Fault[] = [];
-  const poetries = readCatalogue(new DocumentReader('', (fault) => faults.push(fault)), json);
-  return { poetries, faults };
+  const episodes = readCatalogue(new DocumentReader((fault) => faults.push(fault)), json);
+  return { episodes, faults };
 }

@@ -1,10 +1,4 @@
-import {
-  DetailPage,
-  Message,
-  PoetryItem,
-  inspectCatalogue,
-  poetryListFromJson,
-} from '@/services/catalogue/records';
+import { episodesFromJson, inspectCatalogue } from '@/services/catalogue/episodes';
 
 // Documents are edited freely in the cases below.
 type Json = any;
@@ -21,6 +15,10 @@ function episodeJson(title: string): Json {
       ],
     },
   };
+}
+
+function episodeWithMessages(messages: Json[]): Json {
+  return { episode: 'e', page: 'p', detailPage: { pageTitle: 'e', messages } };
 }
 
 function catalogueJson(): Json {
@@ -43,16 +41,17 @@ function thrownBy(read: () => unknown): Error {
 }
 
 describe('reading a good catalogue', () => {
-  it('builds the records in document order', () => {
-    const [first, second] = poetryListFromJson(catalogueJson());
-    expect(first).toEqual(
-      new PoetryItem(
-        'First',
-        'First caption',
-        new DetailPage([new Message('receiver', 'First one'), new Message('sender', 'First two')]),
-      ),
-    );
-    expect(second.episode).toBe('Second');
+  it('builds the episodes in document order', () => {
+    const [first, second] = episodesFromJson(catalogueJson());
+    expect(first).toEqual({
+      title: 'First',
+      caption: 'First caption',
+      messages: [
+        { sender: 'receiver', text: 'First one' },
+        { sender: 'sender', text: 'First two' },
+      ],
+    });
+    expect(second.title).toBe('Second');
   });
 
   it.each<[string, (document: Json) => void]>([
@@ -73,7 +72,7 @@ describe('reading a good catalogue', () => {
       },
     ],
   ])('ignores %s', (_, edit) => {
-    expect(poetryListFromJson(edited(edit))).toEqual(poetryListFromJson(catalogueJson()));
+    expect(episodesFromJson(edited(edit))).toEqual(episodesFromJson(catalogueJson()));
   });
 
   it.each<[string, Json, number[]]>([
@@ -84,8 +83,8 @@ describe('reading a good catalogue', () => {
       [0],
     ],
   ])('accepts %s', (_, document, messageCounts) => {
-    const list = poetryListFromJson(document);
-    expect(list.map((item) => item.detailPage.messages.length)).toEqual(messageCounts);
+    const episodes = episodesFromJson(document);
+    expect(episodes.map((episode) => episode.messages.length)).toEqual(messageCounts);
   });
 });
 
@@ -181,14 +180,14 @@ describe('a faulty catalogue', () => {
   ];
 
   it.each(cases)('fails at the first fault: %s', (_, edit, message) => {
-    const error = thrownBy(() => poetryListFromJson(edited(edit)));
+    const error = thrownBy(() => episodesFromJson(edited(edit)));
     expect(error).toBeInstanceOf(TypeError);
     expect(error.message).toBe(message);
   });
 
   it.each(cases)('lists the same fault first when collecting: %s', (_, edit, message) => {
-    const { poetries, faults } = inspectCatalogue(edited(edit));
-    expect(poetries).toBeUndefined();
+    const { episodes, faults } = inspectCatalogue(edited(edit));
+    expect(episodes).toBeUndefined();
     expect(faults[0].message).toBe(message);
   });
 
@@ -197,7 +196,7 @@ describe('a faulty catalogue', () => {
     ['null', null],
     ['a string', 'poetries'],
   ])('rejects a top-level value that is %s', (_, document) => {
-    expect(() => poetryListFromJson(document)).toThrow(/^\(top level\): expected an object, got /);
+    expect(() => episodesFromJson(document)).toThrow(/^\(top level\): expected an object, got /);
   });
 
   it('collects every fault in reading order, each with its path', () => {
@@ -231,34 +230,37 @@ describe('a faulty catalogue', () => {
 
   it('gives the episodes when there is no fault', () => {
     expect(inspectCatalogue(catalogueJson())).toEqual({
-      poetries: poetryListFromJson(catalogueJson()),
+      episodes: episodesFromJson(catalogueJson()),
       faults: [],
     });
   });
 });
 
-describe('each record on its own', () => {
-  it.each<[string, () => unknown, string]>([
+describe('a fault in an episode after good ones', () => {
+  // Each document's first fault lies past the episodes before it, as deep as it goes.
+  it.each<[string, (document: Json) => void, string]>([
     [
-      'Message',
-      () => Message.fromJson({ sender: 'sender' }),
-      'message.text: expected a string, got nothing',
+      'a message without text',
+      (document) => document.poetries.push(episodeWithMessages([{ sender: 'sender' }])),
+      'poetries[2].detailPage.messages[0].text: expected a string, got nothing',
     ],
     [
-      'DetailPage',
-      () => DetailPage.fromJson({ messages: [{ text: 'x' }] }),
-      'detailPage.messages[0].sender: expected a string, got nothing',
+      'a message without sender',
+      (document) => document.poetries.push(episodeWithMessages([{ text: 'x' }])),
+      'poetries[2].detailPage.messages[0].sender: expected a string, got nothing',
     ],
     [
-      'PoetryItem under a given path',
-      () =>
-        PoetryItem.fromJson(
-          { episode: 'e', page: 'p', detailPage: { messages: [{ sender: 's', text: null }] } },
-          'poetries[2]',
+      'a null text after a good message',
+      (document) =>
+        document.poetries.push(
+          episodeWithMessages([
+            { sender: 'r', text: 'ok' },
+            { sender: 's', text: null },
+          ]),
         ),
-      'poetries[2].detailPage.messages[0].text: expected a string, got null',
+      'poetries[2].detailPage.messages[1].text: expected a string, got null',
     ],
-  ])('%s names the path of its fault', (_, read, message) => {
-    expect(read).toThrow(new TypeError(message));
+  ])('names the path of %s', (_, edit, message) => {
+    expect(() => episodesFromJson(edited(edit))).toThrow(new TypeError(message));
   });
 });

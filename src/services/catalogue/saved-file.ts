@@ -1,12 +1,13 @@
-import type { KeptDocument, KeptFile } from './kept-document';
+import type { SavedDocument, SavedFile } from './saved-catalogue';
 
-// In the browser the document is kept in Cache Storage, in the same origin's storage as the
+// In the browser the document is saved in Cache Storage, in the same origin's storage as the
 // profile database (which expo-sqlite keeps in the origin's private file system). A cache entry
 // holds the bytes and the headers together, put() swaps an entry only once the new body is
 // wholly stored, and every current browser offers it on the page itself, where writable files
 // of the private file system are not yet offered by all. Browsers offer it only to secure
-// origins (HTTPS and loopback); elsewhere nothing is kept.
+// origins (HTTPS and loopback); elsewhere nothing is saved.
 
+// The names stay as the first release wrote them: new ones would lose every reader's saved copy.
 const CACHE_NAME = 'lirawen-kept-catalogue';
 // The entry's key, within the app's own origin; no request is ever sent to it.
 const ENTRY = '/kept-catalogue';
@@ -20,7 +21,7 @@ function dateOf(header: string | null): Date | null {
   return header !== null && /^\d+$/.test(header) ? new Date(Number(header)) : null;
 }
 
-async function read(): Promise<KeptDocument | null> {
+async function read(): Promise<SavedDocument | null> {
   // Matched through the storage, which, unlike open(), makes no cache where there is none.
   const response = await cacheStorage()?.match(ENTRY, { cacheName: CACHE_NAME });
   if (!response) return null;
@@ -31,7 +32,7 @@ async function read(): Promise<KeptDocument | null> {
   };
 }
 
-async function write({ body, downloadedAt }: KeptDocument): Promise<void> {
+async function write({ body, downloadedAt }: SavedDocument): Promise<void> {
   const storage = cacheStorage();
   if (!storage) return;
   const headers = new Headers();
@@ -46,4 +47,4 @@ async function remove(): Promise<void> {
   await cacheStorage()?.delete(CACHE_NAME);
 }
 
-export const keptFile: KeptFile = { read, write, remove };
+export const savedFile: SavedFile = { read, write, remove };

@@ -1,7 +1,9 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { FontLoadingProvider, useLoadedFonts } from '@/theme/font-loading';
 import { fontFamilies } from '@/theme/theme';
+
+// Jest resolves files as a phone build does: the browser's loader is taken by its own name.
+const { AppFontsProvider, useAppFonts } = require('../fonts.tsx') as typeof import('../fonts');
 
 // expo-font over a small in-memory registry: a family is registered once its load succeeds,
 // and the family named in mockFailing never loads.
@@ -38,7 +40,7 @@ describe('the browser’s font loading', () => {
   it('draws the first frame in the default typeface, then sets each face that loaded, leaving out the one that failed', async () => {
     mockFailing = fontFamilies.carattere;
 
-    const { result } = renderHook(() => useLoadedFonts(), { wrapper: FontLoadingProvider });
+    const { result } = renderHook(() => useAppFonts(), { wrapper: AppFontsProvider });
 
     expect(result.current).toEqual(everyFaceUnset);
     await waitFor(() => expect(result.current.nunito).toBe(fontFamilies.nunito));

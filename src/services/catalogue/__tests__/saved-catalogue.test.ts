@@ -2,13 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { KeptDocument } from '@/services/catalogue/kept-document';
-import { envelopeBytes } from '@/services/catalogue/kept-envelope';
-import { KEPT_FILE_NAME, PARTIAL_FILE_NAME } from '@/services/catalogue/kept-file.native';
-import { DetailPage, Message, PoetryItem } from '@/services/catalogue/records';
+import type { Episode } from '@/services/catalogue/episodes';
+import type { SavedDocument } from '@/services/catalogue/saved-catalogue';
+import {
+  envelopeBytes,
+  SAVED_FILE_NAME,
+  PARTIAL_FILE_NAME,
+} from '@/services/catalogue/saved-file.native';
 
-type Start = typeof import('@/services/catalogue/kept-catalogue') &
-  Pick<typeof import('@/services/catalogue/kept-file.native'), 'keptFile'> & {
+type Start = typeof import('@/services/catalogue/saved-catalogue') &
+  Pick<typeof import('@/services/catalogue/saved-file.native'), 'savedFile'> & {
     files: typeof import('../../../../jest/expo-file-system-stand-in');
   };
 
@@ -19,8 +22,8 @@ function freshStart(): Start {
     const files = require('../../../../jest/expo-file-system-stand-in');
     files.setDocumentDirectory(documents);
     start = {
-      ...require('@/services/catalogue/kept-catalogue'),
-      keptFile: require('@/services/catalogue/kept-file.native').keptFile,
+      ...require('@/services/catalogue/saved-catalogue'),
+      savedFile: require('@/services/catalogue/saved-file.native').savedFile,
       files,
     };
   });
@@ -32,7 +35,7 @@ const DOWNLOADED_AT = new Date(2026, 11, 20, 9, 5);
 function documentOf(
   titles: string[],
   contentType: string | null = 'application/json',
-): KeptDocument {
+): SavedDocument {
   const poetries = titles.map((episode) => ({
     episode,
     page: `${episode} caption`,
@@ -42,19 +45,16 @@ function documentOf(
   return { body: { bytes, contentType }, downloadedAt: DOWNLOADED_AT };
 }
 
-const episodesOf = (titles: string[]) =>
-  titles.map(
-    (episode) =>
-      new PoetryItem(
-        episode,
-        `${episode} caption`,
-        new DetailPage([new Message('receiver', 'Hi')]),
-      ),
-  );
+const episodesOf = (titles: string[]): Episode[] =>
+  titles.map((title) => ({
+    title,
+    caption: `${title} caption`,
+    messages: [{ sender: 'receiver', text: 'Hi' }],
+  }));
 
 let directory: string;
 let documents: string;
-const kept = () => path.join(directory, KEPT_FILE_NAME);
+const saved = () => path.join(directory, SAVED_FILE_NAME);
 const partial = () => path.join(directory, PARTIAL_FILE_NAME);
 
 beforeEach(() => {
@@ -64,9 +64,9 @@ beforeEach(() => {
 
 afterEach(() => fs.rmSync(documents, { recursive: true, force: true }));
 
-describe('the kept catalogue', () => {
+describe('the saved catalogue', () => {
   it('finds nothing on a first start', async () => {
-    await expect(freshStart().readKeptCatalogue()).resolves.toBeNull();
+    await expect(freshStart().readSavedCatalogue()).resolves.toBeNull();
   });
 
   it.each<[string, string | null]>([
@@ -75,13 +75,13 @@ describe('the kept catalogue', () => {
     ['a Content-Type beyond ASCII', 'application/json; title="caf\u00e9"'],
   ])('survives a restart, bytes and %s as downloaded', async (_case, contentType) => {
     const document = documentOf(['Caf\u00e9', 'Second'], contentType);
-    await freshStart().keepCatalogue(document);
+    await freshStart().saveCatalogue(document);
 
-    await expect(freshStart().readKeptCatalogue()).resolves.toEqual({
-      poetryList: episodesOf(['Caf\u00e9', 'Second']),
+    await expect(freshStart().readSavedCatalogue()).resolves.toEqual({
+      episodes: episodesOf(['Caf\u00e9', 'Second']),
       downloadedAt: DOWNLOADED_AT,
     });
-    await expect(freshStart().keptFile.read()).resolves.toEqual(document);
+    await expect(freshStart().savedFile.read()).resolves.toEqual(document);
   });
 
   it.each<[string, string]>([
@@ -89,19 +89,19 @@ describe('the kept catalogue', () => {
     ['with a null date', '{"contentType": null, "downloadedAt": null, "length": 16}'],
   ])('written %s gives its episodes, with no date', async (_case, header) => {
     fs.mkdirSync(directory);
-    fs.writeFileSync(kept(), `${header}\n{"poetries": []}`);
-    await expect(freshStart().readKeptCatalogue()).resolves.toEqual({
-      poetryList: [],
+    fs.writeFileSync(saved(), `${header}\n{"poetries": []}`);
+    await expect(freshStart().readSavedCatalogue()).resolves.toEqual({
+      episodes: [],
       downloadedAt: null,
     });
   });
 
   it('keeps only the latest document', async () => {
     const start = freshStart();
-    await start.keepCatalogue(documentOf(['Old']));
-    await start.keepCatalogue(documentOf(['New']));
-    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['New']));
-    expect(fs.readdirSync(directory)).toEqual([KEPT_FILE_NAME]);
+    await start.saveCatalogue(documentOf(['Old']));
+    await start.saveCatalogue(documentOf(['New']));
+    expect((await freshStart().readSavedCatalogue())?.episodes).toEqual(episodesOf(['New']));
+    expect(fs.readdirSync(directory)).toEqual([SAVED_FILE_NAME]);
   });
 });
 
@@ -112,41 +112,41 @@ describe('an interrupted write', () => {
   it.each([
     ['cut short', tornBytes(['New'])],
     ['finished but not yet renamed', wholeBytes(['New'])],
-  ])('left %s never replaces the kept file, and is cleared', async (_case, bytes) => {
-    await freshStart().keepCatalogue(documentOf(['Good']));
+  ])('left %s never replaces the saved file, and is cleared', async (_case, bytes) => {
+    await freshStart().saveCatalogue(documentOf(['Good']));
     fs.writeFileSync(partial(), bytes);
 
     const start = freshStart();
-    expect((await start.readKeptCatalogue())?.poetryList).toEqual(episodesOf(['Good']));
-    expect(fs.readdirSync(directory)).toEqual([KEPT_FILE_NAME]);
-    await start.keepCatalogue(documentOf(['Next']));
-    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['Next']));
+    expect((await start.readSavedCatalogue())?.episodes).toEqual(episodesOf(['Good']));
+    expect(fs.readdirSync(directory)).toEqual([SAVED_FILE_NAME]);
+    await start.saveCatalogue(documentOf(['Next']));
+    expect((await freshStart().readSavedCatalogue())?.episodes).toEqual(episodesOf(['Next']));
   });
 
-  it('finished, with the old file already deleted, is taken as the kept one', async () => {
+  it('finished, with the old file already deleted, is taken as the saved one', async () => {
     fs.mkdirSync(directory);
     fs.writeFileSync(partial(), wholeBytes(['New']));
-    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['New']));
-    expect(fs.readdirSync(directory)).toEqual([KEPT_FILE_NAME]);
+    expect((await freshStart().readSavedCatalogue())?.episodes).toEqual(episodesOf(['New']));
+    expect(fs.readdirSync(directory)).toEqual([SAVED_FILE_NAME]);
   });
 
-  it('cut short, with no kept file, leaves nothing', async () => {
+  it('cut short, with no saved file, leaves nothing', async () => {
     fs.mkdirSync(directory);
     fs.writeFileSync(partial(), tornBytes(['New']));
-    await expect(freshStart().readKeptCatalogue()).resolves.toBeNull();
+    await expect(freshStart().readSavedCatalogue()).resolves.toBeNull();
     expect(fs.readdirSync(directory)).toEqual([]);
   });
 
-  it('that fails leaves the kept file as it was', async () => {
-    await freshStart().keepCatalogue(documentOf(['Good']));
+  it('that fails leaves the saved file as it was', async () => {
+    await freshStart().saveCatalogue(documentOf(['Good']));
     // A directory in the partial file's place: the write fails as on a full or broken disk.
     fs.mkdirSync(partial());
-    await expect(freshStart().keepCatalogue(documentOf(['New']))).rejects.toThrow(/EISDIR/);
-    expect((await freshStart().readKeptCatalogue())?.poetryList).toEqual(episodesOf(['Good']));
+    await expect(freshStart().saveCatalogue(documentOf(['New']))).rejects.toThrow(/EISDIR/);
+    expect((await freshStart().readSavedCatalogue())?.episodes).toEqual(episodesOf(['Good']));
   });
 });
 
-describe('a kept file of no use', () => {
+describe('a saved file of no use', () => {
   const withBody = (text: string) =>
     envelopeBytes({
       body: { bytes: new Uint8Array(Buffer.from(text)), contentType: null },
@@ -168,17 +168,17 @@ describe('a kept file of no use', () => {
     ],
   ])('with %s is ignored and removed', async (_case, bytes) => {
     fs.mkdirSync(directory);
-    fs.writeFileSync(kept(), bytes);
-    await expect(freshStart().readKeptCatalogue()).resolves.toBeNull();
-    expect(fs.existsSync(kept())).toBe(false);
+    fs.writeFileSync(saved(), bytes);
+    await expect(freshStart().readSavedCatalogue()).resolves.toBeNull();
+    expect(fs.existsSync(saved())).toBe(false);
   });
 
   it('that cannot be read is ignored and removed', async () => {
-    await freshStart().keepCatalogue(documentOf(['Good']));
+    await freshStart().saveCatalogue(documentOf(['Good']));
     const start = freshStart();
     // As root, no permission keeps a file from being read: the failure comes from the module.
     jest.spyOn(start.files.File.prototype, 'bytes').mockRejectedValueOnce(new Error('EIO'));
-    await expect(start.readKeptCatalogue()).resolves.toBeNull();
-    expect(fs.existsSync(kept())).toBe(false);
+    await expect(start.readSavedCatalogue()).resolves.toBeNull();
+    expect(fs.existsSync(saved())).toBe(false);
   });
 });

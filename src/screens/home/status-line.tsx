@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+
+import { useAppFonts } from '@/theme/fonts';
+import { palette } from '@/theme/theme';
+
+type Props = {
+  text: string;
+  /** The control that answers the line, at its end. */
+  children: ReactNode;
+  testID: string;
+  accessibilityRole?: AccessibilityRole;
+};
+
+/** A line of news above the home list: a failed download, or an address whose episode went. */
+export function StatusLine({ text, children, testID, accessibilityRole }: Props) {
+  const { carattere } = useAppFonts();
+  return (
+    <View style={styles.line} accessibilityRole={accessibilityRole} testID={testID}>
+      <Text style={[styles.text, { fontFamily: carattere }]}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 5,
+    gap: 10,
+  },
+  text: { flex: 1, fontSize: 16, color: palette.nearBlack },
+});
