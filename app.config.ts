@@ -24,6 +24,15 @@ const EMBEDDED_FONTS: Record<string, string> = {
 
 const isReleaseBuild = process.env.EAS_BUILD_PROFILE === 'production';
 checkCatalogueUrl(process.env.EXPO_PUBLIC_CATALOGUE_URL, { release: isReleaseBuild });
+// A played region would show real readers the consent form of somewhere else.
+if (isReleaseBuild && process.env.EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY) {
+  throw new Error('EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY is for development builds only');
+}
+
+// What iOS shows in its tracking prompt, asked after the consent form.
+const TRACKING_DESCRIPTION =
+  'Lirawen is free thanks to ads. Allowing tracking lets the ads you see be chosen for you; ' +
+  'without it you still get ads, just less relevant ones.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -33,7 +42,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The screens follow the window's width and height, turned either way.
   orientation: 'default',
   userInterfaceStyle: 'light',
-  android: { package: 'com.lirawen.app' },
+  // The ads SDK reads the advertising ID, which Android 13 and later give only to apps that
+  // declare this permission.
+  android: { package: 'com.lirawen.app', permissions: ['com.google.android.gms.permission.AD_ID'] },
   ios: { bundleIdentifier: 'com.lirawen.app', supportsTablet: false },
   web: {
     bundler: 'metro',
@@ -64,7 +75,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? SAMPLE_ANDROID_APP_ID,
         iosAppId: process.env.ADMOB_IOS_APP_ID ?? SAMPLE_IOS_APP_ID,
+        // Google's measurement starts with the first ad request, after consent, not at launch.
+        delayAppMeasurementInit: true,
+        userTrackingUsageDescription: TRACKING_DESCRIPTION,
       },
     ],
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_DESCRIPTION }],
   ],
 });

@@ -13,6 +13,61 @@ export type MockBannerProps = {
   onAdFailedToLoad?: (error: Error) => void;
 };
 
+export enum AdsConsentDebugGeography {
+  DISABLED = 0,
+  EEA = 1,
+  REGULATED_US_STATE = 3,
+  OTHER = 4,
+}
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as const;
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
+export type AdsConsentInfo = {
+  status: string;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: string;
+  isConsentFormAvailable: boolean;
+};
+
+/** One call of a consent method that answers with consent information, awaiting the test. */
+export type ConsentCall = {
+  method: 'gatherConsent' | 'showPrivacyOptionsForm';
+  options?: object;
+  answer: (info: AdsConsentInfo) => Promise<void>;
+  fail: (error: Error) => Promise<void>;
+};
+
+function consentCall(method: ConsentCall['method'], options?: object): Promise<AdsConsentInfo> {
+  sdkMock.calls.push(method);
+  return new Promise((resolve, reject) => {
+    // Each answer is awaited past the app's own reactions to it.
+    const settle = (outcome: () => void) => {
+      outcome();
+      return new Promise<void>((done) => setTimeout(done, 0));
+    };
+    sdkMock.consentCalls.push({
+      method,
+      options,
+      answer: (info) => settle(() => resolve(info)),
+      fail: (error) => settle(() => reject(error)),
+    });
+  });
+}
+
+export const AdsConsent = {
+  gatherConsent: (options?: object) => consentCall('gatherConsent', options),
+  showPrivacyOptionsForm: () => consentCall('showPrivacyOptionsForm'),
+};
+
 export const AdEventType = { LOADED: 'loaded', ERROR: 'error' } as const;
 export const BannerAdSize = { BANNER: 'BANNER' } as const;
 
@@ -46,6 +101,7 @@ export class InterstitialAd {
 
   load(): void {
     this.loadCalls += 1;
+    sdkMock.calls.push(`interstitial.load ${this.unitId}`);
     sdkMock.answerInsideLoad?.(this);
   }
 
@@ -62,12 +118,19 @@ export class InterstitialAd {
 
 export function BannerAd(props: MockBannerProps) {
   const propsRef = useRef(props);
+  // The SDK's banner requests its ad as it mounts, once: StrictMode's replay is not a request.
+  const requested = useRef<true | null>(null);
+  if (requested.current == null) {
+    requested.current = true;
+    sdkMock.calls.push(`banner.load ${props.unitId}`);
+  }
   useLayoutEffect(() => {
     propsRef.current = props;
   });
   useEffect(() => {
     const mounted = { props: () => propsRef.current };
     sdkMock.mountedBanners.add(mounted);
+
     return () => {
       sdkMock.mountedBanners.delete(mounted);
     };
@@ -87,6 +150,10 @@ export default function mobileAds() {
 }
 
 export const sdkMock = {
+  /** The consent calls and ad requests, in order; a test may add calls of its own. */
+  calls: [] as string[],
+  /** Every consent call that answers with consent information, in order. */
+  consentCalls: [] as ConsentCall[],
   interstitials: [] as InterstitialAd[],
   /** Every `show()` call, in order. */
   shown: [] as InterstitialAd[],
@@ -103,6 +170,8 @@ export const sdkMock = {
     return banner.props();
   },
   reset(): void {
+    sdkMock.calls.length = 0;
+    sdkMock.consentCalls.length = 0;
     sdkMock.interstitials.length = 0;
     sdkMock.shown.length = 0;
     sdkMock.answerInsideLoad = undefined;

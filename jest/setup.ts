@@ -6,3 +6,4 @@ jest.mock(
 
 // Screens meet the ads through a fake that the tests drive; the ads modules' own tests unmock it.
 jest.mock('@/ads/ads', () => jest.requireActual('./fake-ads'));
+jest.mock('@/ads/consent', () => jest.requireActual('./fake-consent'));

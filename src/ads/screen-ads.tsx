@@ -5,10 +5,12 @@ import { useMountOnce } from '@/hooks/use-mount-once';
 import { devLog } from '@/services/dev-log';
 
 import { BannerView, createBanner, requestInterstitial } from './ads';
+import { adsPermission } from './consent';
 import type { Banner } from './types';
 
 // The ads as the screens use them, with their log lines: a banner in a strip of its own, and
-// interstitials shown as soon as they load.
+// interstitials shown as soon as they load. Nothing is requested before the reader's consent
+// allows it.
 
 const AD_STRIP_HEIGHT = 50;
 
@@ -25,12 +27,29 @@ function createScreenBanner(unit: string): Banner {
 }
 
 /**
+ * Runs `request` as soon as ads may be requested: at once if they may now, never if the start's
+ * consent step has withheld them. Waiting requests run in the order they were made.
+ */
+function whenAdsAllowed(request: () => void): void {
+  const settled = () => {
+    if (adsPermission.get() === 'undecided') return false;
+    if (adsPermission.get() === 'allowed') request();
+    return true;
+  };
+  if (settled()) return;
+  const stop = adsPermission.subscribe(() => {
+    if (settled()) stop();
+  });
+}
+
+/**
  * A screen's banner, there from the first render so that its strip can draw it at once, with the
- * load started once after mounting, in the order of the screen's mount effects.
+ * load started once after mounting, in the order of the screen's mount effects, or later once
+ * ads may be requested. A banner whose screen has gone by then requests nothing: its view is gone.
  */
 export function useBanner(unit: string): Banner {
   const [banner] = useState(() => createScreenBanner(unit));
-  useMountOnce(() => banner.load());
+  useMountOnce(() => whenAdsAllowed(() => banner.load()));
   return banner;
 }
 
@@ -52,8 +71,20 @@ export function AdStrip({ banner, style }: AdStripProps) {
   );
 }
 
-/** Starts a fresh interstitial load for `unit`; whenever it succeeds, it is shown at once. */
+/**
+ * Starts a fresh interstitial load for `unit` if ads may be requested now; whenever it succeeds,
+ * it is shown at once.
+ */
 export function loadInterstitial(unit: string): void {
+  if (adsPermission.get() === 'allowed') requestAndShowInterstitial(unit);
+}
+
+/** As `loadInterstitial`, but waits for the start's consent step instead of giving up. */
+export function loadInterstitialWhenAllowed(unit: string): void {
+  whenAdsAllowed(() => requestAndShowInterstitial(unit));
+}
+
+function requestAndShowInterstitial(unit: string): void {
   requestInterstitial(unit, {
     onLoaded: (interstitial) => {
       interstitial.show();

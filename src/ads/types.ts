@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ReadOnlyObservable } from '@/state/observable';
+
 // What each platform's ads give the app: the mobile ads SDK on Android and iOS (ads.native.tsx),
 // test creatives or no ads at all in the browser (ads.ts). Every event arrives on a later turn,
 // never from inside the call that started the load.
@@ -35,4 +37,21 @@ export type AdsPlatform = {
   readonly requestInterstitial: (unit: string, events: LoadEvents<Interstitial>) => void;
   /** Draws the shown interstitials where the platform has no screen of its own for them. */
   readonly InterstitialHost: ComponentType;
+};
+
+/** Whether this run may request ads: undecided until the start's consent step is over. */
+export type AdsPermission = 'undecided' | 'allowed' | 'withheld';
+
+/**
+ * The reader's consent to ads, as each platform asks for it: the SDK's consent step on the
+ * phones (consent.native.ts), none in the browser, whose test ads track no one (consent.ts).
+ */
+export type AdsConsentPlatform = {
+  /** Starts the consent step; nothing waits for it but the ad requests. */
+  readonly startConsent: () => void;
+  readonly adsPermission: ReadOnlyObservable<AdsPermission>;
+  /** Whether the reader must be able to reopen the consent choice from inside the app. */
+  readonly privacyOptionsRequired: ReadOnlyObservable<boolean>;
+  /** Shows the SDK's form for changing the choice. */
+  readonly showPrivacyOptions: () => void;
 };

@@ -1,10 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { INTERSTITIAL_UNIT } from '@/ads/ad-units';
 import { fakeAds } from '../../../jest/fake-ads';
-import { AdStrip, loadInterstitial, useBanner } from '@/ads/screen-ads';
+import { fakeConsent } from '../../../jest/fake-consent';
+import {
+  AdStrip,
+  loadInterstitial,
+  loadInterstitialWhenAllowed,
+  useBanner,
+} from '@/ads/screen-ads';
+import { useMountOnce } from '@/hooks/use-mount-once';
 
 const UNIT = 'banner-unit';
 
@@ -95,5 +102,41 @@ describe('interstitial', () => {
       'interstitial.show #1',
       'log Ad onAdLoaded',
     ]);
+  });
+});
+
+describe('before the consent step is over', () => {
+  /** A start screen's ads in their order: the banner, then an interstitial. */
+  function StartScreen() {
+    const banner = useBanner(UNIT);
+    useMountOnce(() => loadInterstitialWhenAllowed(INTERSTITIAL_UNIT));
+    return <AdStrip banner={banner} />;
+  }
+
+  function startUndecided(): void {
+    fakeConsent.adsPermission.set('undecided');
+    render(<StartScreen />);
+    loadInterstitial(INTERSTITIAL_UNIT);
+  }
+
+  const LOADS = [`banner.create ${UNIT}`, `banner.load ${UNIT}`, 'interstitial.load #1'];
+
+  it.each([
+    { outcome: 'allowed', journal: LOADS },
+    { outcome: 'withheld', journal: [`banner.create ${UNIT}`] },
+  ] as const)('requests nothing, then, once ads are $outcome: $journal', (c) => {
+    startUndecided();
+    expect(fakeAds.journal).toEqual([`banner.create ${UNIT}`]);
+    act(() => fakeConsent.adsPermission.set(c.outcome));
+    // A later turn of the consent step changes nothing for the requests that waited.
+    act(() => fakeConsent.adsPermission.set('allowed'));
+    expect(fakeAds.journal).toEqual(c.journal);
+  });
+
+  it('lets a banner mounted once ads are withheld request nothing', () => {
+    fakeConsent.adsPermission.set('withheld');
+    render(<StartScreen />);
+    loadInterstitial(INTERSTITIAL_UNIT);
+    expect(fakeAds.journal).toEqual([`banner.create ${UNIT}`]);
   });
 });

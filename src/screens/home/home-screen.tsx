@@ -3,7 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { HOME_BANNER_UNIT, INTERSTITIAL_UNIT } from '@/ads/ad-units';
-import { AdStrip, loadInterstitial, useBanner } from '@/ads/screen-ads';
+import {
+  AdStrip,
+  loadInterstitial,
+  loadInterstitialWhenAllowed,
+  useBanner,
+} from '@/ads/screen-ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
 import { releaseFocus } from '@/navigation/release-focus';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
@@ -54,7 +59,8 @@ export function openEpisode(navigation: EpisodePusher, slug: string): void {
 }
 
 // The start sequence, in its order: the catalogue download, the banner, an interstitial, the
-// profile read. A failed download is told to the reader and written to the developer log; the
+// profile read. The two ads wait, in that order, until the reader's consent allows them; nothing
+// else waits for it. A failed download is told to the reader and written to the developer log; the
 // other errors are left to the runtime's handler.
 function useStartSequence() {
   const catalogue = useCatalogueStore();
@@ -62,7 +68,7 @@ function useStartSequence() {
   useMountOnce(() => reportUnhandled(catalogue.getState().loadCatalogue()));
   const bannerAd = useBanner(HOME_BANNER_UNIT);
   useMountOnce(() => {
-    loadInterstitial(INTERSTITIAL_UNIT);
+    loadInterstitialWhenAllowed(INTERSTITIAL_UNIT);
     reportUnhandled(profile.getState().loadProfile());
     preloadAfterFirstFrame(episodeListChunk, profileSheetChunk, invitationChunk);
   });

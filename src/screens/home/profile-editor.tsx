@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { PrivacyChoicesButton } from '@/ads/privacy-choices-button';
 import type { Profile } from '@/services/profile';
 import { ProfileStoreUnavailable } from '@/services/profile-store-unavailable';
 import { reportUnhandled } from '@/services/runtime';
@@ -41,7 +42,10 @@ type Props = {
   onDismiss: () => void;
 };
 
-/** The sheet's content: the three fields, their messages and Save, with a handle to drag it away. */
+/**
+ * The sheet's content: the three fields, their messages and Save, beside which the way back to
+ * the ads consent choice sits where it is required, with a handle to drag the sheet away.
+ */
 export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) {
   const [profile, setProfile] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
@@ -78,9 +82,12 @@ export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) 
             />
           ))}
           <View style={styles.gap} />
-          <Pressable style={styles.saveButton} onPress={save} accessibilityRole="button">
-            <Text style={styles.saveText}>Save</Text>
-          </Pressable>
+          <View style={styles.actions}>
+            <Pressable style={styles.saveButton} onPress={save} accessibilityRole="button">
+              <Text style={styles.saveText}>Save</Text>
+            </Pressable>
+            <PrivacyChoicesButton />
+          </View>
           {saveFailure !== null && (
             <Text style={[styles.saveFailed, styles.errorColour]} accessibilityRole="alert">
               {saveFailure}
@@ -151,8 +158,8 @@ const styles = StyleSheet.create({
   error: { fontSize: 12, marginTop: 4 },
   errorColour: { color: palette.fieldError },
   gap: { height: 20 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   saveButton: {
-    alignSelf: 'flex-start',
     backgroundColor: palette.white,
     borderRadius: 20,
     paddingHorizontal: 24,

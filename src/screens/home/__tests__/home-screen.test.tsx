@@ -6,7 +6,8 @@ import { Linking } from 'react-native';
 import { activityOf } from '../../../../jest/expo-sqlite-stand-in';
 import { setUpLocalWorld } from '../../../../jest/local-world';
 import { fakeAds } from '../../../../jest/fake-ads';
-import { HOME_BANNER_UNIT } from '@/ads/ad-units';
+import { fakeConsent } from '../../../../jest/fake-consent';
+import { CHAT_BANNER_UNIT, HOME_BANNER_UNIT } from '@/ads/ad-units';
 import { App } from '@/app';
 import * as profileStore from '@/services/profile-store';
 import { ProfileStoreUnavailable } from '@/services/profile-store-unavailable';
@@ -127,6 +128,19 @@ describe('profile editor', () => {
     fireEvent.press(screen.getByLabelText('Edit profile'));
     return screen.findByTestId('profile-sheet');
   }
+
+  it.each([
+    { required: true, shown: 'shows' },
+    { required: false, shown: 'hides' },
+  ])('$shown the way back to the ads consent choice where it is required: $required', async (c) => {
+    act(() => fakeConsent.privacyOptionsRequired.set(c.required));
+    await startApp();
+    const sheet = await openEditor();
+    const button = within(sheet).queryByText('Privacy choices');
+    expect(button !== null).toBe(c.required);
+    if (button) fireEvent.press(button);
+    expect(fakeConsent.privacyOptionsShown).toBe(c.required ? 1 : 0);
+  });
 
   it('shows every message at once and stores nothing when the fields are empty', async () => {
     await startApp();
@@ -380,6 +394,24 @@ describe('ad placements', () => {
     expect(world.server.requests()).toBe(1);
     const loads = fakeAds.journal.filter((entry) => /^(banner|interstitial)\.load/.test(entry));
     expect(loads).toEqual([`banner.load ${HOME_BANNER_UNIT}`, 'interstitial.load #1']);
+  });
+
+  it('reads the catalogue and the profile without waiting for consent, and holds the ads until it allows them', async () => {
+    fakeConsent.adsPermission.set('undecided');
+    const [, second] = await startApp();
+    await waitFor(() => expect(profileReads).toHaveBeenCalled());
+    fireEvent.press(second);
+    expect(await screen.findByText('Second wind caption')).toBeTruthy();
+    const loads = () =>
+      fakeAds.journal.filter((entry) => /^(banner|interstitial)\.load/.test(entry));
+    expect(loads()).toEqual([]);
+    act(() => fakeConsent.adsPermission.set('allowed'));
+    // The tap's interstitial is not requested; the open episode's banner waited with the rest.
+    expect(loads()).toEqual([
+      `banner.load ${HOME_BANNER_UNIT}`,
+      'interstitial.load #1',
+      `banner.load ${CHAT_BANNER_UNIT}`,
+    ]);
   });
 
   it('starts an interstitial at a row tap and pushes the conversation before any ad event', async () => {
