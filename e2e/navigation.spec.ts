@@ -177,6 +177,30 @@ test.describe('episode addresses', () => {
       await page.keyboard.press('Escape');
       await expectHomeList(page);
     });
+
+    test('an interstitial shown before an addressed episode opens closes over that episode', async ({
+      context,
+      page,
+      serveCatalogue,
+    }) => {
+      await serveCatalogue({ body: catalogueOf([DAWN, DUSK]) });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route('**/catalogue.json', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/episode/dusk');
+      const interstitial = page.getByTestId('test-interstitial');
+      await expect(interstitial).toHaveCount(1);
+      release();
+      await expect(page).toHaveURL(/\/episode\/dusk$/);
+      await interstitial.getByRole('button', { name: 'Close' }).click();
+      await expect(interstitial).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await expect(line(page, 'The last of the light.')).toBeVisible();
+      await expect(page).toHaveURL(/\/episode\/dusk$/);
+    });
   });
 });
 

@@ -10,7 +10,13 @@ window.addEventListener('popstate', (event) => {
   event.stopImmediatePropagation();
 });
 
-function takeEntryAway(): void {
+// The navigator's id of the entry on top. Closing takes away only an overlay's entry still on
+// top: the navigator may have pushed one of its own since (an episode opened from the address
+// once the catalogue came in, under the interstitial), and Back would take that instead.
+const entryOnTop = (): unknown => window.history.state?.id;
+
+function takeEntryAway(pageEntry: unknown): void {
+  if (entryOnTop() !== pageEntry) return;
   ownBacks += 1;
   window.history.back();
 }
@@ -24,13 +30,16 @@ export function useBackCloses(open: boolean, close: () => void): void {
   const closeRef = useRef(close);
   // A StrictMode remount finds its own entry still there and keeps it.
   const pendingBack = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pageEntry = useRef<unknown>(undefined);
   useEffect(() => {
     closeRef.current = close;
   });
   useEffect(() => {
     if (!open) return;
-    if (pendingBack.current === undefined) window.history.pushState(window.history.state, '');
-    else clearTimeout(pendingBack.current);
+    if (pendingBack.current === undefined) {
+      pageEntry.current = entryOnTop();
+      window.history.pushState(window.history.state, '');
+    } else clearTimeout(pendingBack.current);
     pendingBack.current = undefined;
     let leftByBack = false;
     const onPopState = () => {
@@ -43,7 +52,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
       if (leftByBack) return;
       pendingBack.current = setTimeout(() => {
         pendingBack.current = undefined;
-        takeEntryAway();
+        takeEntryAway(pageEntry.current);
       }, 0);
     };
   }, [open]);
