@@ -71,7 +71,7 @@ test.describe('with the test ads served', () => {
     await expect(interstitial).toBeVisible();
     await closeInterstitial(page);
     await expect(page.getByTestId('bubble-sender')).toBeVisible();
-    await expect(page.getByText('Noon')).toBeVisible();
+    await expect(page.getByText('Noon', { exact: true })).toBeVisible();
     await expect(page.getByTestId('ad-strip').last().getByTestId('test-ad-banner')).toBeVisible();
     expect(devLog.filter((line) => line === 'Ad onAdLoaded')).toHaveLength(4);
   });

@@ -85,7 +85,12 @@ test.describe('episode addresses', () => {
 
     await page.reload();
     await expect(line(page, 'It rained again on Friday.')).toBeVisible();
-    await page.keyboard.press('Escape');
+    // A key pressed in the frame the episode is drawn can come before its screen listens for
+    // keys; on the home list Escape does nothing, so pressing again is safe.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page).toHaveURL(/\/$/, { timeout: 1_000 });
+    }).toPass();
     await expectHomeList(page);
   });
 
