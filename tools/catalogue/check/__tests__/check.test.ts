@@ -40,6 +40,7 @@ describe('checkBody', () => {
       episodes: 2,
       messages: 1,
       longTexts: [],
+      optionWarnings: [],
     });
   });
 
@@ -58,12 +59,21 @@ describe('checkBody', () => {
     expect(faultsOf(checkBody(body, null))[0]).toBe(appError(body, null).message);
   });
 
-  it('reports text that is not JSON with the parser’s message', () => {
-    const body = utf8('{"poetries": [}');
-    expect(checkBody(body, null)).toEqual({
-      kind: 'unreadable',
-      message: `not JSON: ${appError(body, null).message}`,
-    });
+  it.each<[string, string, string]>([
+    ['a stray bracket', '{"poetries": [}', 'Unexpected token'],
+    [
+      'a comma before a closing brace, lines down',
+      '{\n  "poetries": [\n    {"episode": "a",}\n  ]\n}',
+      'at line 3, column 21',
+    ],
+    ['Windows line ends', '{\r\n"poetries":\r\n  [1 2]}', 'at line 3, column 6'],
+    ['a text cut short', '{\n  "poetries": [\n', 'Unexpected end of JSON input at line 3, column 1'],
+  ])('reports text that is not JSON by line and column: %s', (_, text, place) => {
+    const result = checkBody(utf8(text), null);
+    expect(result).toEqual({ kind: 'unreadable', message: expect.stringMatching(/^not JSON: /) });
+    const { message } = result as { message: string };
+    expect(message).toContain(place);
+    expect(message).not.toMatch(/position/);
   });
 
   it('decodes as the app does', () => {
@@ -82,12 +92,12 @@ describe('checkBody', () => {
 describe('reportCheck', () => {
   it.each<[CheckResult, string[], number]>([
     [
-      { kind: 'good', episodes: 1, messages: 1, longTexts: [] },
+      { kind: 'good', episodes: 1, messages: 1, longTexts: [], optionWarnings: [] },
       ['ok: 1 episode, 1 message'],
       EXIT_GOOD,
     ],
     [
-      { kind: 'good', episodes: 9, messages: 0, longTexts: [] },
+      { kind: 'good', episodes: 9, messages: 0, longTexts: [], optionWarnings: [] },
       ['ok: 9 episodes, 0 messages'],
       EXIT_GOOD,
     ],
