@@ -44,7 +44,8 @@ export function speakerPath(path: string, sender: string): string {
 /** The places of the optional keys, or of their parts, that `episodeOptions` leaves out. */
 export function leftOutOptions(episode: Json, path: string): string[] {
   const left: string[] = [];
-  if (Object.hasOwn(episode, 'reveal') && episode.reveal !== REVEAL_TAP) left.push(`${path}.reveal`);
+  if (Object.hasOwn(episode, 'reveal') && episode.reveal !== REVEAL_TAP)
+    left.push(`${path}.reveal`);
   if (!Object.hasOwn(episode, 'speakers')) return left;
   const { speakers } = episode;
   const good = goodSpeakers(speakers);

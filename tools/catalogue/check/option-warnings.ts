@@ -31,7 +31,9 @@ function speakerWarnings(episode: Json, path: string, senders: ReadonlySet<unkno
   return Object.entries(speakers).flatMap(([sender, name]) => {
     const place = speakerPath(path, sender);
     if (!good.has(sender)) {
-      return [`warning: ${place}: expected a name, a string, got ${shown(name)}; the app ignores it`];
+      return [
+        `warning: ${place}: expected a name, a string, got ${shown(name)}; the app ignores it`,
+      ];
     }
     if (senders.has(sender)) return [];
     return [`warning: ${place}: no line of this episode has the sender ${JSON.stringify(sender)}`];

@@ -67,7 +67,11 @@ describe('checkBody', () => {
       'at line 3, column 21',
     ],
     ['Windows line ends', '{\r\n"poetries":\r\n  [1 2]}', 'at line 3, column 6'],
-    ['a text cut short', '{\n  "poetries": [\n', 'Unexpected end of JSON input at line 3, column 1'],
+    [
+      'a text cut short',
+      '{\n  "poetries": [\n',
+      'Unexpected end of JSON input at line 3, column 1',
+    ],
   ])('reports text that is not JSON by line and column: %s', (_, text, place) => {
     const result = checkBody(utf8(text), null);
     expect(result).toEqual({ kind: 'unreadable', message: expect.stringMatching(/^not JSON: /) });
