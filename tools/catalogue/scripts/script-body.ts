@@ -47,8 +47,7 @@ function listed(names: readonly string[]): string {
 function unmarkedLine(line: string, names: readonly string[] | undefined): string | undefined {
   const colon = line.indexOf(':');
   const name = line.slice(0, colon);
-  const rule = 'a line begins with <, > or the name of a speaker of the header and a colon';
-  if (colon < 0 || !isSpeakerName(name)) return `a line with no speaker mark: ${rule}`;
+  if (colon < 0 || !isSpeakerName(name)) return 'a line with no speaker mark';
   if (names === undefined) return undefined;
   const unknown = `"${name}" is not a speaker of the header`;
   if (names.length === 0) return `${unknown}, which names none: add it under speakers:`;

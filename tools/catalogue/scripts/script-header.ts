@@ -141,11 +141,14 @@ function readEntry(header: Header, key: unknown, value: unknown, faults: Faults)
 }
 
 const TEXT_LINE = /^(episode|page|pageTitle):[ \t]+(.*?)[ \t]*$/;
+// Plain text that YAML reads as more than text: a ": ", or a sign at the start.
+const NEEDS_QUOTES = /^(?!["'])(?:.*: |[-?:,[\]{}#&*!|>%@`])/;
 
 /** A YAML error on a header line; for a text, the quoting rule that its value breaks. */
 function syntaxFault(line: string, message: string): string {
   const text = TEXT_LINE.exec(line);
-  if (text === null) return `header: ${message}`;
+  // A value in quotes already has a fault of another kind, such as a quote left open.
+  if (text === null || !NEEDS_QUOTES.test(text[2])) return `header: ${message}`;
   const [, key, value] = text;
   return `${key} needs double quotes: a value that holds ": " or " #", or begins with a quote, a bracket or another sign, is written ${key}: ${JSON.stringify(value)}`;
 }

@@ -191,11 +191,7 @@ describe('faults in the conversation', () => {
       script('Mara: Hello'),
       '"Mara" is not a speaker of the header, which names none: add it under speakers:',
     ],
-    [
-      'a line with neither mark nor name',
-      script('Hello there'),
-      'a line with no speaker mark: a line begins with <, > or the name of a speaker of the header and a colon',
-    ],
+    ['a line with neither mark nor name', script('Hello there'), 'a line with no speaker mark'],
   ])('names %s', (_, source, fault) => {
     expect(faultsOf(source)).toEqual([fault]);
   });
