@@ -11,8 +11,9 @@ import { UnreadableSource, readCatalogueFile } from '../check/source';
 // catalogue kept as JSON moves to scripts. Only a catalogue that the app reads is split, and
 // only into a folder that holds no scripts yet: nothing a writer wrote is overwritten.
 
+/** An error of the system, such as a file in the way; `instanceof Error` fails across realms. */
 function isSystemError(error: unknown): error is NodeJS.ErrnoException {
-  return error instanceof Error && typeof (error as NodeJS.ErrnoException).code === 'string';
+  return typeof (error as NodeJS.ErrnoException | undefined)?.code === 'string';
 }
 
 /** Why the scripts cannot go into `folder`, made if missing; undefined when they can. */

@@ -152,3 +152,52 @@ describe('the published catalogue', () => {
     expect(texts.some((text) => /[^\x00-\x7f]/.test(text))).toBe(true);
   });
 });
+
+describe('an episode’s optional keys', () => {
+  const withOptions = (options: object) =>
+    utf8(
+      JSON.stringify({
+        poetries: [
+          {
+            episode: 'One',
+            page: '',
+            ...options,
+            detailPage: { pageTitle: '', messages: [{ sender: 'receiver-mara', text: 'Hi' }] },
+          },
+        ],
+      }),
+    );
+  const ignored = (got: string) =>
+    `warning: poetries[0].reveal: ${got} is not a way of revealing: the one there is, "tap", reveals the lines one tap at a time; with any other value the app shows the whole conversation at once`;
+
+  it.each<[string, object, string[]]>([
+    [
+      'reveal by tap, and a named speaker',
+      { reveal: 'tap', speakers: { 'receiver-mara': 'Mara' } },
+      [],
+    ],
+    ['reveal cased otherwise', { reveal: 'Tap' }, [ignored('"Tap"')]],
+    ['reveal as true', { reveal: true }, [ignored('a boolean')]],
+    ['reveal as null', { reveal: null }, [ignored('null')]],
+    [
+      'speakers as a list',
+      { speakers: ['Mara'] },
+      [
+        'warning: poetries[0].speakers: expected an object that maps senders to names, got an array; the app names no speaker',
+      ],
+    ],
+    [
+      'a name that is not text, and a sender with no line',
+      { speakers: { 'receiver-mara': { name: 'Mara' }, 'receiver-tom\u001b': 'Tom' } },
+      [
+        'warning: poetries[0].speakers["receiver-mara"]: expected a name, a string, got an object; the app ignores it',
+        'warning: poetries[0].speakers["receiver-tom\\u001b"]: no line of this episode has the sender "receiver-tom\\u001b"',
+      ],
+    ],
+  ])('warns of %s, and leaves the catalogue good', (_, options, warnings) => {
+    expect(reportCheck(checkBody(withOptions(options), null))).toEqual({
+      lines: [...warnings, 'ok: 1 episode, 1 message'],
+      exitCode: EXIT_GOOD,
+    });
+  });
+});
