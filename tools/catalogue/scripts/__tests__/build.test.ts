@@ -2,7 +2,6 @@ import Ajv from 'ajv';
 import { spawn } from 'node:child_process';
 import {
   mkdirSync,
-  watch,
   readFileSync,
   readdirSync,
   symlinkSync,
@@ -14,7 +13,6 @@ import { join, relative, resolve } from 'node:path';
 import { catalogueText } from '../../catalogue-json';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../../check/check';
 import { runCliProcess } from '../../test-support/cli-process';
-import { catalogueCommand } from '../../test-support/preview-process';
 import { runCli } from '../../test-support/run-cli';
 import { type Files, script, tempFolders } from '../../test-support/script-files';
 
@@ -303,29 +301,24 @@ describe('faults in scripts', () => {
 });
 
 describe('the command line', () => {
-  it('leaves no temporary file beside the output when stopped with Ctrl-C while writing', async () => {
-    // A document of about 64 MB, so that its writing takes long enough to be caught in.
-    const line = `< ${'word '.repeat(3800)}`;
-    const folder = folderOf({ '01-long.md': script(...Array.from({ length: 3400 }, () => line)) });
-    const site = folderOf({ 'catalogue.json': 'the catalogue as it was' });
-    const child = spawn(
-      ...catalogueCommand(['build', folder, '-o', join(site, 'catalogue.json')]),
-      { cwd: root, stdio: 'ignore' },
-    );
-    const ended = new Promise<NodeJS.Signals | null>((resolve) =>
-      child.once('exit', (_, signal) => resolve(signal)),
-    );
-    const watcher = watch(site, (_, name) => {
-      if (name?.endsWith('.tmp')) child.kill('SIGINT');
-    });
-    try {
-      expect(await ended).toBe('SIGINT');
-    } finally {
-      watcher.close();
-    }
-    expect(readdirSync(site)).toEqual(['catalogue.json']);
-    expect(readFileSync(join(site, 'catalogue.json'), 'utf8')).toBe('the catalogue as it was');
-  }, 30_000);
+  it.each<[NodeJS.Signals]>([['SIGINT'], ['SIGTERM']])(
+    'leaves no temporary file beside the output when stopped by %s while writing',
+    async (signal) => {
+      const site = folderOf({ 'catalogue.json': 'the catalogue as it was' });
+      const writer = join(__dirname, '../../test-support/interrupted-write.ts');
+      const child = spawn(process.execPath, ['--import', 'tsx', writer, site, signal], {
+        cwd: root,
+        stdio: 'ignore',
+      });
+      const ended = await new Promise<NodeJS.Signals | null>((resolve) =>
+        child.once('exit', (_, by) => resolve(by)),
+      );
+      // Ended by the signal, as it would have been without the file to remove.
+      expect(ended).toBe(signal);
+      expect(readdirSync(site)).toEqual(['catalogue.json']);
+      expect(readFileSync(join(site, 'catalogue.json'), 'utf8')).toBe('the catalogue as it was');
+    },
+  );
 
   it('runs as a process, with the document on standard output', async () => {
     const folder = folderOf({ '01-cafe.md': titled('Café', '< Crème\\u{A}', '> ☕') });
