@@ -40,6 +40,7 @@ async function readScriptsDraft(folder: string): Promise<DraftRead> {
       return {
         bytes: encode(`${JSON.stringify({ faults: built.faults }, null, 2)}\n`),
         verdict: [
+          ...built.skipped,
           ...built.faults,
           `${count(built.faults.length, 'fault')}: the app is served no catalogue it can read, and shows no episodes`,
         ],

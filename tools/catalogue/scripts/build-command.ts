@@ -61,7 +61,7 @@ export async function build({ folder, output }: BuildOptions, plainIo: Io): Prom
     return EXIT_UNCHECKED;
   }
   if (built.kind === 'faulty') {
-    built.faults.forEach((fault) => report(fault));
+    [...built.skipped, ...built.faults].forEach((line) => report(line));
     report(`${count(built.faults.length, 'fault')}: nothing written`);
     return EXIT_FAULTY;
   }

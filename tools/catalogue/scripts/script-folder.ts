@@ -18,8 +18,12 @@ export type FolderBuild =
       /** Each as `file:line: warning: message`, and each file skipped. */
       readonly warnings: readonly string[];
     }
-  /** Each fault as `file:line: message`, file by file in script order. */
-  | { readonly kind: 'faulty'; readonly faults: readonly string[] }
+  /** Each fault as `file:line: message`, file by file in script order, and each file skipped. */
+  | {
+      readonly kind: 'faulty';
+      readonly faults: readonly string[];
+      readonly skipped: readonly string[];
+    }
   /** The folder or one of its scripts cannot be read. */
   | { readonly kind: 'unreadable'; readonly message: string };
 
@@ -116,7 +120,7 @@ export async function buildFolder(folder: string): Promise<FolderBuild> {
     return { kind: 'unreadable', message: `cannot read ${folder}: ${(error as Error).message}` };
   }
   const faults = reads.flatMap((read) => ('faults' in read ? read.faults : []));
-  if (faults.length > 0) return { kind: 'faulty', faults };
+  if (faults.length > 0) return { kind: 'faulty', faults, skipped: scripts.skipped };
   const episodes = reads.filter((read) => 'episode' in read);
   return {
     kind: 'built',
