@@ -177,6 +177,26 @@ describe('files named as scripts', () => {
   });
 });
 
+describe('warnings of scripts', () => {
+  it('names each empty line and each script with no lines, and builds all the same', async () => {
+    const folder = folderOf({
+      '01-one.md': script('< Hello', '>', '< \\u{20}'),
+      '02-two.md': script('', ''),
+    });
+    const output = join(folder, 'catalogue.json');
+    expect(await runCli('build', folder, '-o', output)).toEqual({
+      exitCode: EXIT_GOOD,
+      out: [
+        '01-one.md:7: warning: an empty line: the app shows an empty bubble',
+        '02-two.md:5: warning: no messages: the app opens the episode on an empty conversation',
+        'ok: 2 episodes, 3 messages',
+        `written to ${output}`,
+      ],
+      err: [],
+    });
+  });
+});
+
 describe('speakers and reveal', () => {
   it('go into the document that the app and the schema take', async () => {
     const header = 'pageTitle: One\nreveal: tap\nspeakers:\n  Mara: receiver-mara\n';
@@ -266,6 +286,31 @@ describe('faults in scripts', () => {
       { 'a.md': speakers('speakers: Mara') },
       [
         'a.md:5: speakers must list names, one a line: either "name: sender", or "name:" with a "sender:" line under it and, for another name shown, a "name:" line',
+      ],
+    ],
+    [
+      'a speaker the header does not give, or gives cased otherwise',
+      {
+        'a.md': speakers('speakers:', '  Mara: receiver-mara', '  Tom: sender').replace(
+          'Mara: Hello',
+          'mara: Hello\nTomas: Hi',
+        ),
+      },
+      [
+        'a.md:9: "mara" is not a speaker of the header, which names "Mara" and "Tom", and names are told apart by case',
+        'a.md:10: "Tomas" is not a speaker of the header, which names "Mara" and "Tom"',
+      ],
+    ],
+    [
+      'an unquoted page with ": " in a script with speakers',
+      {
+        'a.md': speakers('speakers:', '  Mara: receiver-mara').replace(
+          'page: A caption',
+          'page: Rain: a story',
+        ),
+      },
+      [
+        'a.md:3: page needs double quotes: a value that holds ": " or " #", or begins with a quote, a bracket or another sign, is written page: "Rain: a story"',
       ],
     ],
     [
