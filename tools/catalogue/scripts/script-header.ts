@@ -1,4 +1,12 @@
-import { LineCounter, type Node, isMap, isScalar, parseDocument, stringify } from 'yaml';
+import {
+  LineCounter,
+  type Node,
+  type YAMLMap,
+  isMap,
+  isScalar,
+  parseDocument,
+  stringify,
+} from 'yaml';
 
 import { REVEAL_TAP } from '../episode-options';
 import { holdsHidden } from './script-text';
@@ -58,17 +66,17 @@ const SPEAKER_FORMS =
   'either "name: sender", or "name:" with a "sender:" line under it and, for another name shown, a "name:" line';
 
 /** A speaker written out: `sender:` and, where the app shows a name, `name:`. */
-function speakerInFull(key: unknown, node: unknown, faults: Faults): Speaker | undefined {
+function speakerInFull(key: unknown, entries: YAMLMap, faults: Faults): Speaker | undefined {
   const mark = textOf(key) ?? '';
-  if (!isMap(node)) return undefined;
   const fields = new Map<string, string>();
-  for (const { key, value } of node.items) {
-    const field = textOf(key) ?? '';
-    const text = textOf(value);
+  for (const entry of entries.items) {
+    const field = textOf(entry.key) ?? '';
+    const text = textOf(entry.value);
     if (!SPEAKER_KEYS.includes(field)) {
-      reportAt(faults, key, `"${field}" is not a key of a speaker, which has sender and name`);
+      const message = `"${field}" is not a key of a speaker, which has sender and name`;
+      reportAt(faults, entry.key, message);
     } else if (text === undefined) {
-      reportAt(faults, key, `the ${field} of ${mark} must be text`);
+      reportAt(faults, entry.key, `the ${field} of ${mark} must be text`);
     } else {
       fields.set(field, text);
     }
