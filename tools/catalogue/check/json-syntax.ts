@@ -4,7 +4,7 @@
 const LINE_END = /\r\n|\r|\n/g;
 
 /** The line and column, both from 1, of the character at `offset` of `text`. */
-export function lineAndColumn(text: string, offset: number): { line: number; column: number } {
+function lineAndColumn(text: string, offset: number): { line: number; column: number } {
   let line = 1;
   let lineStart = 0;
   for (const end of text.slice(0, offset).matchAll(LINE_END)) {
