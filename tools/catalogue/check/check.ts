@@ -3,7 +3,9 @@ import { constants } from 'node:buffer';
 import { FormatError, decodeBody } from '@/services/catalogue/decode-body';
 import { type Fault, inspectCatalogue } from '@/services/catalogue/episodes';
 
+import { jsonSyntaxMessage } from './json-syntax';
 import { type LongText, longTextLine, longTexts } from './long-texts';
+import { optionWarnings } from './option-warnings';
 import { printable } from '../printable-text';
 
 // Checks a catalogue body exactly as the app reads it: the same decoding, JSON reader and record
@@ -16,6 +18,8 @@ export type CheckResult =
       readonly messages: number;
       /** Texts the app shows cut short; a warning only. */
       readonly longTexts: readonly LongText[];
+      /** Optional keys in a shape the app ignores; warnings too. */
+      readonly optionWarnings: readonly string[];
     }
   /** The body is not text in its charset, the text is not JSON, or it is too long to hold. */
   | { readonly kind: 'unreadable'; readonly message: string }
@@ -57,12 +61,18 @@ export function checkBody(bytes: Uint8Array, contentType: string | null): CheckR
   try {
     json = JSON.parse(text);
   } catch (error) {
-    return unreadable('not JSON', error);
+    return { kind: 'unreadable', message: `not JSON: ${jsonSyntaxMessage(text, error)}` };
   }
   const { episodes, faults } = inspectCatalogue(json);
   if (episodes === undefined) return { kind: 'faulty', faults };
   const messages = episodes.reduce((sum, episode) => sum + episode.messages.length, 0);
-  return { kind: 'good', episodes: episodes.length, messages, longTexts: longTexts(episodes) };
+  return {
+    kind: 'good',
+    episodes: episodes.length,
+    messages,
+    longTexts: longTexts(episodes),
+    optionWarnings: optionWarnings(json),
+  };
 }
 
 export function count(amount: number, noun: string): string {
@@ -75,6 +85,7 @@ function reportLines(result: CheckResult): CheckReport {
       return {
         lines: [
           ...result.longTexts.map(longTextLine),
+          ...result.optionWarnings,
           `ok: ${count(result.episodes, 'episode')}, ${count(result.messages, 'message')}`,
         ],
         exitCode: EXIT_GOOD,
