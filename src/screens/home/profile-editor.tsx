@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
   },
   saveText: { color: palette.saveLabel, fontSize: 14, fontWeight: '500' },
   saveFailed: { fontSize: 14, marginTop: 12 },
-  cannotStore: { fontSize: 14, marginTop: 4 },
+  cannotStore: { fontSize: 14, marginTop: 4, marginBottom: 4 },
 });
