@@ -24,6 +24,14 @@ export function contentSecurityPolicy(catalogueUrl: string | undefined): string 
   ].join('; ');
 }
 
+/**
+ * The same policy sent by a host as a header, which can also forbid framing (a meta tag cannot).
+ * The configs in docs/hosting carry it for a build that reads its own origin's catalogue.
+ */
+export function headerContentSecurityPolicy(catalogueUrl: string | undefined): string {
+  return `${contentSecurityPolicy(catalogueUrl)}; frame-ancestors 'none'`;
+}
+
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }

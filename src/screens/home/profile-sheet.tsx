@@ -8,7 +8,7 @@ import {
 
 import { useBackCloses } from '@/navigation/use-back-closes';
 import { profileOf, type Profile } from '@/services/profile';
-import { useProfileStore } from '@/state/profile';
+import { useProfile, useProfileStore } from '@/state/profile';
 import { palette } from '@/theme/theme';
 
 import { ProfileEditor, SHEET_CONTENT_HEIGHT } from './profile-editor';
@@ -37,6 +37,7 @@ type Props = {
 export function ProfileSheet({ opening, onClose }: Props) {
   const { height } = useWindowDimensions();
   const profile = useProfileStore();
+  const cannotStore = useProfile((state) => state.cannotStore);
   const close = () => {
     if (opening !== null) onClose(opening);
   };
@@ -55,6 +56,7 @@ export function ProfileSheet({ opening, onClose }: Props) {
         <ProfileEditor
           initial={profileOf(profile.getState())}
           maxHeight={sheetHeightFor(height)}
+          cannotStore={cannotStore}
           onSave={save}
           onDismiss={close}
         />
