@@ -14,7 +14,8 @@ export type Reveal = {
   revealed: number;
   /** The line being typed, while its indicator shows. */
   typing: number | undefined;
-  /** Reveals the next line after its typing time; during that time, at once. */
+  /** Reveals the next line after its typing time. Called while a line is typed, it shows that
+   * line at once and types the next. */
   revealNext(): void;
   /** Reveals every line left at once. */
   revealAll(): void;
@@ -60,21 +61,24 @@ export function useReveal(lineCount: number, options: RevealOptions = {}): Revea
     [show],
   );
 
+  // The line shows after its typing time, or at once when there is none.
+  const type = useCallback(
+    (line: number) => {
+      const time = (latestOptions.current.typingTime ?? noTyping)(line);
+      if (time <= 0) return revealUpTo(line + 1);
+      show({ revealed: line, typing: line });
+      timer.current = setTimeout(() => revealUpTo(line + 1), time);
+    },
+    [revealUpTo, show],
+  );
+
   const revealNext = useCallback(() => {
     const { revealed, typing } = current.current;
-    if (typing !== undefined) {
-      revealUpTo(typing + 1);
-      return;
-    }
-    if (revealed >= lineCount) return;
-    const time = (latestOptions.current.typingTime ?? noTyping)(revealed);
-    if (time > 0) {
-      show({ revealed, typing: revealed });
-      timer.current = setTimeout(() => revealUpTo(revealed + 1), time);
-    } else {
-      revealUpTo(revealed + 1);
-    }
-  }, [lineCount, revealUpTo, show]);
+    // A tap while a line is typed shows it at once and is the next line's tap: each tap is a line.
+    if (typing !== undefined) revealUpTo(typing + 1);
+    const next = typing === undefined ? revealed : typing + 1;
+    if (next < lineCount) type(next);
+  }, [lineCount, revealUpTo, type]);
 
   const revealAll = useCallback(() => {
     if (current.current.revealed < lineCount) revealUpTo(lineCount);
