@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { boxOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
 import {
   atEnd,
   expectWholeInList,
+  fling,
   lineBubble,
   storyCatalogue,
   watchMostHeld,
@@ -85,6 +87,24 @@ test.describe('a tap episode', () => {
     await expect(lineBubble(page, 7)).toBeVisible();
     await page.waitForTimeout(600);
     expect(await shownLines(page)).toBe(7);
+  });
+
+  test.describe('under a finger', () => {
+    test.use({ hasTouch: true });
+
+    test('a tap shows the next line, a swipe only scrolls', async ({ page, serveCatalogue }) => {
+      await serveCatalogue({ body: revealedStory(40) });
+      await openStory(page);
+      const list = page.getByTestId('conversation-list');
+      const { x, y, width, height } = await boxOf(list);
+      for (let line = 2; line <= 12; line += 1) {
+        await page.touchscreen.tap(x + width / 2, y + height / 2);
+        await expect(lineBubble(page, line)).toBeVisible();
+      }
+      await fling(page, list);
+      await page.waitForTimeout(600);
+      expect(await shownLines(page)).toBe(12);
+    });
   });
 
   test('Space, Enter and the Down arrow each show the next line, from the page or the list', async ({
