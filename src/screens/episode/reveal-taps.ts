@@ -20,7 +20,11 @@ export function useRevealTaps<Item>(
   useEffect(() => {
     const scroller: HTMLElement | undefined = listRef.current?.getScrollableNode();
     if (!onReveal || !scroller) return;
-    const onClick = () => onReveal();
+    const onClick = () => {
+      // A drag that selects words ends in a click too: the reader is copying, not reading on.
+      if (document.getSelection()?.isCollapsed === false) return;
+      onReveal();
+    };
     const onKeyDown = (event: KeyboardEvent) => {
       if (!isRevealKey(event)) return;
       // Space and the Down arrow would scroll the list too; the newest line keeps it in view.

@@ -24,8 +24,6 @@ export function TypingIndicator({ side }: { side: BubbleSide }) {
         },
       ]}
       testID={`typing-${side}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
       {DOTS.map((dot) => (

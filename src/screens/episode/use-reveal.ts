@@ -65,9 +65,12 @@ export function useReveal(lineCount: number, options: RevealOptions = {}): Revea
   const type = useCallback(
     (line: number) => {
       const time = (latestOptions.current.typingTime ?? noTyping)(line);
-      if (time <= 0) return revealUpTo(line + 1);
-      show({ revealed: line, typing: line });
-      timer.current = setTimeout(() => revealUpTo(line + 1), time);
+      if (time > 0) {
+        show({ revealed: line, typing: line });
+        timer.current = setTimeout(() => revealUpTo(line + 1), time);
+      } else {
+        revealUpTo(line + 1);
+      }
     },
     [revealUpTo, show],
   );
