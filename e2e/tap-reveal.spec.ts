@@ -29,23 +29,26 @@ async function openStory(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Episode 1', exact: true }).click();
   await expect(lineBubble(page, 1)).toBeVisible();
+  return page.getByTestId('conversation-list');
 }
 
-const shownLines = (page: Page) => page.locator(BUBBLES).count();
+/** The lines shown once any typing has had time to end. */
+async function settledLines(page: Page) {
+  await page.waitForTimeout(600);
+  return page.locator(BUBBLES).count();
+}
 
 test.describe('a tap episode', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, serveCatalogue }) => {
     await page.setViewportSize({ width: 412, height: 915 });
+    await serveCatalogue({ body: revealedStory(40) });
   });
 
   test('opens with its first line, and each click shows the next after its speaker types', async ({
     page,
-    serveCatalogue,
   }) => {
-    await serveCatalogue({ body: revealedStory(40) });
-    await openStory(page);
+    const list = await openStory(page);
     await expect(page.locator(BUBBLES)).toHaveCount(1);
-    const list = page.getByTestId('conversation-list');
 
     await list.click();
     // Line 2 is the right-hand party's: the dots show on that side, then the line in their place.
@@ -58,11 +61,8 @@ test.describe('a tap episode', () => {
 
   test('keeps the newest line whole in view above the caption, a click at a time past a screen', async ({
     page,
-    serveCatalogue,
   }) => {
-    await serveCatalogue({ body: revealedStory(40) });
-    await openStory(page);
-    const list = page.getByTestId('conversation-list');
+    const list = await openStory(page);
     const caption = page.getByTestId('caption-box');
     for (let line = 2; line <= 16; line += 1) {
       await list.click();
@@ -70,50 +70,40 @@ test.describe('a tap episode', () => {
       await expectWholeInList(lineBubble(page, line), list, caption);
     }
     await expect(lineBubble(page, 1)).not.toBeInViewport();
-    expect(await shownLines(page)).toBe(16);
+    expect(await settledLines(page)).toBe(16);
   });
 
   test('a click while the speaker types shows that line at once and types the next: a line a click', async ({
     page,
-    serveCatalogue,
   }) => {
-    await serveCatalogue({ body: revealedStory(40) });
-    await openStory(page);
-    const list = page.getByTestId('conversation-list');
+    const list = await openStory(page);
     for (let click = 0; click < 6; click += 1) {
       await list.click();
       await page.waitForTimeout(80);
     }
     await expect(lineBubble(page, 7)).toBeVisible();
-    await page.waitForTimeout(600);
-    expect(await shownLines(page)).toBe(7);
+    expect(await settledLines(page)).toBe(7);
   });
 
   test.describe('under a finger', () => {
     test.use({ hasTouch: true });
 
-    test('a tap shows the next line, a swipe only scrolls', async ({ page, serveCatalogue }) => {
-      await serveCatalogue({ body: revealedStory(40) });
-      await openStory(page);
-      const list = page.getByTestId('conversation-list');
+    test('a tap shows the next line, a swipe only scrolls', async ({ page }) => {
+      const list = await openStory(page);
       const { x, y, width, height } = await boxOf(list);
       for (let line = 2; line <= 12; line += 1) {
         await page.touchscreen.tap(x + width / 2, y + height / 2);
         await expect(lineBubble(page, line)).toBeVisible();
       }
       await fling(page, list);
-      await page.waitForTimeout(600);
-      expect(await shownLines(page)).toBe(12);
+      expect(await settledLines(page)).toBe(12);
     });
   });
 
   test('Space, Enter and the Down arrow each show the next line, from the page or the list', async ({
     page,
-    serveCatalogue,
   }) => {
-    await serveCatalogue({ body: revealedStory(40) });
-    await openStory(page);
-    const list = page.getByTestId('conversation-list');
+    const list = await openStory(page);
     const keys = ['Space', 'Enter', 'ArrowDown'];
     for (const [index, key] of keys.entries()) {
       await page.keyboard.press(key);
@@ -125,16 +115,13 @@ test.describe('a tap episode', () => {
       await page.keyboard.press(key);
       await expect(lineBubble(page, 5 + index)).toBeVisible();
     }
-    await page.waitForTimeout(600);
-    expect(await shownLines(page)).toBe(7);
+    expect(await settledLines(page)).toBe(7);
     await expectWholeInList(lineBubble(page, 7), list, page.getByTestId('caption-box'));
   });
 
   test('a screen reader’s labelled controls reveal too, and Enter on one presses only it', async ({
     page,
-    serveCatalogue,
   }) => {
-    await serveCatalogue({ body: revealedStory(40) });
     await openStory(page);
     const next = page.getByRole('button', { name: 'Next line', exact: true });
     await next.click();
@@ -142,16 +129,11 @@ test.describe('a tap episode', () => {
     await next.focus();
     await page.keyboard.press('Enter');
     await expect(lineBubble(page, 3)).toBeVisible();
-    await page.waitForTimeout(600);
-    expect(await shownLines(page)).toBe(3);
+    expect(await settledLines(page)).toBe(3);
   });
 
-  test('with reduced motion each line shows at once, with no typing', async ({
-    page,
-    serveCatalogue,
-  }) => {
+  test('with reduced motion each line shows at once, with no typing', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await serveCatalogue({ body: revealedStory(40) });
     await openStory(page);
     const mostTyping = await watchMostHeld(page, TYPING);
     const list = page.getByTestId('conversation-list');
@@ -168,9 +150,8 @@ test.describe('a tap episode', () => {
   }) => {
     test.setTimeout(90_000);
     await serveCatalogue({ body: revealedStory(10_000) });
-    await openStory(page);
+    const list = await openStory(page);
     const mostHeld = await watchMostHeld(page, BUBBLES);
-    const list = page.getByTestId('conversation-list');
     await page.keyboard.press('Space');
     await expect(lineBubble(page, 2)).toBeVisible();
 
@@ -190,8 +171,7 @@ test.describe('a tap episode', () => {
     await expect(lineBubble(page, 10_000)).toBeInViewport();
   });
 
-  test('requests no interstitial for a reveal', async ({ page, serveCatalogue, devLog }) => {
-    await serveCatalogue({ body: revealedStory(40) });
+  test('requests no interstitial for a reveal', async ({ page, devLog }) => {
     await openStory(page);
     const interstitials = () => devLog.filter((line) => /Interstitial/.test(line)).length;
     await expect.poll(interstitials).toBe(2);
