@@ -17,6 +17,11 @@ import {
 const BUBBLES = '[data-testid^=bubble]';
 const TYPING = '[data-testid^=typing]';
 const MOST_HELD = 60;
+const VIEWPORTS = [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+];
 
 /** The story of `lines` lines, its one episode marked with `reveal`, or not at all. */
 function revealedStory(lines: number, ...reveal: [] | [unknown]) {
@@ -59,19 +64,22 @@ test.describe('a tap episode', () => {
     await expect(page.getByTestId('line-announcement')).toHaveText(/^You: Line 2:/);
   });
 
-  test('keeps the newest line whole in view above the caption, a click at a time past a screen', async ({
-    page,
-  }) => {
-    const list = await openStory(page);
-    const caption = page.getByTestId('caption-box');
-    for (let line = 2; line <= 16; line += 1) {
-      await list.click();
-      await expect(lineBubble(page, line)).toBeVisible();
-      await expectWholeInList(lineBubble(page, line), list, caption);
-    }
-    await expect(lineBubble(page, 1)).not.toBeInViewport();
-    expect(await settledLines(page)).toBe(16);
-  });
+  for (const viewport of VIEWPORTS) {
+    test(`keeps the newest line whole in view above the caption past a screen at ${viewport.width} × ${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const list = await openStory(page);
+      const caption = page.getByTestId('caption-box');
+      for (let line = 2; line <= 16; line += 1) {
+        await list.click();
+        await expect(lineBubble(page, line)).toBeVisible();
+        await expectWholeInList(lineBubble(page, line), list, caption);
+      }
+      await expect(lineBubble(page, 1)).not.toBeInViewport();
+      expect(await settledLines(page)).toBe(16);
+    });
+  }
 
   test('a click while the speaker types shows that line at once and types the next: a line a click', async ({
     page,
