@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useReducedMotion } from '@/hooks/use-reduced-motion';
 import type { Episode, Message } from '@/services/catalogue/episodes';
@@ -47,11 +47,10 @@ export function useEpisodeReveal(
     onReveal,
     typingTime: typingBefore,
   });
-  const [opened] = useState(reveal.revealed);
-  const newest = reveal.revealed - 1;
+  const { newest } = reveal;
   const announced = useMemo(
-    () => (reveal.revealed > opened ? { index: newest, text: spoken(all[newest]) } : undefined),
-    [all, newest, opened, reveal.revealed],
+    () => (newest === undefined ? undefined : { index: newest, text: spoken(all[newest]) }),
+    [all, newest],
   );
   const messages = useMemo(
     () => (reveal.revealed >= all.length ? all : all.slice(0, reveal.revealed)),

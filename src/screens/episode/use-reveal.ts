@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export type RevealOptions = {
-  /** How many lines show on opening, as far as the reader got before; at least the first. */
+  /** How many lines show on opening, as far as the reader got before; at least the first. Known
+   * only after the first frame, it raises the lines shown then, unless the reader is past it. */
   initialRevealed?: number;
   /** Hears the index of the newest line each time the reader reveals more. */
   onReveal?: (line: number) => void;
@@ -14,6 +15,8 @@ export type Reveal = {
   revealed: number;
   /** The line being typed, while its indicator shows. */
   typing: number | undefined;
+  /** The line the reader revealed last; none on opening, or where a resume put the reader. */
+  newest: number | undefined;
   /** Reveals the next line after its typing time. Called while a line is typed, it shows that
    * line at once and types the next. */
   revealNext(): void;
@@ -21,7 +24,7 @@ export type Reveal = {
   revealAll(): void;
 };
 
-type Shown = { revealed: number; typing: number | undefined };
+type Shown = Pick<Reveal, 'revealed' | 'typing' | 'newest'>;
 
 const noTyping = () => 0;
 
@@ -34,9 +37,11 @@ function openingCount(lineCount: number, initialRevealed: number | undefined): n
  * state, so that fast taps and the typing timer each see the last reveal, not a render's copy.
  */
 export function useReveal(lineCount: number, options: RevealOptions = {}): Reveal {
+  const opening = openingCount(lineCount, options.initialRevealed);
   const [shown, setShown] = useState<Shown>(() => ({
-    revealed: openingCount(lineCount, options.initialRevealed),
+    revealed: opening,
     typing: undefined,
+    newest: undefined,
   }));
   const current = useRef(shown);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -51,14 +56,18 @@ export function useReveal(lineCount: number, options: RevealOptions = {}): Revea
     setShown(next);
   }, []);
 
+  const stopTyping = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  }, []);
+
   const revealUpTo = useCallback(
     (revealed: number) => {
-      clearTimeout(timer.current);
-      timer.current = undefined;
-      show({ revealed, typing: undefined });
+      stopTyping();
+      show({ revealed, typing: undefined, newest: revealed - 1 });
       latestOptions.current.onReveal?.(revealed - 1);
     },
-    [show],
+    [show, stopTyping],
   );
 
   // The line shows after its typing time, or at once when there is none.
@@ -66,7 +75,7 @@ export function useReveal(lineCount: number, options: RevealOptions = {}): Revea
     (line: number) => {
       const time = (latestOptions.current.typingTime ?? noTyping)(line);
       if (time > 0) {
-        show({ revealed: line, typing: line });
+        show({ ...current.current, revealed: line, typing: line });
         timer.current = setTimeout(() => revealUpTo(line + 1), time);
       } else {
         revealUpTo(line + 1);
@@ -87,7 +96,13 @@ export function useReveal(lineCount: number, options: RevealOptions = {}): Revea
     if (current.current.revealed < lineCount) revealUpTo(lineCount);
   }, [lineCount, revealUpTo]);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    if (opening <= current.current.revealed) return;
+    stopTyping();
+    show({ revealed: opening, typing: undefined, newest: undefined });
+  }, [opening, show, stopTyping]);
+
+  useEffect(() => stopTyping, [stopTyping]);
 
   return { ...shown, revealNext, revealAll };
 }

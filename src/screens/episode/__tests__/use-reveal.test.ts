@@ -80,6 +80,28 @@ describe('lines revealed one at a time', () => {
     expect(onReveal.mock.calls).toEqual([[9_999]]);
   });
 
+  it('takes the reader’s place known after the first frame, never lower and never past the end', () => {
+    const onReveal = jest.fn();
+    const { result, rerender } = renderHook(
+      ({ initialRevealed }: { initialRevealed?: number }) =>
+        useReveal(5, { initialRevealed, onReveal, typingTime: () => 0 }),
+      { initialProps: {} },
+    );
+    const shown = () => [result.current.revealed, result.current.newest];
+    rerender({ initialRevealed: 3 });
+    // Where the reader was is no line the reader revealed now: nothing to announce or record.
+    expect(shown()).toEqual([3, undefined]);
+    rerender({ initialRevealed: 2 });
+    expect(shown()).toEqual([3, undefined]);
+    act(() => result.current.revealNext());
+    expect(shown()).toEqual([4, 3]);
+    rerender({ initialRevealed: 4 });
+    expect(shown()).toEqual([4, 3]);
+    rerender({ initialRevealed: 8 });
+    expect(shown()).toEqual([5, undefined]);
+    expect(onReveal.mock.calls).toEqual([[3]]);
+  });
+
   it('leaves nothing pending once the conversation closes', () => {
     const { hook, next, onReveal } = revealing(3);
     next();
