@@ -61,7 +61,9 @@ test.describe('a tap episode', () => {
     await expect(lineBubble(page, 2)).toBeVisible();
     await expect(page.locator(TYPING)).toHaveCount(0);
     await expect(page.locator(BUBBLES)).toHaveCount(2);
-    await expect(page.getByTestId('line-announcement')).toHaveText(/^You: Line 2:/);
+    const announcement = page.getByTestId('line-announcement');
+    await expect(announcement).toHaveAttribute('aria-live', 'polite');
+    await expect(announcement).toHaveText(/^You: Line 2:/);
   });
 
   for (const viewport of VIEWPORTS) {
