@@ -116,3 +116,37 @@ test('reads a story of 800 lines to its last by the wheel, and back to its first
   await expectWholeInList(lineBubble(page, 1), list, caption);
   expect(await mostHeld()).toBeLessThanOrEqual(60);
 });
+
+test('reveals a tap episode a line a click or key, not under the interstitial', async ({
+  page,
+  serveCatalogue,
+}) => {
+  test.setTimeout(180_000);
+  const { poetries } = storyCatalogue(40);
+  await serveCatalogue({ body: { poetries: poetries.map((e) => ({ ...e, reveal: 'tap' })) } });
+  await page.goto('/');
+  const row = page.getByRole('button', { name: 'Episode 1', exact: true });
+  await expect(row).toBeVisible({ timeout: 120_000 });
+  await closeInterstitial(page);
+  await row.click();
+  await expect(page.getByTestId('test-interstitial')).toHaveCount(1);
+  // The interstitial has the keys while it shows.
+  await page.keyboard.press('ArrowDown');
+  await closeInterstitial(page);
+  const bubbles = page.locator('[data-testid^=bubble]');
+  await page.waitForTimeout(600);
+  await expect(bubbles).toHaveCount(1);
+  // Mounted twice, the screen still listens once: a click or a key is one line.
+  await page.getByTestId('conversation-list').click();
+  await expect(lineBubble(page, 2)).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await expect(lineBubble(page, 3)).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(bubbles).toHaveCount(3);
+  await page.getByRole('button', { name: 'Show all', exact: true }).click();
+  await expectWholeInList(
+    lineBubble(page, 40),
+    page.getByTestId('conversation-list'),
+    page.getByTestId('caption-box'),
+  );
+});

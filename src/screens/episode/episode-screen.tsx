@@ -15,6 +15,12 @@ import { bubbleSideOf } from './bubble-look';
 import { Caption } from './caption';
 import { ROOM_AFTER_LAST_BUBBLE } from './caption-box';
 import { useEndKey } from './end-key';
+import { useFollowNewest } from './follow-newest';
+import { LineAnnouncement } from './line-announcement';
+import { RevealControls } from './reveal-controls';
+import { useRevealTaps } from './reveal-taps';
+import { TypingIndicator } from './typing-indicator';
+import { type EpisodeReveal, useEpisodeReveal } from './use-episode-reveal';
 
 const BACKGROUND_PICTURE = require('../../../assets/images/background detail.png');
 
@@ -26,18 +32,33 @@ function messageKey(_message: Message, index: number): string {
   return String(index);
 }
 
+// After the last bubble shown: the next speaker's typing, while it shows, then room to the caption.
+function RevealFooter({ reveal }: { reveal: EpisodeReveal }) {
+  return (
+    <>
+      {reveal.typingSide && <TypingIndicator side={reveal.typingSide} />}
+      <View style={styles.listEnd} testID="list-end" />
+    </>
+  );
+}
+
 /** One episode as a chat. The list is the episode's own: shared with it, never copied or changed. */
 export function Conversation({ episode }: { episode: Episode }) {
   const bannerAd = useBanner(CHAT_BANNER_UNIT);
   const listRef = useRef<FlatList<Message>>(null);
   useEndKey(listRef);
+  const reveal = useEpisodeReveal(episode);
+  const taps = useRevealTaps(listRef, reveal.byTap ? reveal.revealNext : undefined);
+  const following = useFollowNewest(listRef, reveal.byTap ? reveal.tail : undefined);
   return (
     <View style={styles.page}>
       <Image source={BACKGROUND_PICTURE} resizeMode="stretch" style={styles.background} />
       <FlatList
         ref={listRef}
         style={styles.list}
-        data={episode.messages}
+        data={reveal.messages}
+        {...taps}
+        {...following}
         keyExtractor={messageKey}
         renderItem={messageView}
         testID="conversation-list"
@@ -45,12 +66,16 @@ export function Conversation({ episode }: { episode: Episode }) {
         focusable
         role="region"
         accessibilityLabel={boundedText(episode.title, EPISODE_TITLE_LIMIT)}
-        ListFooterComponent={<View style={styles.listEnd} testID="list-end" />}
+        ListFooterComponent={<RevealFooter reveal={reveal} />}
         // A long conversation keeps only the bubbles around the visible ones mounted.
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={3}
       />
+      {reveal.byTap && reveal.untold && (
+        <RevealControls onNext={reveal.revealNext} onShowAll={reveal.revealAll} />
+      )}
+      {reveal.byTap && <LineAnnouncement line={reveal.announced} />}
       <Caption text={episode.caption} />
       <AdStrip banner={bannerAd} style={styles.adStrip} />
     </View>

@@ -101,6 +101,9 @@ export type Episode = {
   /** The text of the conversation's caption band. */
   readonly caption: string;
   readonly messages: readonly Message[];
+  /** Present when the writer chose to have the lines revealed one tap at a time; without it the
+   * whole conversation shows at once. */
+  readonly reveal?: 'tap';
 };
 
 function readMessage(reader: DocumentReader, json: unknown): Message | undefined {
@@ -130,7 +133,10 @@ function readEpisode(reader: DocumentReader, json: unknown): Episode | undefined
   const caption = reader.string('page', object.page);
   const messages = reader.child('detailPage', object.detailPage, readDetailPage);
   if (title === undefined || caption === undefined || messages === undefined) return undefined;
-  return { title, caption, messages };
+  // An optional key with no fault of its own: any other value, or none, shows every line at once.
+  return object.reveal === 'tap'
+    ? { title, caption, messages, reveal: 'tap' }
+    : { title, caption, messages };
 }
 
 function readCatalogue(reader: DocumentReader, json: unknown): Episode[] | undefined {
