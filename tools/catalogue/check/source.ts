@@ -43,11 +43,23 @@ function tooLarge(what: string, hostFindings: readonly HostFinding[] = []): Unre
   );
 }
 
+// Node's names for a certificate that no authority it knows has signed.
+const UNKNOWN_AUTHORITY_CODES: ReadonlySet<unknown> = new Set([
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+]);
+
 function reason(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   // Node's fetch says only "fetch failed"; the cause says why.
-  const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
-  return `${error.message}${cause}`;
+  const { cause } = error;
+  if (!(cause instanceof Error)) return error.message;
+  const advice = UNKNOWN_AUTHORITY_CODES.has((cause as NodeJS.ErrnoException).code)
+    ? '; for a certificate of your own, give Node it or its authority with NODE_EXTRA_CA_CERTS=<file.pem>'
+    : '';
+  return `${error.message} (${cause.message}${advice})`;
 }
 
 /** The scheme of a target written as an address (`scheme://...`), or undefined for a path. */
