@@ -23,16 +23,6 @@ export class PastByteLimit extends Error {
 /** A file, device or pipe did not send all its bytes within the time given. */
 export class ReadTimeout extends Error {}
 
-function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
-}
-
 /** All of `chunks`, or PastByteLimit as soon as they pass `limit`; stopping ends the source. */
 export async function boundedBytes(
   chunks: AsyncIterable<Uint8Array>,
@@ -45,7 +35,7 @@ export async function boundedBytes(
     if (length > limit) throw new PastByteLimit();
     kept.push(chunk);
   }
-  return joined(kept, length);
+  return Buffer.concat(kept, length);
 }
 
 /** A web stream's chunks; leaving early cancels the stream. */
