@@ -8,7 +8,7 @@ import { type CorsRefusal, corsRefusal, originsSent } from './browser-cors';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckReport } from './check';
 import { printable } from '../printable-text';
 import { HTTP_SCHEMES, type Redirect } from './redirects';
-import type { WebOrigin } from './web-origin';
+import { type WebOrigin, parseWebOrigin } from './web-origin';
 
 // What a host must get right for the app to read the catalogue it serves: the address, the
 // redirects on the way and the response's headers. The body itself is checked by check.ts.
@@ -83,12 +83,23 @@ const chainOf = ({ start, redirects }: HostVisit) => [start, ...redirects.map(({
 
 const CORS_ADVICE = 'send "Access-Control-Allow-Origin: *"';
 
-function corsMessage(hop: string, originSent: string, refusal: CorsRefusal): string {
+function corsMessage(
+  hop: string,
+  originSent: string,
+  refusal: CorsRefusal,
+  { standIn }: WebOrigin,
+): string {
   const asked = `asked with "Origin: ${originSent}"`;
   const blocked = 'the browser build cannot read the catalogue';
-  return refusal.kind === 'missing'
-    ? `${hop} has no Access-Control-Allow-Origin header, ${asked}: ${blocked}; ${CORS_ADVICE}`
-    : `${hop} has "Access-Control-Allow-Origin: ${refusal.allowed}", ${asked}: it is neither "*" nor that origin, so ${blocked}; ${CORS_ADVICE}`;
+  if (refusal.kind === 'missing') {
+    return `${hop} has no Access-Control-Allow-Origin header, ${asked}: ${blocked}; ${CORS_ADVICE}`;
+  }
+  // The host may allow the build's real origin, which the stand-in cannot be.
+  const yours =
+    standIn && 'origin' in parseWebOrigin(refusal.allowed)
+      ? `, or check with --origin ${refusal.allowed} if that is the build's`
+      : '';
+  return `${hop} has "Access-Control-Allow-Origin: ${refusal.allowed}", ${asked}: it is neither "*" nor that origin, so ${blocked}; ${CORS_ADVICE}${yours}`;
 }
 
 /** The browser's CORS verdict on the answer at `hop` of the visit, sent with `headers`. */
@@ -102,7 +113,7 @@ function corsFinding(
   // The browser sent no Origin to its own origin and checks nothing there.
   if (originSent === undefined) return undefined;
   const refusal = corsRefusal(originSent, headers.get('access-control-allow-origin'));
-  return refusal && warning(corsMessage(name, originSent, refusal));
+  return refusal && warning(corsMessage(name, originSent, refusal, visit.webOrigin));
 }
 
 /** The first hop to an origin that the build's content policy does not name, if any. */

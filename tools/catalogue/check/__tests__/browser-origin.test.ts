@@ -105,7 +105,7 @@ describe('the hosts that trip a maker', () => {
       [],
       () => [
         STAND_IN_ORIGIN_LINE,
-        `warning: the answer from ${first.origin}${allow('https://other.example')} has "Access-Control-Allow-Origin: https://other.example", ${askedBy(STAND_IN)}: it is neither "*" nor that origin, so ${BLOCKED}; ${ADVICE}`,
+        `warning: the answer from ${first.origin}${allow('https://other.example')} has "Access-Control-Allow-Origin: https://other.example", ${askedBy(STAND_IN)}: it is neither "*" nor that origin, so ${BLOCKED}; ${ADVICE}, or check with --origin https://other.example if that is the build's`,
       ],
     ],
     [
