@@ -126,8 +126,8 @@ describe('check of a URL', () => {
   ])('reads %s as the app does', async (_, body, contentType, exitCode, out) => {
     server.respond({ body: Buffer.from(body), contentType });
     const { out: lines, ...result } = await runCli('check', server.url);
-    // The warnings about the host come first; host_checks.test.ts tells them apart.
-    const verdict = lines.filter((line) => !line.startsWith('warning: '));
+    // The lines about the host come first; host-checks.test.ts tells them apart.
+    const verdict = lines.filter((line) => !/^(warning: |asked )/.test(line));
     expect({ ...result, out: verdict }).toEqual({ exitCode, out, err: [] });
   });
 

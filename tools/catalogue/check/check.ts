@@ -1,5 +1,3 @@
-import { constants } from 'node:buffer';
-
 import { FormatError, decodeBody } from '@/services/catalogue/decode-body';
 import { type Fault, inspectCatalogue } from '@/services/catalogue/episodes';
 
@@ -21,7 +19,7 @@ export type CheckResult =
       /** Optional keys in a shape the app ignores; warnings too. */
       readonly optionWarnings: readonly string[];
     }
-  /** The body is not text in its charset, the text is not JSON, or it is too long to hold. */
+  /** The body is not text in its charset, or the text is not JSON. */
   | { readonly kind: 'unreadable'; readonly message: string }
   | { readonly kind: 'faulty'; readonly faults: readonly Fault[] };
 
@@ -39,23 +37,15 @@ function unreadable(what: string, error: unknown): CheckResult {
   return { kind: 'unreadable', message: `${what}: ${reason}` };
 }
 
-function decodingFailure(bytes: Uint8Array, error: unknown): CheckResult {
-  if (error instanceof FormatError) return unreadable('cannot decode', error);
-  // Bytes never decode to more characters than there are bytes, so only a body longer than
-  // the engine's longest string can fail for its length. Any other failure is the tool's own.
-  if (bytes.length <= constants.MAX_STRING_LENGTH) throw error;
-  return {
-    kind: 'unreadable',
-    message: `too large: the document's ${bytes.length} bytes make a text longer than a JavaScript string can hold (${constants.MAX_STRING_LENGTH} characters); the app cannot read it`,
-  };
-}
-
 export function checkBody(bytes: Uint8Array, contentType: string | null): CheckResult {
   let text: string;
   try {
     text = decodeBody(bytes, contentType);
   } catch (error) {
-    return decodingFailure(bytes, error);
+    // The sources read no more bytes than a string can hold in characters, so only a fault
+    // of the body's format can fail here; any other failure is the tool's own.
+    if (error instanceof FormatError) return unreadable('cannot decode', error);
+    throw error;
   }
   let json: unknown;
   try {
