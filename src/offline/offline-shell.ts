@@ -7,6 +7,11 @@ import { devLog } from '@/services/dev-log';
 // download of the whole build does not compete with the first view's.
 export function registerOfflineShell(): void {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
+  // The worker lets a new build take over only when no page of the old one stays open: a page
+  // being reloaded or left says so before its navigation starts.
+  window.addEventListener('beforeunload', () =>
+    navigator.serviceWorker.controller?.postMessage({ type: 'LEAVING' }),
+  );
   const register = () =>
     navigator.serviceWorker
       .register(`${BASE_PATH}/sw.js`, { scope: `${BASE_PATH}/`, updateViaCache: 'none' })
