@@ -57,7 +57,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: 'Lirawen',
     favicon: './assets/images/favicon.png',
   },
-  ...(webBasePath === undefined ? {} : { experiments: { ...config.experiments, baseUrl: webBasePath } }),
+  ...(webBasePath === undefined
+    ? {}
+    : { experiments: { ...config.experiments, baseUrl: webBasePath } }),
   plugins: [
     'expo-sqlite',
     [
