@@ -7,10 +7,11 @@
 // page stays a client until the new one commits), so a reader who only ever reloads would keep
 // the old build for good. Instead, a navigation that finds a waiting worker and no page of the
 // app open but those that said they are leaving (the one being reloaded) activates the new
-// worker and answers with an empty page that reloads itself: that load, and every one after it,
-// runs the new build whole. With other pages open, the old build goes on serving them and this
-// navigation alike. A leaving page's word that comes late, or a worker restarted in between,
-// only keeps the old build one load longer.
+// worker, and answers with the new build's page once the new worker has put away the old
+// build's files: the new page is the new worker's, and runs the new build whole. With other
+// pages open, the old build goes on serving them and this navigation alike. A leaving page's
+// word that comes late, or a worker restarted in between, only keeps the old build one load
+// longer.
 
 const leavingPages = new Set();
 
@@ -18,34 +19,37 @@ self.addEventListener('message', (event) => {
   if (event.data?.type === 'LEAVING' && event.source) leavingPages.add(event.source.id);
 });
 
+// The navigations that the app's page answers: those to a file's address (a dot in the last
+// part of its path) are left to Workbox's routes.
+const FILE_ADDRESS = /\/[^/]*\.[^/]*$/;
+
 self.addEventListener('fetch', (event) => {
-  if (event.request.mode !== 'navigate' || !self.registration.waiting) return;
-  event.respondWith(navigate(event.request));
+  const { request } = event;
+  if (request.mode !== 'navigate' || !self.registration.waiting) return;
+  if (FILE_ADDRESS.test(new URL(request.url).pathname)) return;
+  event.respondWith(navigate(request));
 });
 
 async function navigate(request) {
   const pages = await self.clients.matchAll({ type: 'window' });
   const staying = pages.filter((page) => !leavingPages.has(page.id));
   const waiting = self.registration.waiting;
-  if (waiting && staying.length === 0) {
-    await activate(waiting);
-    return new Response('', {
-      headers: { 'Content-Type': 'text/html; charset=utf-8', Refresh: '0' },
-    });
-  }
-  // The page this worker precached, as its own navigation route would answer.
-  const page = await caches.match(new URL('index.html', self.registration.scope).href, {
-    ignoreSearch: true,
-  });
-  return page ?? fetch(request);
+  if (waiting && staying.length === 0) await activate(waiting);
+  return (await precachedPage()) ?? fetch(request);
 }
 
-// Workbox's worker activates on this message. Once it is activating, navigations wait for it.
+// The one precached page: the old build's while the new worker waits, the new build's once it
+// is active, as it drops the old build's files when it activates.
+function precachedPage() {
+  return caches.match(new URL('index.html', self.registration.scope).href, { ignoreSearch: true });
+}
+
+// Workbox's worker activates on this message.
 function activate(worker) {
   return new Promise((resolve) => {
-    const settled = () => worker.state !== 'installed';
-    worker.addEventListener('statechange', () => settled() && resolve());
+    const activated = () => worker.state === 'activated' || worker.state === 'redundant';
+    worker.addEventListener('statechange', () => activated() && resolve());
     worker.postMessage({ type: 'SKIP_WAITING' });
-    if (settled()) resolve();
+    if (activated()) resolve();
   });
 }
