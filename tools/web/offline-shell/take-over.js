@@ -7,11 +7,12 @@
 // page stays a client until the new one commits), so a reader who only ever reloads would keep
 // the old build for good. Instead, a navigation that finds a waiting worker and no page of the
 // app open but those that said they are leaving (the one being reloaded) activates the new
-// worker, and answers with the new build's page once the new worker has put away the old
-// build's files: the new page is the new worker's, and runs the new build whole. With other
-// pages open, the old build goes on serving them and this navigation alike. A leaving page's
-// word that comes late, or a worker restarted in between, only keeps the old build one load
-// longer.
+// worker and answers with a blank page that loads the address again once the new worker has
+// taken over: that load is the new worker's, and runs the new build whole. (Chrome activates
+// the new worker only after this navigation is answered, so the answer cannot wait for it.)
+// With other pages open, the old build goes on serving them and this navigation alike. A
+// leaving page's word that comes late, or a worker restarted in between, only keeps the old
+// build one load longer.
 
 const leavingPages = new Set();
 
@@ -34,22 +35,22 @@ async function navigate(request) {
   const pages = await self.clients.matchAll({ type: 'window' });
   const staying = pages.filter((page) => !leavingPages.has(page.id));
   const waiting = self.registration.waiting;
-  if (waiting && staying.length === 0) await activate(waiting);
-  return (await precachedPage()) ?? fetch(request);
-}
-
-// The one precached page: the old build's while the new worker waits, the new build's once it
-// is active, as it drops the old build's files when it activates.
-function precachedPage() {
-  return caches.match(new URL('index.html', self.registration.scope).href, { ignoreSearch: true });
-}
-
-// Workbox's worker activates on this message.
-function activate(worker) {
-  return new Promise((resolve) => {
-    const activated = () => worker.state === 'activated' || worker.state === 'redundant';
-    worker.addEventListener('statechange', () => activated() && resolve());
-    worker.postMessage({ type: 'SKIP_WAITING' });
-    if (activated()) resolve();
+  if (waiting && staying.length === 0) {
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+    return new Response(RELOAD_ONCE_TAKEN_OVER, {
+      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+    });
+  }
+  // The page this worker precached, as its own navigation route answers.
+  const page = await caches.match(new URL('index.html', self.registration.scope).href, {
+    ignoreSearch: true,
   });
+  return page ?? fetch(request);
 }
+
+// Workbox's new worker activates on SKIP_WAITING and takes this page over: then it loads again.
+// A second later it loads again all the same, lest a lost message leave it blank.
+const RELOAD_ONCE_TAKEN_OVER = `<!doctype html><meta charset="utf-8"><script>
+navigator.serviceWorker.addEventListener('controllerchange', () => location.reload());
+setTimeout(() => location.reload(), 1000);
+</script>`;
