@@ -27,6 +27,11 @@ export type WebExport = {
   readonly platform?: 'web' | 'android';
   /** The folder of its host the build is served from (WEB_BASE_PATH); unset, the root. */
   readonly basePath?: string;
+  /**
+   * Whether the export gets its service worker and manifest. A preview, rebuilt at every run on
+   * the same address, is better without: a worker would show the last run's build first.
+   */
+  readonly offlineShell?: boolean;
 };
 
 /**
@@ -41,6 +46,7 @@ export function exportWebApp({
   testAds = true,
   platform = 'web',
   basePath,
+  offlineShell = true,
 }: WebExport): ProcessGroup {
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
@@ -63,7 +69,7 @@ export function exportWebApp({
     rmSync(cacheDir, { recursive: true, force: true });
     if (exit.code === 0 && finishesTheApp) {
       finishWebExport(outputDir, catalogueUrl);
-      await addOfflineShell(outputDir, webBasePath(basePath));
+      if (offlineShell) await addOfflineShell(outputDir, webBasePath(basePath));
     }
     return exit;
   });
