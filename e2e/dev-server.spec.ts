@@ -90,6 +90,11 @@ test('opens an episode at its address after a reload, over the home list', async
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('episode-row').first()).toBeVisible();
+  // The development bundle changes at every edit: no worker may keep an old one.
+  const workers = await page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistrations()).length,
+  );
+  expect(workers).toBe(0);
 });
 
 test('reads a story of 800 lines to its last by the wheel, and back to its first by Home', async ({

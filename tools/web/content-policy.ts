@@ -6,8 +6,9 @@ import { join } from 'node:path';
 
 /**
  * What the page may load: its own files; the catalogue from its origin; images from its own
- * origin and data: URLs; inline styles, which react-native-web writes at run time; and
- * WebAssembly for the SQLite worker. Nothing else runs, whatever a catalogue text holds.
+ * origin and data: URLs; inline styles, which react-native-web writes at run time;
+ * WebAssembly for the SQLite worker; its own service worker and manifest. Nothing else runs,
+ * whatever a catalogue text holds.
  */
 export function contentSecurityPolicy(catalogueUrl: string | undefined): string {
   const catalogueOrigin = catalogueUrl ? ` ${new URL(catalogueUrl).origin}` : '';
@@ -19,6 +20,7 @@ export function contentSecurityPolicy(catalogueUrl: string | undefined): string 
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

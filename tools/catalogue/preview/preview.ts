@@ -75,7 +75,7 @@ async function buildApp(
   const work = await mkdtemp(join(tmpdir(), 'lirawen-preview-'));
   defer(() => rm(work, { recursive: true, force: true }));
   const outputDir = join(work, 'web');
-  const build = exportWebApp({ catalogueUrl, outputDir });
+  const build = exportWebApp({ catalogueUrl, outputDir, offlineShell: false });
   defer(build.stop);
   const exit = await Promise.race([build.exited, stopped.then(() => undefined)]);
   if (exit === undefined) return undefined;
