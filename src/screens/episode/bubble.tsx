@@ -14,6 +14,7 @@ import {
   TEXT_WIDTH_SHARE,
 } from './bubble-look';
 import { BubbleShadow } from './bubble-shadow';
+import { SpeakerCue, speakerProps } from './speaker-cue';
 
 type Size = { width: number; height: number };
 
@@ -60,8 +61,7 @@ export function Bubble({ side, text: fullText }: { side: BubbleSide; text: strin
     <View
       style={look.box}
       onLayout={onLayout}
-      accessible
-      accessibilityLabel={`${look.speaker}: ${text}`}
+      {...speakerProps(look.speaker, text)}
       testID={`bubble-${side}`}
     >
       {size && <BubbleShape side={side} fill={look.fill} {...size} />}
@@ -71,6 +71,7 @@ export function Bubble({ side, text: fullText }: { side: BubbleSide; text: strin
           { fontFamily: libreBaskerville, maxWidth: TEXT_WIDTH_SHARE * screenWidth },
         ]}
       >
+        <SpeakerCue speaker={look.speaker} />
         {text}
       </Text>
     </View>

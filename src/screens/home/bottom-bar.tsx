@@ -16,7 +16,7 @@ export function BottomBar({ now, onProfile, onMail }: Props) {
   const { width } = useWindowDimensions();
   const { tiroDevanagariMarathi } = useAppFonts();
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="contentinfo">
       <CircleButton icon={PersonIcon} label="Edit profile" onPress={onProfile} />
       <View style={[styles.pill, { width: width * PILL_WIDTH_SHARE }]} testID="weekday-pill">
         <Text style={[styles.weekday, { fontFamily: tiroDevanagariMarathi }]} numberOfLines={1}>

@@ -113,7 +113,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const now = useNow(useIsFocused());
   const placement = useHeaderPlacement();
   const header = (
-    <View style={styles.header} onLayout={placement.onHeaderLayout}>
+    // Above the list it is the page's banner; scrolling within the list, it is part of the list.
+    <View
+      style={styles.header}
+      role={placement.inList ? undefined : 'banner'}
+      onLayout={placement.onHeaderLayout}
+    >
       <HomeHeader now={now} />
       <FailureLine />
       <EpisodeGoneLine />

@@ -15,6 +15,8 @@ import { ProfileStoreUnavailable } from '@/services/profile-store-unavailable';
 import { reportUnhandled } from '@/services/runtime';
 import { palette } from '@/theme/theme';
 
+import { aboveBarrier } from './barrier';
+import { fieldAutofill } from './field-autofill';
 import { PROFILE_FIELDS, validateProfile, withinLimit, type ProfileField } from './profile-form';
 
 const CONTENT_HEIGHT = 400;
@@ -64,7 +66,11 @@ export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) 
     reportUnhandled(saving);
   };
   return (
-    <View style={[styles.sheet, { maxHeight }]} accessibilityViewIsModal testID="profile-sheet">
+    <View
+      style={[styles.sheet, { maxHeight }, aboveBarrier]}
+      accessibilityViewIsModal
+      testID="profile-sheet"
+    >
       <View style={styles.handleArea} {...drag.panHandlers}>
         <View style={styles.handle} />
       </View>
@@ -73,6 +79,7 @@ export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) 
           {PROFILE_FIELDS.map(({ field, label }) => (
             <LabelledField
               key={field}
+              field={field}
               label={label}
               value={profile[field]}
               error={errors[field]}
@@ -83,7 +90,12 @@ export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) 
           ))}
           <View style={styles.gap} />
           <View style={styles.actions}>
-            <Pressable style={styles.saveButton} onPress={save} accessibilityRole="button">
+            <Pressable
+              style={styles.saveButton}
+              onPress={save}
+              accessibilityRole="button"
+              accessibilityLabel="Save"
+            >
               <Text style={styles.saveText}>Save</Text>
             </Pressable>
             <PrivacyChoicesButton />
@@ -113,13 +125,14 @@ function useDragToDismiss(onDismiss: () => void) {
 }
 
 type FieldProps = {
+  field: ProfileField;
   label: string;
   value: string;
   error?: string;
   onChange: (value: string) => void;
 };
 
-function LabelledField({ label, value, error, onChange }: FieldProps) {
+function LabelledField({ field, label, value, error, onChange }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={[styles.label, error !== undefined && styles.errorColour]}>{label}</Text>
@@ -129,8 +142,13 @@ function LabelledField({ label, value, error, onChange }: FieldProps) {
         onChangeText={onChange}
         accessibilityLabel={label}
         autoCorrect={false}
+        {...fieldAutofill(field)}
       />
-      {error !== undefined && <Text style={[styles.error, styles.errorColour]}>{error}</Text>}
+      {error !== undefined && (
+        <Text style={[styles.error, styles.errorColour]} accessibilityRole="alert">
+          {error}
+        </Text>
+      )}
     </View>
   );
 }
