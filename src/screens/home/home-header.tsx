@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: 15,
     fontWeight: '700',
-    color: palette.accent,
+    color: palette.accentText,
   },
   name: {
     marginTop: 10,
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: PROFILE_LINE_HEIGHT,
     minHeight: PROFILE_LINE_HEIGHT,
-    color: palette.accent,
+    color: palette.accentText,
   },
   clockSpacing: { marginTop: 15 },
   clockBox: {
