@@ -27,6 +27,7 @@ import { HomeHeader } from './home-header';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
+import { useRowFocusReturn } from './use-row-focus-return';
 
 const background = require('../../../assets/images/background utama.png');
 
@@ -101,12 +102,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   useAddressedEpisodeOpening(navigation);
   // A tap is the reader going on: the address's episode is no longer awaited or told of.
   const addressed = useAddressedEpisodeStore();
+  const returnFocusTo = useRowFocusReturn(navigation);
   const onOpenEpisode = useCallback(
     (slug: string) => {
       addressed.getState().settle();
+      returnFocusTo(slug);
       openEpisode(navigation, slug);
     },
-    [addressed, navigation],
+    [addressed, navigation, returnFocusTo],
   );
 
   // The time texts follow the clock only while the reader can see them.
