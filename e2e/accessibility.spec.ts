@@ -62,3 +62,45 @@ for (const ads of ['served', 'blocked'] as const) {
     });
   });
 }
+
+test.describe('motion', () => {
+  /** Opens the profile sheet and follows its top edge, frame by frame, as it arrives. */
+  async function sheetTopsWhileOpening(page: Page): Promise<number[]> {
+    const tops = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const started = performance.now();
+          const frame = () => {
+            const sheet = document.querySelector('[data-testid="profile-sheet"]');
+            if (sheet) seen.push(Math.round(sheet.getBoundingClientRect().top));
+            if (performance.now() - started > 1500) resolve([...new Set(seen)]);
+            else requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+    );
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    return tops;
+  }
+
+  for (const [reducedMotion, slides] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`the profile sheet ${slides ? 'slides in' : 'appears in place'} for a reader who asks for ${reducedMotion}`, async ({
+      page,
+      serveCatalogue,
+    }) => {
+      await serveCatalogue({ body: CATALOGUE });
+      await page.goto('/');
+      await expect(page.getByTestId('episode-row')).toHaveCount(2);
+      // Set once the page runs: the app follows a change of the setting.
+      await page.emulateMedia({ reducedMotion });
+      const tops = await sheetTopsWhileOpening(page);
+      expect(tops.length > 1, `the sheet's top edge at each frame: ${tops.join(', ')}`).toBe(
+        slides,
+      );
+    });
+  }
+});

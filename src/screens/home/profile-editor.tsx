@@ -69,6 +69,8 @@ export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) 
     <View
       style={[styles.sheet, { maxHeight }, aboveBarrier]}
       accessibilityViewIsModal
+      // VoiceOver's escape gesture: the way out that the barrier beside a modal view is not.
+      onAccessibilityEscape={onDismiss}
       testID="profile-sheet"
     >
       <View style={styles.handleArea} {...drag.panHandlers}>
