@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BottomBar } from '@/screens/home/bottom-bar';
 import { Conversation } from '@/screens/episode/episode-screen';
@@ -18,9 +17,11 @@ const NOON = new Date(2026, 11, 20, 12, 30);
 const nothing = () => {};
 
 /** Every control drawn: the host views that take a press, and the text fields. */
-function controls(): ReactTestInstance[] {
+type Element = ReturnType<typeof screen.getByRole>;
+
+function controls(): Element[] {
   return screen.UNSAFE_root.findAll(
-    (node) =>
+    (node: Element) =>
       typeof node.type === 'string' &&
       (node.props.onClick !== undefined || node.props.onChangeText !== undefined),
     { deep: true },
