@@ -45,6 +45,17 @@ for (const ads of ['served', 'blocked'] as const) {
       const sheet = page.getByRole('dialog', { name: 'Profile' });
       await expect(sheet.getByRole('button', { name: 'Save' })).toBeInViewport();
       await expectNoAxeViolations(page, 'the profile sheet');
+      const fields = await sheet
+        .locator('input')
+        .evaluateAll((inputs) =>
+          inputs.map((input) => [input.id, input.getAttribute('name'), input.autocomplete]),
+        );
+      expect(fields).toEqual([
+        ['profile-name', 'name', 'name'],
+        ['profile-sex', 'sex', 'sex'],
+        ['profile-zodiac', 'zodiac', 'off'],
+      ]);
+      expect(await page.locator('html').getAttribute('lang')).toBe('en');
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
 
