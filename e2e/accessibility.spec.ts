@@ -48,7 +48,11 @@ for (const ads of ['served', 'blocked'] as const) {
       const fields = await sheet
         .locator('input')
         .evaluateAll((inputs) =>
-          inputs.map((input) => [input.id, input.getAttribute('name'), input.autocomplete]),
+          inputs.map((input) => [
+            input.id,
+            input.getAttribute('name'),
+            input.getAttribute('autocomplete'),
+          ]),
         );
       expect(fields).toEqual([
         ['profile-name', 'name', 'name'],

@@ -5,6 +5,7 @@ import { Observable, useObserved } from '@/state/observable';
 // The system's "reduce motion" setting, read once and followed from then on. Until the first
 // answer arrives nothing moves, so a reader who asked for stillness never sees a slide.
 const motionAllowed = new Observable(false);
+// A setting that cannot be read leaves the overlays still.
 AccessibilityInfo.isReduceMotionEnabled().then(
   (reduced) => motionAllowed.set(!reduced),
   () => {},

@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', justifyContent: 'center', height: HANDLE_AREA_HEIGHT },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: palette.sheetHandle },
-  content: { height: CONTENT_HEIGHT, paddingHorizontal: 16 },
+  // At least its height: at a phone's largest font scale the fields need more, and scroll.
+  content: { minHeight: CONTENT_HEIGHT, paddingHorizontal: 16 },
   field: { marginBottom: 8 },
   label: { fontSize: 12, color: palette.fieldLabel, marginTop: 8 },
   input: {
