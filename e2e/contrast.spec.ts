@@ -32,6 +32,7 @@ async function expectReadable(page: Page, testInfo: TestInfo, scene: string, tex
 }
 
 for (const viewport of [
+  { width: 360, height: 800 },
   { width: 412, height: 915 },
   { width: 915, height: 412 },
 ]) {
