@@ -77,10 +77,15 @@ test.describe('episode screen', () => {
     await serveCatalogue({ body: catalogueOf([conversation]) });
     await openEpisode(page);
 
-    const labels = await page
+    // Read in the page's order: who speaks, in a text that is not drawn, then what is said.
+    const read = await page
       .locator(BUBBLES)
-      .evaluateAll((bubbles) => bubbles.map((bubble) => bubble.getAttribute('aria-label')));
-    expect(labels).toEqual([
+      .evaluateAll((bubbles) =>
+        bubbles.map(
+          (bubble) => `${bubble.previousElementSibling?.textContent} ${bubble.textContent}`,
+        ),
+      );
+    expect(read).toEqual([
       'Them: Who goes there?',
       'You: A friend.',
       'You: Or so I hope.',

@@ -7,6 +7,9 @@ export const palette = {
   // The page background, mostly opaque: the caption's backdrop over the bubbles.
   captionBackdrop: '#E0C9A6E0',
   accent: '#836953',
+  // The accent darkened in its own hue, for small text on the page and its pictures: the accent
+  // itself reads at about 3.2:1 there, this at about 5:1. Large text and ornament keep the accent.
+  accentText: '#5E4B3B',
   white: '#FFFFFF',
   black: '#000000',
   darkBrown: '#3E2723',

@@ -14,6 +14,7 @@ import {
   TEXT_WIDTH_SHARE,
 } from './bubble-look';
 import { BubbleShadow } from './bubble-shadow';
+import { SpeakerCue, speakerProps } from './speaker-cue';
 
 type Size = { width: number; height: number };
 
@@ -33,6 +34,8 @@ function BubbleShape({ side, fill, width, height }: BubbleShapeProps) {
   const canvasHeight = height + 2 * SHADOW_ROOM;
   return (
     <Svg
+      // Only its look: the text says it all.
+      aria-hidden
       style={styles.canvas}
       width={canvasWidth}
       height={canvasHeight}
@@ -57,23 +60,25 @@ export function Bubble({ side, text: fullText }: { side: BubbleSide; text: strin
     setSize((current) => (sameSize(current, laidOut) ? current : laidOut));
   };
   return (
-    <View
-      style={look.box}
-      onLayout={onLayout}
-      accessible
-      accessibilityLabel={`${look.speaker}: ${text}`}
-      testID={`bubble-${side}`}
-    >
-      {size && <BubbleShape side={side} fill={look.fill} {...size} />}
-      <Text
-        style={[
-          styles.text,
-          { fontFamily: libreBaskerville, maxWidth: TEXT_WIDTH_SHARE * screenWidth },
-        ]}
+    <>
+      <SpeakerCue speaker={look.speaker} />
+      <View
+        style={look.box}
+        onLayout={onLayout}
+        {...speakerProps(look.speaker, text)}
+        testID={`bubble-${side}`}
       >
-        {text}
-      </Text>
-    </View>
+        {size && <BubbleShape side={side} fill={look.fill} {...size} />}
+        <Text
+          style={[
+            styles.text,
+            { fontFamily: libreBaskerville, maxWidth: TEXT_WIDTH_SHARE * screenWidth },
+          ]}
+        >
+          {text}
+        </Text>
+      </View>
+    </>
   );
 }
 

@@ -53,30 +53,32 @@ export function Conversation({ episode }: { episode: Episode }) {
   return (
     <View style={styles.page}>
       <Image source={BACKGROUND_PICTURE} resizeMode="stretch" style={styles.background} />
-      <FlatList
-        ref={listRef}
-        style={styles.list}
-        data={reveal.messages}
-        {...taps}
-        {...following}
-        keyExtractor={messageKey}
-        renderItem={messageView}
-        testID="conversation-list"
-        // On the web one Tab reaches the list, and the keys that scroll a page then scroll it.
-        focusable
-        role="region"
-        accessibilityLabel={boundedText(episode.title, EPISODE_TITLE_LIMIT)}
-        ListFooterComponent={<RevealFooter reveal={reveal} />}
-        // A long conversation keeps only the bubbles around the visible ones mounted.
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={3}
-      />
-      {reveal.byTap && reveal.untold && (
-        <RevealControls onNext={reveal.revealNext} onShowAll={reveal.revealAll} />
-      )}
-      {reveal.byTap && <LineAnnouncement line={reveal.announced} />}
-      <Caption text={episode.caption} />
+      <View style={styles.main} role="main">
+        <FlatList
+          ref={listRef}
+          style={styles.list}
+          data={reveal.messages}
+          {...taps}
+          {...following}
+          keyExtractor={messageKey}
+          renderItem={messageView}
+          testID="conversation-list"
+          // On the web one Tab reaches the list, and the keys that scroll a page then scroll it.
+          focusable
+          role="region"
+          accessibilityLabel={boundedText(episode.title, EPISODE_TITLE_LIMIT)}
+          ListFooterComponent={<RevealFooter reveal={reveal} />}
+          // A long conversation keeps only the bubbles around the visible ones mounted.
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={3}
+        />
+        {reveal.byTap && reveal.untold && (
+          <RevealControls onNext={reveal.revealNext} onShowAll={reveal.revealAll} />
+        )}
+        {reveal.byTap && <LineAnnouncement line={reveal.announced} />}
+        <Caption text={episode.caption} />
+      </View>
       <AdStrip banner={bannerAd} style={styles.adStrip} />
     </View>
   );
@@ -111,6 +113,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   // An explicit size: on the web an image without one takes the picture's own size.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  // The conversation and its caption; the ad strip stands apart.
+  main: { flex: 1, minHeight: 0 },
   // The web needs a bounded height to keep the list virtualized.
   list: { flex: 1, minHeight: 0, marginTop: 25 },
   listEnd: { height: ROOM_AFTER_LAST_BUBBLE },

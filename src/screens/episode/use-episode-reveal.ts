@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { useReducedMotion } from '@/hooks/use-reduced-motion';
+import { useMotionAllowed } from '@/hooks/use-motion-allowed';
 import type { Episode, Message } from '@/services/catalogue/episodes';
 import { boundedText, MESSAGE_TEXT_LIMIT } from '@/services/catalogue/text-bounds';
 
@@ -37,10 +37,10 @@ export function useEpisodeReveal(
 ): EpisodeReveal {
   const byTap = episode.reveal === 'tap';
   const all = episode.messages;
-  const reducedMotion = useReducedMotion();
+  const motionAllowed = useMotionAllowed();
   const typingBefore = useCallback(
-    (line: number) => (reducedMotion() ? 0 : typingTime(all, line)),
-    [all, reducedMotion],
+    (line: number) => (motionAllowed ? typingTime(all, line) : 0),
+    [all, motionAllowed],
   );
   const reveal = useReveal(all.length, {
     initialRevealed: byTap ? initialRevealed : all.length,

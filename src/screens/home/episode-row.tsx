@@ -16,6 +16,9 @@ export const EPISODE_ROW_HEIGHT = 2 * ROW_PADDING + TITLE_LINE_HEIGHT + DIVIDER_
 
 type Props = { title: string; slug: string; onOpen: (slug: string) => void };
 
+/** The row's element id, by which the focus finds its way back to it. */
+export const episodeRowId = (slug: string): string => `episode-row-${slug}`;
+
 export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Props) {
   const shownTitle = boundedText(title, EPISODE_TITLE_LIMIT);
   const { carattere } = useAppFonts();
@@ -25,6 +28,7 @@ export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Prop
       onPress={() => onOpen(slug)}
       accessibilityRole="button"
       accessibilityLabel={shownTitle}
+      nativeID={episodeRowId(slug)}
       testID="episode-row"
     >
       <View style={styles.firstLine}>

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HOME_BANNER_UNIT, INTERSTITIAL_UNIT } from '@/ads/ad-units';
 import {
@@ -19,7 +19,7 @@ import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useProfileStore } from '@/state/profile';
 import { palette } from '@/theme/theme';
 
-import { BottomBar } from './bottom-bar';
+import { BottomBar, bottomBarRoom } from './bottom-bar';
 import { FailureLine } from './catalogue-status';
 import { EpisodeGoneLine } from './episode-gone-line';
 import { EpisodeListPlaceholder } from './episode-list-placeholder';
@@ -27,10 +27,9 @@ import { HomeHeader } from './home-header';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
+import { useRowFocusReturn } from './use-row-focus-return';
 
 const background = require('../../../assets/images/background utama.png');
-
-const BOTTOM_GAP = 70;
 
 // The overlays come in chunks of their own, fetched right after the first frame: it draws
 // neither, and each opens only once its chunk is in.
@@ -101,19 +100,27 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   useAddressedEpisodeOpening(navigation);
   // A tap is the reader going on: the address's episode is no longer awaited or told of.
   const addressed = useAddressedEpisodeStore();
+  const returnFocusTo = useRowFocusReturn(navigation);
   const onOpenEpisode = useCallback(
     (slug: string) => {
       addressed.getState().settle();
+      returnFocusTo(slug);
       openEpisode(navigation, slug);
     },
-    [addressed, navigation],
+    [addressed, navigation, returnFocusTo],
   );
 
   // The time texts follow the clock only while the reader can see them.
   const now = useNow(useIsFocused());
   const placement = useHeaderPlacement();
+  const { width } = useWindowDimensions();
   const header = (
-    <View style={styles.header} onLayout={placement.onHeaderLayout}>
+    // Above the list it is the page's banner; scrolling within the list, it is part of the list.
+    <View
+      style={styles.header}
+      role={placement.inList ? undefined : 'banner'}
+      onLayout={placement.onHeaderLayout}
+    >
       <HomeHeader now={now} />
       <FailureLine />
       <EpisodeGoneLine />
@@ -132,7 +139,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           onOpen={onOpenEpisode}
         />
         <AdStrip banner={bannerAd} />
-        <View style={styles.bottomGap} />
+        <View style={{ height: bottomBarRoom(width) }} />
       </View>
       <BottomBar now={now} onProfile={profileSheet.open} onMail={openInvitation} />
       <ProfileSheet opening={profileSheet.opening} onClose={profileSheet.close} />
@@ -146,5 +153,4 @@ const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'flex-start' },
   header: { alignSelf: 'stretch' },
-  bottomGap: { height: BOTTOM_GAP },
 });

@@ -18,6 +18,8 @@ import {
 import { reportUnhandled } from '@/services/runtime';
 import { palette } from '@/theme/theme';
 
+import { aboveBarrier } from './barrier';
+import { fieldAutofill } from './field-autofill';
 import { PROFILE_FIELDS, validateProfile, withinLimit, type ProfileField } from './profile-form';
 
 const CONTENT_HEIGHT = 400;
@@ -67,7 +69,13 @@ export function ProfileEditor({ initial, maxHeight, cannotStore, onSave, onDismi
     reportUnhandled(saving);
   };
   return (
-    <View style={[styles.sheet, { maxHeight }]} accessibilityViewIsModal testID="profile-sheet">
+    <View
+      style={[styles.sheet, { maxHeight }, aboveBarrier]}
+      accessibilityViewIsModal
+      // VoiceOver's escape gesture: the way out that the barrier beside a modal view is not.
+      onAccessibilityEscape={onDismiss}
+      testID="profile-sheet"
+    >
       <View style={styles.handleArea} {...drag.panHandlers}>
         <View style={styles.handle} />
       </View>
@@ -81,6 +89,7 @@ export function ProfileEditor({ initial, maxHeight, cannotStore, onSave, onDismi
           {PROFILE_FIELDS.map(({ field, label }) => (
             <LabelledField
               key={field}
+              field={field}
               label={label}
               value={profile[field]}
               error={errors[field]}
@@ -91,7 +100,12 @@ export function ProfileEditor({ initial, maxHeight, cannotStore, onSave, onDismi
           ))}
           <View style={styles.gap} />
           <View style={styles.actions}>
-            <Pressable style={styles.saveButton} onPress={save} accessibilityRole="button">
+            <Pressable
+              style={styles.saveButton}
+              onPress={save}
+              accessibilityRole="button"
+              accessibilityLabel="Save"
+            >
               <Text style={styles.saveText}>Save</Text>
             </Pressable>
             <PrivacyChoicesButton />
@@ -121,13 +135,14 @@ function useDragToDismiss(onDismiss: () => void) {
 }
 
 type FieldProps = {
+  field: ProfileField;
   label: string;
   value: string;
   error?: string;
   onChange: (value: string) => void;
 };
 
-function LabelledField({ label, value, error, onChange }: FieldProps) {
+function LabelledField({ field, label, value, error, onChange }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={[styles.label, error !== undefined && styles.errorColour]}>{label}</Text>
@@ -137,8 +152,13 @@ function LabelledField({ label, value, error, onChange }: FieldProps) {
         onChangeText={onChange}
         accessibilityLabel={label}
         autoCorrect={false}
+        {...fieldAutofill(field)}
       />
-      {error !== undefined && <Text style={[styles.error, styles.errorColour]}>{error}</Text>}
+      {error !== undefined && (
+        <Text style={[styles.error, styles.errorColour]} accessibilityRole="alert">
+          {error}
+        </Text>
+      )}
     </View>
   );
 }
@@ -152,7 +172,8 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', justifyContent: 'center', height: HANDLE_AREA_HEIGHT },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: palette.sheetHandle },
-  content: { height: CONTENT_HEIGHT, paddingHorizontal: 16 },
+  // At least its height: at a phone's largest font scale the fields need more, and scroll.
+  content: { minHeight: CONTENT_HEIGHT, paddingHorizontal: 16 },
   field: { marginBottom: 8 },
   label: { fontSize: 12, color: palette.fieldLabel, marginTop: 8 },
   input: {

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { useMotionAllowed } from '@/hooks/use-motion-allowed';
 import { Conversation } from '@/screens/episode/episode-screen';
 import type { Episode } from '@/services/catalogue/episodes';
 
 // The faces load on their own; these tests look at what shows, and when.
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
+// The setting itself is followed and tested on its own; here it is what the reader chose.
+jest.mock('@/hooks/use-motion-allowed', () => ({ useMotionAllowed: jest.fn(() => true) }));
 
 const LINES: [string, string][] = [
   ['receiver', 'Who goes there?'],
@@ -35,11 +38,12 @@ function touch(moved = 0) {
 }
 
 const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
-const reducedMotion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+const motionAllowed = jest.mocked(useMotionAllowed);
 
 beforeEach(() => {
   jest.useFakeTimers();
   announce.mockClear();
+  motionAllowed.mockReturnValue(true);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -95,10 +99,9 @@ describe('a tap episode on the phones', () => {
     expect(announce.mock.calls).toEqual([['Them: Hello?'], ['Them: Hello?']]);
   });
 
-  it('shows each line at once with no typing when the reader asked for less motion', async () => {
-    reducedMotion.mockResolvedValueOnce(true);
+  it('shows each line at once with no typing when the reader asked for less motion', () => {
+    motionAllowed.mockReturnValue(false);
     render(<Conversation episode={episodeOf('tap')} />);
-    await act(async () => {});
     touch();
     expect(typing()).toEqual([]);
     expect(shown()).toHaveLength(2);
