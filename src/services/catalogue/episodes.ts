@@ -5,6 +5,7 @@
 
 import { faultMessage } from '../type-fault';
 import { bodyText, decodeBody } from './decode-body';
+import { readSpeakers, type Speakers } from './speakers';
 
 type JsonObject = { [key: string]: unknown };
 
@@ -101,6 +102,8 @@ export type Episode = {
   /** The text of the conversation's caption band. */
   readonly caption: string;
   readonly messages: readonly Message[];
+  /** The names of the senders the episode names, when it names any. */
+  readonly speakers?: Speakers;
 };
 
 function readMessage(reader: DocumentReader, json: unknown): Message | undefined {
@@ -130,7 +133,8 @@ function readEpisode(reader: DocumentReader, json: unknown): Episode | undefined
   const caption = reader.string('page', object.page);
   const messages = reader.child('detailPage', object.detailPage, readDetailPage);
   if (title === undefined || caption === undefined || messages === undefined) return undefined;
-  return { title, caption, messages };
+  const speakers = readSpeakers(object.speakers);
+  return speakers ? { title, caption, messages, speakers } : { title, caption, messages };
 }
 
 function readCatalogue(reader: DocumentReader, json: unknown): Episode[] | undefined {

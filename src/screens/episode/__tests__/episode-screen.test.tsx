@@ -4,8 +4,24 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { fakeAds } from '../../../../jest/fake-ads';
-import { Conversation } from '@/screens/episode/episode-screen';
+import { Conversation as EpisodeConversation } from '@/screens/episode/episode-screen';
 import type { Episode } from '@/services/catalogue/episodes';
+import { ReadingProgressProvider } from '@/state/reading-progress';
+
+// These tests look at the conversation alone: the reader has no progress stored.
+jest.mock('@/services/reading-progress-store', () => ({
+  readAllProgress: async () => new Map(),
+  saveProgress: async () => {},
+  watchProgress: () => () => {},
+}));
+
+function Conversation({ episode }: { episode: Episode }) {
+  return (
+    <ReadingProgressProvider>
+      <EpisodeConversation episode={episode} address="episode-1" />
+    </ReadingProgressProvider>
+  );
+}
 
 function episodeOf(lines: [sender: string, text: string][], caption = 'A caption'): Episode {
   const messages = lines.map(([sender, text]) => ({ sender, text }));
