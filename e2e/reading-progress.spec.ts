@@ -87,7 +87,7 @@ test.describe('read marks', () => {
   test('mark a started and a read episode by address, through a reload and a reordered catalogue', async ({
     page,
     serveCatalogue,
-  }) => {
+  }, testInfo) => {
     test.setTimeout(120_000);
     await serveCatalogue({ body: catalogueOf([DAWN, LONG, DUSK]) });
     await page.goto('/');
@@ -121,6 +121,7 @@ test.describe('read marks', () => {
     await readDown(dusk, BUBBLES, () => spinWheel(page, dusk, 1));
     await backHome(page);
     await expectMarks(page, { Dusk: 'Read', 'The Long Watch': 'Started' });
+    await page.screenshot({ path: testInfo.outputPath('marks.png') });
   });
 });
 
@@ -202,6 +203,7 @@ test.describe('two tabs of one browser', () => {
     await open(second, 'Dawn');
     await expect(lineBubble(second, 2)).toBeInViewport();
     await backHome(second);
+    await expectMarks(second, { Dawn: 'Read' });
     await page.bringToFront();
     await backHome(page);
     await expectMarks(page, { Dawn: 'Read', 'The Long Watch': 'Started' });
