@@ -1,36 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { boxOf } from './support/boxes';
-import { catalogueOf, type EpisodeSketch } from './support/catalogues';
+import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import {
-  CAPTION,
   expectWholeInList,
   lineBubble,
   pressAndPause,
   readDown,
   spinWheel,
+  story,
 } from './support/reading';
 
 // What the reader has read, and where they stopped, kept by each episode's address: through a
 // reload, a reordered and grown catalogue, and a second tab of the same browser.
 
 const BUBBLES = '[data-testid^=bubble]';
-
-/** An episode of `lines` lines of one to a few lines each, as a real story has them. */
-function story(episode: string, lines: number): EpisodeSketch {
-  const phrase = 'the fog came in at nine, and the beam kept turning over the water';
-  return {
-    episode,
-    page: CAPTION,
-    messages: Array.from({ length: lines }, (_, index) => [
-      index % 2 === 0 ? 'receiver' : 'sender',
-      `Line ${index + 1}: ${Array(1 + (index % 4))
-        .fill(phrase)
-        .join('; ')}.`,
-    ]),
-  };
-}
 
 const DAWN = story('Dawn', 2);
 const LONG = story('The Long Watch', 800);

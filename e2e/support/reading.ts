@@ -1,25 +1,28 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { boxOf } from './boxes';
-import { catalogueOf } from './catalogues';
+import { catalogueOf, type EpisodeSketch } from './catalogues';
 
 export const CAPTION = 'A keeper on a rock, a voice on the shore radio, and one long winter night.';
 const PHRASE = 'the fog came in at nine, and the beam kept turning over the water';
 
-/** One episode of `lines` messages of one to a few lines each, as a real story has them. */
+/** An episode of `lines` messages of one to a few lines each, as a real story has them. */
+export function story(episode: string, lines: number): EpisodeSketch {
+  return {
+    episode,
+    page: CAPTION,
+    messages: Array.from({ length: lines }, (_, index) => [
+      index % 2 === 0 ? 'receiver' : 'sender',
+      `Line ${index + 1}: ${Array(1 + (index % 4))
+        .fill(PHRASE)
+        .join('; ')}.`,
+    ]),
+  };
+}
+
+/** A catalogue of one story of `lines` messages. */
 export function storyCatalogue(lines: number) {
-  return catalogueOf([
-    {
-      episode: 'Episode 1',
-      page: CAPTION,
-      messages: Array.from({ length: lines }, (_, index) => [
-        index % 2 === 0 ? 'receiver' : 'sender',
-        `Line ${index + 1}: ${Array(1 + (index % 4))
-          .fill(PHRASE)
-          .join('; ')}.`,
-      ]),
-    },
-  ]);
+  return catalogueOf([story('Episode 1', lines)]);
 }
 
 /** The bubble of line `line`, by its own words. */

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { readingProgressRows } from '../../../jest/reading-progress-rows';
+
 // The phones' progress store on a real SQLite file, beside the profile's, through the stand-in
 // that plays expo-sqlite.
 
@@ -36,14 +38,7 @@ afterEach(() => {
 
 const progressFile = () => path.join(directory, 'reading_progress.db');
 
-function rowsOnFile(): unknown[] {
-  const db = new Database(progressFile(), { readonly: true });
-  try {
-    return db.prepare('SELECT address, line, read FROM reading_progress ORDER BY address').all();
-  } finally {
-    db.close();
-  }
-}
+const rowsOnFile = () => readingProgressRows(progressFile());
 
 describe('the reading progress on a phone', () => {
   it('keeps one row per address, each the furthest written, through a restart', async () => {

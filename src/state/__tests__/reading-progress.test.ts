@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
-import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { setUpLocalWorld } from '../../../jest/local-world';
+import { readingProgressRows } from '../../../jest/reading-progress-rows';
 import * as progressStore from '@/services/reading-progress-store';
 import { createReadingProgressStore } from '@/state/reading-progress';
 
@@ -11,14 +11,7 @@ import { createReadingProgressStore } from '@/state/reading-progress';
 const world = setUpLocalWorld();
 const progressFile = () => path.join(world.directory, 'reading_progress.db');
 
-function storedRows(): unknown[] {
-  const db = new Database(progressFile(), { readonly: true });
-  try {
-    return db.prepare('SELECT address, line, read FROM reading_progress ORDER BY address').all();
-  } finally {
-    db.close();
-  }
-}
+const storedRows = () => readingProgressRows(progressFile());
 
 function quietLog() {
   return jest.spyOn(console, 'log').mockImplementation(() => undefined);
