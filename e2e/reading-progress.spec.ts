@@ -7,6 +7,8 @@ import {
   lineBubble,
   pressAndPause,
   readDown,
+  expectBackAt,
+  furthestWholeLine,
   spinWheel,
   story,
 } from './support/reading';
@@ -42,29 +44,6 @@ async function open(page: Page, title: string): Promise<Locator> {
 async function backHome(page: Page) {
   await page.goBack();
   await expect(page.getByTestId('episode-list')).toBeVisible();
-}
-
-/** The number of the furthest line whose bubble stands wholly in the list's box. */
-function furthestWholeLine(list: Locator): Promise<number> {
-  return list.evaluate((element, bubbles) => {
-    const box = element.getBoundingClientRect();
-    let furthest = 0;
-    for (const bubble of element.querySelectorAll(bubbles)) {
-      const { top, bottom } = bubble.getBoundingClientRect();
-      const line = Number(/^Line (\d+):/.exec(bubble.textContent ?? '')?.[1]);
-      if (top >= box.top && bottom <= box.bottom) furthest = Math.max(furthest, line);
-    }
-    return furthest;
-  }, BUBBLES);
-}
-
-/** The reader is back at `line`: it stands whole in the list, once the list has come to rest. */
-async function expectBackAt(page: Page, line: number) {
-  const list = page.getByTestId('conversation-list');
-  const caption = page.getByTestId('caption-box');
-  await expect(async () => {
-    await expectWholeInList(lineBubble(page, line), list, caption);
-  }).toPass({ timeout: 5_000 });
 }
 
 test.describe('read marks', () => {

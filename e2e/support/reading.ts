@@ -117,3 +117,26 @@ export async function expectWholeInList(bubble: Locator, list: Locator, caption:
   expect(found.y).toBeGreaterThanOrEqual((await boxOf(list)).y);
   expect(found.y + found.height).toBeLessThanOrEqual((await boxOf(caption)).y);
 }
+
+/** The number of the furthest line whose bubble stands wholly in the list's box. */
+export function furthestWholeLine(list: Locator): Promise<number> {
+  return list.evaluate((element, bubbles) => {
+    const box = element.getBoundingClientRect();
+    let furthest = 0;
+    for (const bubble of element.querySelectorAll(bubbles)) {
+      const { top, bottom } = bubble.getBoundingClientRect();
+      const line = Number(/^Line (\d+):/.exec(bubble.textContent ?? '')?.[1]);
+      if (top >= box.top && bottom <= box.bottom) furthest = Math.max(furthest, line);
+    }
+    return furthest;
+  }, '[data-testid^=bubble]');
+}
+
+/** The reader is back at `line`: it stands whole in the list, once the list has come to rest. */
+export async function expectBackAt(page: Page, line: number) {
+  const list = page.getByTestId('conversation-list');
+  const caption = page.getByTestId('caption-box');
+  await expect(async () => {
+    await expectWholeInList(lineBubble(page, line), list, caption);
+  }).toPass({ timeout: 5_000 });
+}
