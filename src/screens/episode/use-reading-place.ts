@@ -54,8 +54,8 @@ function resumeAt<Item>(
       return;
     }
     // At the top of the view: the reader goes on from the line they reached, with what follows
-    // it below. A place at the top takes only the rows' offsets, never the view's own length,
-    // which the list learns late while the caption's face loads.
+    // it below. A place at the top takes only the rows' offsets, not the view's length as the
+    // list last measured it: at the bottom, the browser's list put the line a bubble short.
     list.scrollToIndex({ index: stop.line, viewPosition: 0, animated: false });
     // The rows drawn around the line are measured after the jump, and move it as they are.
     setTimeout(jump, TRY_AGAIN_MS);
