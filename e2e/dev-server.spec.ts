@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 import { titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import {
+  expectBackAt,
   expectWholeInList,
+  furthestWholeLine,
   lineBubble,
   pressAndPause,
   readDown,
@@ -154,4 +156,27 @@ test('reveals a tap episode a line a click or key, not under the interstitial', 
     page.getByTestId('conversation-list'),
     page.getByTestId('caption-box'),
   );
+});
+
+test('marks a story started and returns to where the reader stopped, once StrictMode has mounted twice', async ({
+  page,
+  serveCatalogue,
+}) => {
+  test.setTimeout(120_000);
+  await serveCatalogue({ body: storyCatalogue(800) });
+  await page.goto('/');
+  await closeInterstitial(page);
+  await page.getByRole('button', { name: 'Episode 1', exact: true }).click();
+  await closeInterstitial(page);
+  const list = page.getByTestId('conversation-list');
+  for (let turn = 0; turn < 3; turn += 1) await spinWheel(page, list, 10);
+  const stopped = await furthestWholeLine(list);
+  expect(stopped).toBeGreaterThan(20);
+
+  await page.reload();
+  await closeInterstitial(page);
+  await expectBackAt(page, stopped);
+  await page.goBack();
+  const row = page.getByRole('button', { name: 'Episode 1', exact: true });
+  await expect(row.getByRole('img', { name: 'Started', exact: true })).toBeVisible();
 });

@@ -28,6 +28,12 @@ export const palette = {
   fieldText: '#1D1B20',
   fieldError: '#B3261E',
   saveLabel: '#6750A4',
+  // The bubbles of an episode's named speakers, one each in the order the episode names them;
+  // the bubble text keeps at least 4.5:1 on every one.
+  speakerBubbles: ['#CFE3C8', '#F3D3BF', '#C9DCEB', '#E6D0E8', '#F1E3A6'],
+  speakerName: '#3E2723',
+  // The read marks on the home rows.
+  readMark: '#836953',
 } as const;
 
 export { fontFamilies, type Typeface } from './font-families';

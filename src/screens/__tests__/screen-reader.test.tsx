@@ -1,16 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { BottomBar } from '@/screens/home/bottom-bar';
-import { Conversation } from '@/screens/episode/episode-screen';
 import { EpisodeRow } from '@/screens/home/episode-row';
 import { HomeHeader } from '@/screens/home/home-header';
 import { ProfileEditor } from '@/screens/home/profile-editor';
 import { ProfileSheet } from '@/screens/home/profile-sheet';
 import { StoryInvitation } from '@/screens/home/story-invitation';
 import { ProfileProvider } from '@/state/profile';
+import { ReadingProgressProvider } from '@/state/reading-progress';
+import { LoneConversation as Conversation } from '../../../jest/lone-conversation';
 
 // What the phones' screen readers meet: every control with a role and a name, read in order.
 
+jest.mock('@/services/reading-progress-store', () => require('../../../jest/no-reading-progress'));
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
 
 const NOON = new Date(2026, 11, 20, 12, 30);
@@ -45,9 +47,11 @@ describe('on a screen reader', () => {
       'the home screen’s rows, header and bar',
       () => (
         <ProfileProvider>
-          <HomeHeader now={NOON} />
-          <EpisodeRow title="First light" slug="first-light" onOpen={nothing} />
-          <BottomBar now={NOON} onProfile={nothing} onMail={nothing} />
+          <ReadingProgressProvider>
+            <HomeHeader now={NOON} />
+            <EpisodeRow title="First light" slug="first-light" onOpen={nothing} />
+            <BottomBar now={NOON} onProfile={nothing} onMail={nothing} />
+          </ReadingProgressProvider>
         </ProfileProvider>
       ),
       ['First light', 'Edit profile', 'Send us your story'],

@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { boundedText, MESSAGE_TEXT_LIMIT } from '@/services/catalogue/text-bounds';
@@ -15,6 +23,7 @@ import {
 } from './bubble-look';
 import { BubbleShadow } from './bubble-shadow';
 import { SpeakerCue, speakerProps } from './speaker-cue';
+import type { SpeakerLook } from './speaker-look';
 
 type Size = { width: number; height: number };
 
@@ -47,9 +56,17 @@ function BubbleShape({ side, fill, width, height }: BubbleShapeProps) {
   );
 }
 
+type BubbleProps = {
+  side: BubbleSide;
+  text: string;
+  /** A named speaker's name and colour, in place of the side's. */
+  speaker?: SpeakerLook;
+  style?: StyleProp<ViewStyle>;
+};
+
 // One speech bubble: it hugs its text, which wraps at a share of the current screen width, and
 // its outline is drawn at the size the text and padding were laid out to.
-export function Bubble({ side, text: fullText }: { side: BubbleSide; text: string }) {
+export function Bubble({ side, text: fullText, speaker, style }: BubbleProps) {
   const text = boundedText(fullText, MESSAGE_TEXT_LIMIT);
   const { width: screenWidth } = useWindowDimensions();
   const { libreBaskerville } = useAppFonts();
@@ -59,16 +76,17 @@ export function Bubble({ side, text: fullText }: { side: BubbleSide; text: strin
     const laidOut = { width: layout.width, height: layout.height };
     setSize((current) => (sameSize(current, laidOut) ? current : laidOut));
   };
+  const who = speaker?.name || look.speaker;
   return (
     <>
-      <SpeakerCue speaker={look.speaker} />
+      <SpeakerCue speaker={who} />
       <View
-        style={look.box}
+        style={[look.box, style]}
         onLayout={onLayout}
-        {...speakerProps(look.speaker, text)}
+        {...speakerProps(who, text)}
         testID={`bubble-${side}`}
       >
-        {size && <BubbleShape side={side} fill={look.fill} {...size} />}
+        {size && <BubbleShape side={side} fill={speaker?.fill ?? look.fill} {...size} />}
         <Text
           style={[
             styles.text,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
@@ -10,23 +10,21 @@ import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-boun
 import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
 import { palette } from '@/theme/theme';
 
-import { Bubble } from './bubble';
-import { bubbleSideOf } from './bubble-look';
 import { Caption } from './caption';
 import { ROOM_AFTER_LAST_BUBBLE } from './caption-box';
 import { useEndKey } from './end-key';
 import { useFollowNewest } from './follow-newest';
 import { LineAnnouncement } from './line-announcement';
+import { MessageView } from './message-view';
 import { RevealControls } from './reveal-controls';
 import { useRevealTaps } from './reveal-taps';
+import { opensRun, speakerLooks } from './speaker-look';
 import { TypingIndicator } from './typing-indicator';
 import { type EpisodeReveal, useEpisodeReveal } from './use-episode-reveal';
+import { useReadingPlace } from './use-reading-place';
+import { useRevealPlace } from './use-reveal-place';
 
 const BACKGROUND_PICTURE = require('../../../assets/images/background detail.png');
-
-function messageView({ item }: ListRenderItemInfo<Message>) {
-  return <Bubble side={bubbleSideOf(item.sender)} text={item.text} />;
-}
 
 function messageKey(_message: Message, index: number): string {
   return String(index);
@@ -42,12 +40,36 @@ function RevealFooter({ reveal }: { reveal: EpisodeReveal }) {
   );
 }
 
+type ConversationProps = {
+  episode: Episode;
+  /** The episode's address, by which the reader's progress in it is kept. */
+  address: string;
+};
+
 /** One episode as a chat. The list is the episode's own: shared with it, never copied or changed. */
-export function Conversation({ episode }: { episode: Episode }) {
+export function Conversation({ episode, address }: ConversationProps) {
   const bannerAd = useBanner(CHAT_BANNER_UNIT);
   const listRef = useRef<FlatList<Message>>(null);
   useEndKey(listRef);
-  const reveal = useEpisodeReveal(episode);
+  const byTap = episode.reveal === 'tap';
+  // A tap episode's place is how far it is revealed; any other's is how far it was scrolled.
+  const reveal = useEpisodeReveal(episode, useRevealPlace(address, episode.messages.length));
+  const readingPlace = useReadingPlace(
+    listRef,
+    byTap ? undefined : address,
+    episode.messages.length,
+  );
+  const [looks] = useState(() => speakerLooks(episode.speakers));
+  const messageView = useCallback(
+    ({ item, index }: ListRenderItemInfo<Message>) => (
+      <MessageView
+        message={item}
+        speaker={looks.get(item.sender)}
+        opensRun={opensRun(episode.messages, index)}
+      />
+    ),
+    [looks, episode.messages],
+  );
   const taps = useRevealTaps(listRef, reveal.byTap ? reveal.revealNext : undefined);
   const following = useFollowNewest(listRef, reveal.byTap ? reveal.tail : undefined);
   return (
@@ -60,6 +82,7 @@ export function Conversation({ episode }: { episode: Episode }) {
           data={reveal.messages}
           {...taps}
           {...following}
+          {...readingPlace}
           keyExtractor={messageKey}
           renderItem={messageView}
           testID="conversation-list"
@@ -91,8 +114,10 @@ export function Conversation({ episode }: { episode: Episode }) {
  */
 export function EpisodeScreen({ navigation, route }: ScreenProps<'Episode'>) {
   useEscapeGoesBack(navigation);
-  const episode = useEpisodeAsOpened(route.params.slug);
-  return episode ? <Conversation episode={episode} /> : null;
+  const { slug } = route.params;
+  const episode = useEpisodeAsOpened(slug);
+  // Another address is another conversation, with a list and a reading place of its own.
+  return episode ? <Conversation key={slug} episode={episode} address={slug} /> : null;
 }
 
 function useEpisodeAsOpened(slug: string): Episode | undefined {

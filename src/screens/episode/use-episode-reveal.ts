@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useMotionAllowed } from '@/hooks/use-motion-allowed';
 import type { Episode, Message } from '@/services/catalogue/episodes';
+import type { Speakers } from '@/services/catalogue/speakers';
 import { boundedText, MESSAGE_TEXT_LIMIT } from '@/services/catalogue/text-bounds';
 
 import { bubbleLook, type BubbleSide, bubbleSideOf } from './bubble-look';
@@ -23,8 +24,10 @@ export type EpisodeReveal = Reveal & {
   announced: { index: number; text: string } | undefined;
 };
 
-function spoken({ sender, text }: Message): string {
-  return `${bubbleLook(bubbleSideOf(sender)).speaker}: ${boundedText(text, MESSAGE_TEXT_LIMIT)}`;
+// As the bubble reads: a named speaker by their name, any other by their side's.
+function spoken({ sender, text }: Message, speakers: Speakers | undefined): string {
+  const who = speakers?.get(sender) || bubbleLook(bubbleSideOf(sender)).speaker;
+  return `${who}: ${boundedText(text, MESSAGE_TEXT_LIMIT)}`;
 }
 
 /**
@@ -49,8 +52,11 @@ export function useEpisodeReveal(
   });
   const { newest } = reveal;
   const announced = useMemo(
-    () => (newest === undefined ? undefined : { index: newest, text: spoken(all[newest]) }),
-    [all, newest],
+    () =>
+      newest === undefined
+        ? undefined
+        : { index: newest, text: spoken(all[newest], episode.speakers) },
+    [all, newest, episode.speakers],
   );
   const messages = useMemo(
     () => (reveal.revealed >= all.length ? all : all.slice(0, reveal.revealed)),

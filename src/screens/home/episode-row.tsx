@@ -6,6 +6,8 @@ import { useAppFonts } from '@/theme/fonts';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { palette } from '@/theme/theme';
 
+import { ReadMark } from './read-mark';
+
 const ROW_PADDING = 10;
 const TITLE_LINE_HEIGHT = 27;
 const DIVIDER_GAP = 20;
@@ -35,6 +37,7 @@ export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Prop
         <Text style={[styles.title, { fontFamily: carattere }]} numberOfLines={1}>
           {shownTitle}
         </Text>
+        <ReadMark address={slug} />
         <ArrowRightIcon width={24} height={24} color={palette.nearBlack} />
       </View>
       <View style={styles.dividerBand}>

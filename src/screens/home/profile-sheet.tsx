@@ -4,7 +4,6 @@ import { useMotionAllowed } from '@/hooks/use-motion-allowed';
 import { useBackCloses } from '@/navigation/use-back-closes';
 import { profileOf, type Profile } from '@/services/profile';
 import { useProfile, useProfileStore } from '@/state/profile';
-import { palette } from '@/theme/theme';
 
 import { Barrier } from './barrier';
 import { ProfileEditor, SHEET_CONTENT_HEIGHT } from './profile-editor';

@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { useMotionAllowed } from '@/hooks/use-motion-allowed';
-import { Conversation } from '@/screens/episode/episode-screen';
 import type { Episode } from '@/services/catalogue/episodes';
+import { LoneConversation as Conversation } from '../../../../jest/lone-conversation';
 
 // The faces load on their own; these tests look at what shows, and when.
+jest.mock('@/services/reading-progress-store', () =>
+  require('../../../../jest/no-reading-progress'),
+);
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
 // The setting itself is followed and tested on its own; here it is what the reader chose.
 jest.mock('@/hooks/use-motion-allowed', () => ({ useMotionAllowed: jest.fn(() => true) }));
