@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { catalogueOf, titledCatalogue, type EpisodeSketch } from './support/catalogues';
 import { boxOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
+import { spokenLines } from './support/reading';
 
 const BUBBLES = '[data-testid^=bubble]';
 const LONG_TEXT =
@@ -78,14 +79,7 @@ test.describe('episode screen', () => {
     await openEpisode(page);
 
     // Read in the page's order: who speaks, in a text that is not drawn, then what is said.
-    const read = await page
-      .locator(BUBBLES)
-      .evaluateAll((bubbles) =>
-        bubbles.map(
-          (bubble) => `${bubble.previousElementSibling?.textContent} ${bubble.textContent}`,
-        ),
-      );
-    expect(read).toEqual([
+    expect(await spokenLines(page.locator(BUBBLES))).toEqual([
       'Them: Who goes there?',
       'You: A friend.',
       'You: Or so I hope.',

@@ -1,5 +1,6 @@
 import { boxOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
+import { spokenLines } from './support/reading';
 
 // An episode that names its speakers, as the browser build draws it.
 
@@ -48,8 +49,9 @@ for (const viewport of [
       expect(bubbleBox.y - (nameBox.y + nameBox.height)).toBeLessThan(10);
       expect(Math.abs(nameBox.x - bubbleBox.x)).toBeLessThan(20);
     }
-    await expect(bubbles.nth(0)).toHaveAccessibleName('Captain: Is the lamp lit?');
-    await expect(bubbles.nth(3)).toHaveAccessibleName('You: I can see it from the shore.');
+    const spoken = await spokenLines(bubbles);
+    expect(spoken[0]).toBe('Captain: Is the lamp lit?');
+    expect(spoken[3]).toBe('You: I can see it from the shore.');
 
     const fills = await bubbles.evaluateAll((found) =>
       found.map((bubble) => bubble.querySelector('path:last-of-type')?.getAttribute('fill')),

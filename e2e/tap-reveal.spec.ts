@@ -83,6 +83,34 @@ test.describe('a tap episode', () => {
     });
   }
 
+  test('reopened, after leaving and after a reload, shows as far as the reader got; every line marks it read', async ({
+    page,
+  }) => {
+    const list = await openStory(page);
+    await list.click();
+    await expect(lineBubble(page, 2)).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await expect(lineBubble(page, 3)).toBeVisible();
+    await page.goBack();
+    const row = page.getByRole('button', { name: 'Episode 1', exact: true });
+    await expect(row.getByRole('img', { name: 'Started', exact: true })).toBeVisible();
+
+    await row.click();
+    await expect(lineBubble(page, 3)).toBeVisible();
+    expect(await settledLines(page)).toBe(3);
+    await page.reload();
+    await expect(lineBubble(page, 3)).toBeVisible();
+    expect(await settledLines(page)).toBe(3);
+
+    await page.getByRole('button', { name: 'Show all', exact: true }).click();
+    await expect(lineBubble(page, 40)).toBeVisible();
+    await page.goBack();
+    await expect(row.getByRole('img', { name: 'Read', exact: true })).toBeVisible();
+    await row.click();
+    await expect(lineBubble(page, 40)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Show all', exact: true })).toHaveCount(0);
+  });
+
   test('a click while the speaker types shows that line at once and types the next: a line a click', async ({
     page,
   }) => {

@@ -140,3 +140,10 @@ export async function expectBackAt(page: Page, line: number) {
     await expectWholeInList(lineBubble(page, line), list, caption);
   }).toPass({ timeout: 5_000 });
 }
+
+/** Each bubble as a screen reader reads it: who speaks, in a text that is not drawn, then what. */
+export function spokenLines(bubbles: Locator): Promise<string[]> {
+  return bubbles.evaluateAll((found) =>
+    found.map((bubble) => `${bubble.previousElementSibling?.textContent} ${bubble.textContent}`),
+  );
+}
