@@ -41,6 +41,10 @@ async function open(page: Page, title: string): Promise<Locator> {
   return list;
 }
 
+// A reader looks at what opened before going back; the list counts a line reached once it has
+// measured it on screen, a moment after it is drawn (longer on a loaded machine).
+const READERS_LOOK_MS = 1_000;
+
 async function backHome(page: Page) {
   await page.goBack();
   await expect(page.getByTestId('episode-list')).toBeVisible();
@@ -59,6 +63,7 @@ test.describe('read marks', () => {
     // Two lines fit on the screen: opened is read.
     await open(page, 'Dawn');
     await expect(lineBubble(page, 2)).toBeVisible();
+    await page.waitForTimeout(READERS_LOOK_MS);
     await backHome(page);
     const list = await open(page, 'The Long Watch');
     await spinWheel(page, list, 2);
@@ -165,6 +170,7 @@ test.describe('two tabs of one browser', () => {
     await second.bringToFront();
     await open(second, 'Dawn');
     await expect(lineBubble(second, 2)).toBeInViewport();
+    await second.waitForTimeout(READERS_LOOK_MS);
     await backHome(second);
     await expectMarks(second, { Dawn: 'Read' });
     await page.bringToFront();
