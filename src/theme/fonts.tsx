@@ -1,24 +1,30 @@
-import { Carattere_400Regular } from '@expo-google-fonts/carattere/400Regular';
-import { LibreBaskerville_400Regular } from '@expo-google-fonts/libre-baskerville/400Regular';
-import { LibreBaskerville_500Medium } from '@expo-google-fonts/libre-baskerville/500Medium';
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { UncialAntiqua_400Regular } from '@expo-google-fonts/uncial-antiqua/400Regular';
-import type { FontSource } from 'expo-font';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { type AppFonts, fontFamilies, type Typeface } from './theme';
+import { fontSubsets, type FontSubset } from './unicode-ranges';
+import { webFontFiles } from './web-font-files';
 
-// The browser's faces, loaded at run time from the same TTF files that the Android and iOS
-// builds embed (app.config.ts). Faces come by subpath: the packages' roots would pull every
-// weight into the web build.
-const fontFiles: Record<Typeface, number> = {
-  tiroDevanagariMarathi: require('../../assets/fonts/TiroDevanagariMarathi-Regular.ttf'),
-  uncialAntiqua: UncialAntiqua_400Regular,
-  carattere: Carattere_400Regular,
-  nunito: Nunito_400Regular,
-  libreBaskerville: LibreBaskerville_400Regular,
-  libreBaskervilleMedium: LibreBaskerville_500Medium,
-};
+// The browser's faces are WOFF2 subsets of the TTF files that the Android and iOS builds embed
+// (app.config.ts; scripts/make-web-fonts.ts cuts them), each with its unicode-range: the page
+// fetches a face's Latin subset when the face comes in, and a Latin Extended or Devanagari
+// subset only once a text on screen holds one of its characters.
+
+// The faces that draw the catalogue's texts and the reader's name have no Devanagari of their
+// own: Tiro Devanagari Marathi's Devanagari subset is registered under their families too, so
+// that a Devanagari title or line draws in the app's Devanagari face, not as boxes.
+const DEVANAGARI_FALLBACK: readonly Typeface[] = [
+  'uncialAntiqua',
+  'carattere',
+  'libreBaskerville',
+  'libreBaskervilleMedium',
+];
+const devanagariFile = webFontFiles.tiroDevanagariMarathi.devanagari;
+
+function subsetFilesOf(typeface: Typeface): [FontSubset, number][] {
+  const files = { ...webFontFiles[typeface] };
+  if (DEVANAGARI_FALLBACK.includes(typeface)) files.devanagari ??= devanagariFile;
+  return Object.entries(files) as [FontSubset, number][];
+}
 
 const typefaces = Object.keys(fontFamilies) as Typeface[];
 
@@ -29,7 +35,7 @@ const typefaces = Object.keys(fontFamilies) as Typeface[];
 // family the page does not know yet.
 //
 // The greeting's bold: no bold face of Tiro Devanagari Marathi exists, so weight 700 is faked.
-// - Web: the @font-face rule that expo-font writes has no font-weight, so the browser
+// - Web: the FontFace registered here has no weight of its own (it is 400), so the browser
 //   synthesises bold from the regular face (CSS font-synthesis allows it by default).
 // - Android: the face is embedded as an XML font family with a 400 definition, so React Native
 //   asks that family for weight 700 and Android fakes the bold in this face.
@@ -56,12 +62,22 @@ function useFontLoading(): AppFonts {
   return useMemo(() => fontFamiliesOf(ready), [ready]);
 }
 
-// The loader comes in a chunk of its own: the first frame draws no face, so the page need not
-// fetch it before that frame.
+// Registers every subset of the face and loads its Latin one; the face is ready once that is in.
+// The asset resolver comes in a chunk of its own: the first frame draws no face, so the page
+// need not fetch it before that frame.
 async function loadTypeface(typeface: Typeface): Promise<void> {
-  const { FontDisplay, loadAsync } = await import('expo-font');
-  const source: FontSource = { uri: fontFiles[typeface], display: FontDisplay.SWAP };
-  return loadAsync(fontFamilies[typeface], source);
+  const { Asset } = await import('expo-asset');
+  const faces = subsetFilesOf(typeface).map(([subset, file]) => {
+    const face = new FontFace(
+      fontFamilies[typeface],
+      `url("${Asset.fromModule(file).uri}") format("woff2")`,
+      { unicodeRange: fontSubsets[subset], display: 'swap' },
+    );
+    document.fonts.add(face);
+    return { subset, face };
+  });
+  const latin = faces.find(({ subset }) => subset === 'latin');
+  await latin?.face.load();
 }
 
 function stayInDefaultTypeface(): void {}

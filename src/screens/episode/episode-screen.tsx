@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { AdStrip, useBanner } from '@/ads/screen-ads';
@@ -8,6 +8,7 @@ import { useEscapeGoesBack } from '@/navigation/use-escape-goes-back';
 import type { Episode, Message } from '@/services/catalogue/episodes';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
+import { PageBackground } from '@/theme/page-background';
 import { palette } from '@/theme/theme';
 
 import { Bubble } from './bubble';
@@ -15,8 +16,6 @@ import { bubbleSideOf } from './bubble-look';
 import { Caption } from './caption';
 import { ROOM_AFTER_LAST_BUBBLE } from './caption-box';
 import { useEndKey } from './end-key';
-
-const BACKGROUND_PICTURE = require('../../../assets/images/background detail.png');
 
 function messageView({ item }: ListRenderItemInfo<Message>) {
   return <Bubble side={bubbleSideOf(item.sender)} text={item.text} />;
@@ -33,7 +32,7 @@ export function Conversation({ episode }: { episode: Episode }) {
   useEndKey(listRef);
   return (
     <View style={styles.page}>
-      <Image source={BACKGROUND_PICTURE} resizeMode="stretch" style={styles.background} />
+      <PageBackground picture="detail" />
       <FlatList
         ref={listRef}
         style={styles.list}
@@ -84,8 +83,6 @@ function episodeAt(catalogue: CatalogueStore, slug: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  // An explicit size: on the web an image without one takes the picture's own size.
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   // The web needs a bounded height to keep the list virtualized.
   list: { flex: 1, minHeight: 0, marginTop: 25 },
   listEnd: { height: ROOM_AFTER_LAST_BUBBLE },

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HOME_BANNER_UNIT, INTERSTITIAL_UNIT } from '@/ads/ad-units';
 import {
@@ -17,6 +17,7 @@ import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useProfileStore } from '@/state/profile';
+import { PageBackground } from '@/theme/page-background';
 import { palette } from '@/theme/theme';
 
 import { BottomBar } from './bottom-bar';
@@ -27,8 +28,6 @@ import { HomeHeader } from './home-header';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
-
-const background = require('../../../assets/images/background utama.png');
 
 const BOTTOM_GAP = 70;
 
@@ -121,7 +120,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
   return (
     <View style={styles.page}>
-      <Image source={background} style={styles.background} resizeMode="stretch" />
+      <PageBackground picture="home" />
       <View style={styles.column}>
         {!placement.inList && header}
         <EpisodeList
@@ -143,7 +142,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'flex-start' },
   header: { alignSelf: 'stretch' },
   bottomGap: { height: BOTTOM_GAP },
