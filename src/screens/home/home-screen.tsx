@@ -10,9 +10,11 @@ import {
   useBanner,
 } from '@/ads/screen-ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
+import { useOnceWhen } from '@/hooks/use-once-when';
 import { releaseFocus } from '@/navigation/release-focus';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
 import { reportUnhandled } from '@/services/runtime';
+import { afterNextPaint } from '@/lazy/after-paint';
 import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
@@ -63,15 +65,31 @@ export function openEpisode(navigation: EpisodePusher, slug: string): void {
 // other errors are left to the runtime's handler.
 function useStartSequence() {
   const catalogue = useCatalogueStore();
-  const profile = useProfileStore();
   useMountOnce(() => reportUnhandled(catalogue.getState().loadCatalogue()));
   const bannerAd = useBanner(HOME_BANNER_UNIT);
   useMountOnce(() => {
     loadInterstitialWhenAllowed(INTERSTITIAL_UNIT);
-    reportUnhandled(profile.getState().loadProfile());
     preloadAfterFirstFrame(episodeListChunk, profileSheetChunk, invitationChunk);
   });
+  useProfileReadAfterList();
   return bannerAd;
+}
+
+// The profile is read once the list has drawn its first rows, or has said why it has none: on
+// the web the store brings SQLite's worker and wasm, the largest files of the page, which would
+// otherwise share a slow network with the catalogue and the list. The header keeps the room of
+// the profile's texts from the first frame, so their arrival moves nothing.
+function useProfileReadAfterList() {
+  const profile = useProfileStore();
+  const listSettled = useCatalogue((state) => state.documentShown || state.downloadFailed !== null);
+  useOnceWhen(listSettled, () =>
+    reportUnhandled(
+      episodeListChunk
+        .preload()
+        .then(afterNextPaint)
+        .then(() => profile.getState().loadProfile()),
+    ),
+  );
 }
 
 // Every opening of the profile sheet has a number of its own, so that a late save closes only
