@@ -26,11 +26,8 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
-      // The browser's WOFF2 font subsets, read as the preset reads every other asset: as its path.
-      transform: {
-        ...preset.transform,
-        '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
-      },
+      // The browser's WOFF2 font subsets, each the address of its file, as in the web export.
+      transform: { ...preset.transform, '\\.woff2$': '<rootDir>/jest/asset-url-transformer.js' },
       moduleNameMapper: {
         ...nativeStandIns,
         // The mobile ads SDK ships no jest implementation: a stand-in with controls for the tests.

@@ -80,21 +80,24 @@ function registeredFaces(page: Page) {
 }
 
 test.describe('faces', () => {
-  test('come as WOFF2, only the Latin subsets for Latin texts', async ({
+  test('come as WOFF2, only the Latin subsets of the faces the home screen draws', async ({
     page,
     context,
     serveCatalogue,
   }) => {
     await serveCatalogue({ body: titledCatalogue(3) });
-    const fonts: string[] = [];
+    const fonts = new Set<string>();
     context.on('request', (request) => {
-      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+      if (request.resourceType() !== 'font') return;
+      fonts.add(new URL(request.url()).pathname.replace(/^.*\/|\.[0-9a-f]+\.woff2$/g, ''));
     });
     await page.goto('/');
     await expect(page.getByTestId('episode-row')).toHaveCount(3);
-    await expect.poll(() => fonts.length).toBe(6);
-    await page.waitForTimeout(300);
-    expect(fonts.every((path) => /-latin\.[0-9a-f]+\.woff2$/.test(path))).toBe(true);
+    // The greeting and the weekday, the titles, the clock; no name, no conversation yet.
+    const drawn = ['tiroDevanagariMarathi-latin', 'carattere-latin', 'nunito-latin'];
+    await expect.poll(() => [...fonts].sort()).toEqual(drawn.sort());
+    await page.waitForTimeout(500);
+    expect([...fonts].sort()).toEqual(drawn.sort());
   });
 
   test('draw a Devanagari title, an accented one and a Devanagari line in the app’s faces', async ({

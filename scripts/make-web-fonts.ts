@@ -84,11 +84,12 @@ async function main(): Promise<void> {
   writeFileSync(
     TABLE,
     [
-      '// Written by scripts/make-web-fonts.ts: the WOFF2 subsets of each face, by subset.',
+      '// Written by scripts/make-web-fonts.ts: the WOFF2 subsets of each face, by subset. On the',
+      '// web an asset module is the address of its file.',
       "import type { Typeface } from './font-families';",
       "import type { FontSubset } from './unicode-ranges';",
       '',
-      'export const webFontFiles: Record<Typeface, Partial<Record<FontSubset, number>>> = {',
+      'export const webFontFiles: Record<Typeface, Partial<Record<FontSubset, string>>> = {',
       ...table,
       '};',
       '',

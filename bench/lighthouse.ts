@@ -1,0 +1,210 @@
+// Lighthouse's mobile run (a slow 4G and a 4× slower CPU, simulated) on the first view of the
+// reader build, of the build with the test ads on, and of the blank Expo app, each served with
+// gzip and a fallback to its page, as a host serves them. Every figure is the median of three
+// runs, against the blank app's median of the same run.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { spawnGroup } from '../tools/web/process-group';
+import { serveCompressed } from './gzip-server';
+import { LIGHTHOUSE_PORTS } from './ports';
+import {
+  kb,
+  ms,
+  ratioHeadline,
+  scoreHeadline,
+  times,
+  type Figure,
+  type Format,
+  type Headline,
+} from './report';
+import { median } from './stats';
+import type { BenchWebBuilds } from './web-builds';
+import type { WebStage } from './web-stage';
+
+const ROOT = resolve(__dirname, '..');
+const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
+// The test creatives, which the bench's app build leaves out.
+const PUBLIC = join(ROOT, 'public');
+const RUNS = 3;
+const CATEGORIES = ['performance', 'best-practices', 'seo'] as const;
+// Lighthouse starts a Chromium of its own: headless, and kept from calling home as the others.
+const CHROME_FLAGS = ['--headless=new', '--no-sandbox', ...chromiumLaunchOptions.args].join(' ');
+const RESOURCE_TYPES = ['document', 'script', 'font', 'image', 'other'] as const;
+
+type Category = (typeof CATEGORIES)[number];
+type ResourceType = (typeof RESOURCE_TYPES)[number];
+
+interface Run {
+  readonly lcp: number;
+  readonly fcp: number;
+  readonly tbt: number;
+  readonly bytes: number;
+  readonly scores: Record<Category, number>;
+  readonly bytesByType: Record<ResourceType, number>;
+}
+
+type Site = 'reader' | 'testAds' | 'blank';
+
+interface LighthouseReport {
+  categories: Record<Category, { score: number | null }>;
+  audits: Record<
+    string,
+    {
+      numericValue?: number;
+      details?: { items?: { resourceType: string; transferSize: number }[] };
+    }
+  >;
+}
+
+function runOf(report: LighthouseReport): Run {
+  const value = (audit: string) => report.audits[audit]?.numericValue ?? NaN;
+  const summary = report.audits['resource-summary']?.details?.items ?? [];
+  const bytesOf = (type: string) =>
+    summary.find((item) => item.resourceType === type)?.transferSize ?? 0;
+  return {
+    lcp: value('largest-contentful-paint'),
+    fcp: value('first-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    bytes: value('total-byte-weight'),
+    scores: Object.fromEntries(
+      CATEGORIES.map((category) => [category, (report.categories[category]?.score ?? NaN) * 100]),
+    ) as Record<Category, number>,
+    bytesByType: Object.fromEntries(RESOURCE_TYPES.map((type) => [type, bytesOf(type)])) as Record<
+      ResourceType,
+      number
+    >,
+  };
+}
+
+// Spawned, never run synchronously: the servers answer from this process's event loop.
+async function lighthouse(url: string): Promise<Run> {
+  const dir = mkdtempSync(join(tmpdir(), 'lirawen-lighthouse-'));
+  const reportPath = join(dir, 'report.json');
+  try {
+    const run = spawnGroup(
+      LIGHTHOUSE,
+      [
+        url,
+        '--output=json',
+        `--output-path=${reportPath}`,
+        `--only-categories=${CATEGORIES.join(',')}`,
+        `--chrome-flags=${CHROME_FLAGS}`,
+        '--quiet',
+      ],
+      { cwd: ROOT, env: { ...process.env, CHROME_PATH: chromiumLaunchOptions.executablePath } },
+    );
+    const { code, output } = await run.exited;
+    if (code !== 0) throw new Error(`lighthouse ${url} failed (${code}):\n${output}`);
+    return runOf(JSON.parse(readFileSync(reportPath, 'utf8')) as LighthouseReport);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function sampleSites(urls: Record<Site, string>): Promise<Record<Site, Run[]>> {
+  const runs: Record<Site, Run[]> = { reader: [], testAds: [], blank: [] };
+  // In rounds, so that a slow spell of the machine touches every site alike.
+  for (let round = 0; round < RUNS; round++) {
+    for (const site of Object.keys(runs) as Site[]) runs[site].push(await lighthouse(urls[site]));
+  }
+  return runs;
+}
+
+type Measure = { name: string; field: (run: Run) => number; format: Format };
+
+const score: Format = (value) => value.toFixed(0);
+
+const MEASURES: readonly Measure[] = [
+  { name: 'performance score', field: (run) => run.scores.performance, format: score },
+  { name: 'best practices score', field: (run) => run.scores['best-practices'], format: score },
+  { name: 'SEO score', field: (run) => run.scores.seo, format: score },
+  { name: 'LCP', field: (run) => run.lcp, format: ms },
+  { name: 'FCP', field: (run) => run.fcp, format: ms },
+  { name: 'TBT', field: (run) => run.tbt, format: ms },
+  { name: 'bytes of the first view', field: (run) => run.bytes, format: kb },
+  ...RESOURCE_TYPES.map((type) => ({
+    name: `  of which ${type}`,
+    field: (run: Run) => run.bytesByType[type],
+    format: kb,
+  })),
+];
+
+function ratioCell(value: number, baseline: number): string {
+  return baseline > 0 ? times(value / baseline) : '-';
+}
+
+export async function measureLighthouse(stage: WebStage, builds: BenchWebBuilds): Promise<Figure> {
+  stage.catalogue.serve(readFileSync(join(PUBLIC, 'catalogue.json')), { gzip: true });
+  const sites = await Promise.all([
+    serveCompressed(LIGHTHOUSE_PORTS.reader, builds.reader),
+    serveCompressed(LIGHTHOUSE_PORTS.testAds, builds.app, [PUBLIC]),
+    serveCompressed(LIGHTHOUSE_PORTS.blank, builds.blank),
+  ]);
+  let runs: Record<Site, Run[]>;
+  try {
+    const [reader, testAds, blank] = sites.map((site) => site.url);
+    runs = await sampleSites({ reader, testAds, blank });
+  } finally {
+    await Promise.all(sites.map((site) => site.close()));
+  }
+  const medianOf = (site: Site, measure: Measure) => median(runs[site].map(measure.field));
+  const rows = MEASURES.map((measure) => {
+    const [reader, testAds, blank] = (['reader', 'testAds', 'blank'] as const).map((site) =>
+      medianOf(site, measure),
+    );
+    return [
+      measure.name,
+      measure.format(reader),
+      measure.format(testAds),
+      measure.format(blank),
+      ratioCell(reader, blank),
+      ratioCell(testAds, blank),
+    ];
+  });
+  const reader = (index: number) => medianOf('reader', MEASURES[index]);
+  const blank = (index: number) => medianOf('blank', MEASURES[index]);
+  const headlines: Headline[] = [
+    ratioHeadline('LCP / blank app', reader(3), blank(3), ms, 1.5),
+    ratioHeadline('the same, against the goal beyond', reader(3), blank(3), ms, 1.2),
+    ratioHeadline('bytes of the first view / blank app', reader(6), blank(6), kb, 3),
+    ratioHeadline('the same, against the goal beyond', reader(6), blank(6), kb, 2),
+    scoreHeadline('performance score', reader(0), 95),
+    scoreHeadline('best practices score', reader(1), 95),
+    scoreHeadline('SEO score', reader(2), 90),
+    ...[0, 1, 2].map((index) =>
+      scoreHeadline(`${MEASURES[index].name}, against the goal beyond`, reader(index), 100),
+    ),
+    ratioHeadline('with test ads: LCP / blank app', medianOf('testAds', MEASURES[3]), blank(3), ms),
+  ];
+  return {
+    title: '10. Lighthouse, mobile',
+    tables: [
+      {
+        headers: [
+          'median of 3',
+          'app',
+          'app, test ads',
+          'blank app',
+          'app / blank',
+          'test ads / blank',
+        ],
+        rows,
+      },
+    ],
+    headlines,
+    notes: [
+      'Lighthouse 12.2.3, mobile settings: a slow 4G and a 4× slower CPU, simulated from a ' +
+        'trace taken on loopback. Each run starts a fresh Chromium with an empty cache.',
+      '"app" is the reader build (no ads at all); "app, test ads" the build with the test ' +
+        'creatives served. Every file, the catalogue included, is sent with gzip; unknown ' +
+        'addresses answer the page.',
+      "Bytes are what the page fetched until it was quiet, SQLite's worker and wasm among " +
+        'them ("other") once the list is drawn. LCP is the first row\'s title on the app, the ' +
+        "one text on the blank app. Lighthouse's TraceElements gatherer fails on this " +
+        'Chromium, so the LCP element goes unnamed; the metrics do not depend on it.',
+    ],
+  };
+}
