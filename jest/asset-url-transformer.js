@@ -2,8 +2,8 @@
 const path = require('node:path');
 
 module.exports = {
-  process(_source, filename) {
-    const url = `/${path.relative(path.join(__dirname, '..'), filename).split(path.sep).join('/')}`;
+  process(_source, filename, { config }) {
+    const url = `/${path.relative(config.rootDir, filename).split(path.sep).join('/')}`;
     return { code: `module.exports = ${JSON.stringify(url)};` };
   },
 };
