@@ -42,33 +42,41 @@ interface Run {
   readonly fcp: number;
   readonly tbt: number;
   readonly bytes: number;
+  /** Of those, the bytes of the requests made before the LCP of the unthrottled trace. */
+  readonly bytesBeforeLcp: number;
   readonly scores: Record<Category, number>;
   readonly bytesByType: Record<ResourceType, number>;
 }
 
 type Site = 'reader' | 'testAds' | 'blank';
 
+interface ReportItem {
+  resourceType?: string;
+  transferSize?: number;
+  networkRequestTime?: number;
+  observedLargestContentfulPaint?: number;
+}
+
 interface LighthouseReport {
   categories: Record<Category, { score: number | null }>;
-  audits: Record<
-    string,
-    {
-      numericValue?: number;
-      details?: { items?: { resourceType: string; transferSize: number }[] };
-    }
-  >;
+  audits: Record<string, { numericValue?: number; details?: { items?: ReportItem[] } }>;
 }
 
 function runOf(report: LighthouseReport): Run {
   const value = (audit: string) => report.audits[audit]?.numericValue ?? NaN;
-  const summary = report.audits['resource-summary']?.details?.items ?? [];
+  const items = (audit: string) => report.audits[audit]?.details?.items ?? [];
   const bytesOf = (type: string) =>
-    summary.find((item) => item.resourceType === type)?.transferSize ?? 0;
+    items('resource-summary').find((item) => item.resourceType === type)?.transferSize ?? 0;
+  const lcpSeen = items('metrics')[0]?.observedLargestContentfulPaint ?? NaN;
+  const bytesBeforeLcp = items('network-requests')
+    .filter((request) => (request.networkRequestTime ?? Infinity) < lcpSeen)
+    .reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
   return {
     lcp: value('largest-contentful-paint'),
     fcp: value('first-contentful-paint'),
     tbt: value('total-blocking-time'),
     bytes: value('total-byte-weight'),
+    bytesBeforeLcp,
     scores: Object.fromEntries(
       CATEGORIES.map((category) => [category, (report.categories[category]?.score ?? NaN) * 100]),
     ) as Record<Category, number>,
@@ -125,6 +133,7 @@ const MEASURES: readonly Measure[] = [
   { name: 'FCP', field: (run) => run.fcp, format: ms },
   { name: 'TBT', field: (run) => run.tbt, format: ms },
   { name: 'bytes of the first view', field: (run) => run.bytes, format: kb },
+  { name: '  of which asked before the LCP', field: (run) => run.bytesBeforeLcp, format: kb },
   ...RESOURCE_TYPES.map((type) => ({
     name: `  of which ${type}`,
     field: (run: Run) => run.bytesByType[type],
