@@ -125,14 +125,35 @@ type Measure = { name: string; field: (run: Run) => number; format: Format };
 
 const score: Format = (value) => value.toFixed(0);
 
+const PERFORMANCE: Measure = {
+  name: 'performance score',
+  field: (run) => run.scores.performance,
+  format: score,
+};
+const BEST_PRACTICES: Measure = {
+  name: 'best practices score',
+  field: (run) => run.scores['best-practices'],
+  format: score,
+};
+const SEO: Measure = { name: 'SEO score', field: (run) => run.scores.seo, format: score };
+const LCP: Measure = { name: 'LCP', field: (run) => run.lcp, format: ms };
+const BYTES: Measure = { name: 'bytes of the first view', field: (run) => run.bytes, format: kb };
+
+// The least score to aim for in each category.
+const SCORE_TARGETS: readonly [Measure, number][] = [
+  [PERFORMANCE, 95],
+  [BEST_PRACTICES, 95],
+  [SEO, 90],
+];
+
 const MEASURES: readonly Measure[] = [
-  { name: 'performance score', field: (run) => run.scores.performance, format: score },
-  { name: 'best practices score', field: (run) => run.scores['best-practices'], format: score },
-  { name: 'SEO score', field: (run) => run.scores.seo, format: score },
-  { name: 'LCP', field: (run) => run.lcp, format: ms },
+  PERFORMANCE,
+  BEST_PRACTICES,
+  SEO,
+  LCP,
   { name: 'FCP', field: (run) => run.fcp, format: ms },
   { name: 'TBT', field: (run) => run.tbt, format: ms },
-  { name: 'bytes of the first view', field: (run) => run.bytes, format: kb },
+  BYTES,
   { name: '  of which asked before the LCP', field: (run) => run.bytesBeforeLcp, format: kb },
   ...RESOURCE_TYPES.map((type) => ({
     name: `  of which ${type}`,
@@ -173,20 +194,18 @@ export async function measureLighthouse(stage: WebStage, builds: BenchWebBuilds)
       ratioCell(testAds, blank),
     ];
   });
-  const reader = (index: number) => medianOf('reader', MEASURES[index]);
-  const blank = (index: number) => medianOf('blank', MEASURES[index]);
+  const reader = (measure: Measure) => medianOf('reader', measure);
+  const blank = (measure: Measure) => medianOf('blank', measure);
   const headlines: Headline[] = [
-    ratioHeadline('LCP / blank app', reader(3), blank(3), ms, 1.5),
-    ratioHeadline('the same, against the goal beyond', reader(3), blank(3), ms, 1.2),
-    ratioHeadline('bytes of the first view / blank app', reader(6), blank(6), kb, 3),
-    ratioHeadline('the same, against the goal beyond', reader(6), blank(6), kb, 2),
-    scoreHeadline('performance score', reader(0), 95),
-    scoreHeadline('best practices score', reader(1), 95),
-    scoreHeadline('SEO score', reader(2), 90),
-    ...[0, 1, 2].map((index) =>
-      scoreHeadline(`${MEASURES[index].name}, against the goal beyond`, reader(index), 100),
+    ratioHeadline('LCP / blank app', reader(LCP), blank(LCP), ms, 1.5),
+    ratioHeadline('the same, against the goal beyond', reader(LCP), blank(LCP), ms, 1.2),
+    ratioHeadline('bytes of the first view / blank app', reader(BYTES), blank(BYTES), kb, 3),
+    ratioHeadline('the same, against the goal beyond', reader(BYTES), blank(BYTES), kb, 2),
+    ...SCORE_TARGETS.map(([measure, least]) => scoreHeadline(measure.name, reader(measure), least)),
+    ...SCORE_TARGETS.map(([measure]) =>
+      scoreHeadline(`${measure.name}, against the goal beyond`, reader(measure), 100),
     ),
-    ratioHeadline('with test ads: LCP / blank app', medianOf('testAds', MEASURES[3]), blank(3), ms),
+    ratioHeadline('with test ads: LCP / blank app', medianOf('testAds', LCP), blank(LCP), ms),
   ];
   return {
     title: '10. Lighthouse, mobile',
@@ -208,10 +227,11 @@ export async function measureLighthouse(stage: WebStage, builds: BenchWebBuilds)
       'Lighthouse 12.2.3, mobile settings: a slow 4G and a 4× slower CPU, simulated from a ' +
         'trace taken on loopback. Each run starts a fresh Chromium with an empty cache.',
       '"app" is the reader build (no ads at all); "app, test ads" the build with the test ' +
-        'creatives served. Every file, the catalogue included, is sent with gzip; unknown ' +
-        'addresses answer the page.',
+        'creatives served. Every file, the catalogue included, is sent with gzip; an unknown ' +
+        'address answers the page, a missing file with an extension (/robots.txt) a 404.',
       "Bytes are what the page fetched until it was quiet, SQLite's worker and wasm among " +
-        'them ("other") once the list is drawn. LCP is the first row\'s title on the app, the ' +
+        'them ("other") once the list is drawn; "asked before the LCP" counts the requests made ' +
+        "before the largest paint of the unthrottled trace. LCP is the first row's title on the app, the " +
         "one text on the blank app. Lighthouse's TraceElements gatherer fails on this " +
         'Chromium, so the LCP element goes unnamed; the metrics do not depend on it.',
     ],
