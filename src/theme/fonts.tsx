@@ -1,5 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 
+import { afterNextPaint } from '@/lazy/after-paint';
+import { reportUnhandled } from '@/services/runtime';
+
 import { type AppFonts, fontFamilies, type Typeface } from './theme';
 import { fontSubsets, type FontSubset } from './unicode-ranges';
 import { webFontFiles } from './web-font-files';
@@ -9,8 +12,9 @@ import { webFontFiles } from './web-font-files';
 // and font-display: swap. The page fetches a subset only once a text on screen is set in its
 // face and holds one of its characters: the home screen gets the Latin subsets of the faces it
 // draws, and nothing of the conversation's faces until a conversation opens. Nothing waits for
-// a face: a text is drawn at once in the default typeface, and the browser swaps its face in
-// when it arrives. A face that fails to load leaves its texts in the default typeface; the
+// a face: the faces are registered only once the first frame is painted, in the default
+// typeface, so that no font request comes before it, and the browser swaps each face in when
+// it arrives. A face that fails to load leaves its texts in the default typeface; the
 // failure is not shown.
 //
 // The greeting's bold: no bold face of Tiro Devanagari Marathi exists, so weight 700 is faked.
@@ -53,9 +57,9 @@ function registerFaces(): void {
   }
 }
 
-/** Registers the faces once for the whole app. */
+/** Registers the faces once for the whole app, after the first frame. */
 export function AppFontsProvider({ children }: { children: ReactNode }) {
-  useEffect(registerFaces, []);
+  useEffect(() => reportUnhandled(afterNextPaint().then(registerFaces)), []);
   return children;
 }
 

@@ -1,4 +1,4 @@
-import { render, renderHook } from '@testing-library/react-native';
+import { render, renderHook, waitFor } from '@testing-library/react-native';
 
 import { fontFamilies } from '@/theme/theme';
 import { fontSubsets } from '@/theme/unicode-ranges';
@@ -35,7 +35,7 @@ class FakeFontFace {
   }
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   Object.assign(globalThis, {
     FontFace: FakeFontFace,
     document: { fonts: { add: (face: FakeFontFace) => registered.push(face.entry) } },
@@ -43,6 +43,10 @@ beforeAll(() => {
   // Two providers, as StrictMode's replay or a second root would mount them.
   render(<AppFontsProvider>{null}</AppFontsProvider>);
   render(<AppFontsProvider>{null}</AppFontsProvider>);
+  // Nothing is registered before the first frame is painted.
+  expect(registered).toEqual([]);
+  await waitFor(() => expect(registered.length).toBeGreaterThan(0));
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
 
 afterAll(() => {
