@@ -80,7 +80,7 @@ function registeredFaces(page: Page) {
 }
 
 test.describe('faces', () => {
-  test('come as WOFF2, only the Latin subsets of the faces the home screen draws', async ({
+  test('come as WOFF2, only the Latin subsets of the faces the home screen and a conversation draw', async ({
     page,
     context,
     serveCatalogue,
@@ -93,8 +93,15 @@ test.describe('faces', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('episode-row')).toHaveCount(3);
-    // The greeting and the weekday, the titles, the clock; no name, no conversation yet.
-    const drawn = ['tiroDevanagariMarathi-latin', 'carattere-latin', 'nunito-latin'];
+    // The greeting and the weekday, the titles, the clock, and the conversation's faces, which
+    // come at once so that a conversation opens in them; no name, so no name's face.
+    const drawn = [
+      'tiroDevanagariMarathi-latin',
+      'carattere-latin',
+      'nunito-latin',
+      'libreBaskerville-latin',
+      'libreBaskervilleMedium-latin',
+    ];
     await expect.poll(() => [...fonts].sort()).toEqual(drawn.sort());
     await page.waitForTimeout(500);
     expect([...fonts].sort()).toEqual(drawn.sort());

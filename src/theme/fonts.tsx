@@ -11,7 +11,7 @@ import { webFontFiles } from './web-font-files';
 // (app.config.ts; scripts/make-web-fonts.ts cuts them), each registered with its unicode-range
 // and font-display: swap. The page fetches a subset only once a text on screen is set in its
 // face and holds one of its characters: the home screen gets the Latin subsets of the faces it
-// draws, and nothing of the conversation's faces until a conversation opens. Nothing waits for
+// draws, and those of the conversation's faces (below). Nothing waits for
 // a face: the faces are registered only once the first frame is painted, in the default
 // typeface, so that no font request comes before it, and the browser swaps each face in when
 // it arrives. A face that fails to load leaves its texts in the default typeface; the
@@ -42,9 +42,14 @@ function subsetFilesOf(typeface: Typeface): [FontSubset, string][] {
   return Object.entries(files) as [FontSubset, string][];
 }
 
+// The conversation's faces are fetched as soon as they are registered, though the home screen
+// draws neither: a conversation that opened before its faces would lay out its bubbles twice,
+// and a long one would then hold many more of them while it settles.
+const FETCHED_AT_ONCE: readonly Typeface[] = ['libreBaskerville', 'libreBaskervilleMedium'];
+
 let registered = false;
 
-/** Registers every subset of every face with the page, once: the page fetches none yet. */
+/** Registers every subset of every face with the page, once. */
 function registerFaces(): void {
   if (registered) return;
   registered = true;
@@ -52,10 +57,16 @@ function registerFaces(): void {
     for (const [subset, url] of subsetFilesOf(typeface)) {
       const source = `url("${url}") format("woff2")`;
       const descriptors = { unicodeRange: fontSubsets[subset], display: 'swap' } as const;
-      document.fonts.add(new FontFace(fontFamilies[typeface], source, descriptors));
+      const face = new FontFace(fontFamilies[typeface], source, descriptors);
+      document.fonts.add(face);
+      if (subset === 'latin' && FETCHED_AT_ONCE.includes(typeface)) {
+        face.load().catch(stayInDefaultTypeface);
+      }
     }
   }
 }
+
+function stayInDefaultTypeface(): void {}
 
 /** Registers the faces once for the whole app, after the first frame. */
 export function AppFontsProvider({ children }: { children: ReactNode }) {

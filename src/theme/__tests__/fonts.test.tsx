@@ -66,11 +66,13 @@ describe('the browser’s faces', () => {
     expect(result.current).toEqual(fontFamilies);
   });
 
-  it('are registered once, every subset by its range and swapped in, none fetched by the app', () => {
+  it('are registered once, every subset by its range and swapped in; only the conversation’s Latin faces are fetched at once', () => {
+    const fetchedAtOnce = [fontFamilies.libreBaskerville, fontFamilies.libreBaskervilleMedium];
     for (const family of Object.values(fontFamilies)) {
       for (const range of [fontSubsets.latin, fontSubsets.latinExt]) {
+        const loadAsked = range === fontSubsets.latin && fetchedAtOnce.includes(family);
         expect(facesOf(family, range)).toEqual([
-          expect.objectContaining({ display: 'swap', loadAsked: false }),
+          expect.objectContaining({ display: 'swap', loadAsked }),
         ]);
       }
     }
