@@ -67,7 +67,10 @@ describe('the browser’s faces', () => {
   });
 
   it('are registered once, every subset by its range and swapped in; only the conversation’s Latin faces are fetched at once', () => {
-    const fetchedAtOnce = [fontFamilies.libreBaskerville, fontFamilies.libreBaskervilleMedium];
+    const fetchedAtOnce: string[] = [
+      fontFamilies.libreBaskerville,
+      fontFamilies.libreBaskervilleMedium,
+    ];
     for (const family of Object.values(fontFamilies)) {
       for (const range of [fontSubsets.latin, fontSubsets.latinExt]) {
         const loadAsked = range === fontSubsets.latin && fetchedAtOnce.includes(family);
