@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkCatalogueUrl } = require('./tools/build-settings/catalogue-url');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkWebBasePath } = require('./tools/build-settings/base-path');
 
 // Google's published sample app IDs: they serve ads only in development builds.
 const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -25,6 +27,8 @@ const EMBEDDED_FONTS: Record<string, string> = {
 
 const isReleaseBuild = process.env.EAS_BUILD_PROFILE === 'production';
 checkCatalogueUrl(process.env.EXPO_PUBLIC_CATALOGUE_URL, { release: isReleaseBuild });
+// The web build's folder on its host, such as /lirawen/ for a project site; unset, its root.
+const webBasePath: string | undefined = checkWebBasePath(process.env.WEB_BASE_PATH);
 // A played region would show real readers the consent form of somewhere else.
 if (isReleaseBuild && process.env.EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY) {
   throw new Error('EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY is for development builds only');
@@ -54,6 +58,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: 'Lirawen',
     favicon: './assets/images/favicon.png',
   },
+  ...(webBasePath === undefined
+    ? {}
+    : { experiments: { ...config.experiments, baseUrl: webBasePath } }),
   plugins: [
     'expo-sqlite',
     [

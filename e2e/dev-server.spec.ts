@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 import { titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import {
+  expectBackAt,
   expectWholeInList,
+  furthestWholeLine,
   lineBubble,
   pressAndPause,
   readDown,
@@ -90,6 +92,11 @@ test('opens an episode at its address after a reload, over the home list', async
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('episode-row').first()).toBeVisible();
+  // The development bundle changes at every edit: no worker may keep an old one.
+  const workers = await page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistrations()).length,
+  );
+  expect(workers).toBe(0);
 });
 
 test('reads a story of 800 lines to its last by the wheel, and back to its first by Home', async ({
@@ -115,4 +122,61 @@ test('reads a story of 800 lines to its last by the wheel, and back to its first
   await pressAndPause(page, 'Home');
   await expectWholeInList(lineBubble(page, 1), list, caption);
   expect(await mostHeld()).toBeLessThanOrEqual(60);
+});
+
+test('reveals a tap episode a line a click or key, not under the interstitial', async ({
+  page,
+  serveCatalogue,
+}) => {
+  test.setTimeout(180_000);
+  const { poetries } = storyCatalogue(40);
+  await serveCatalogue({ body: { poetries: poetries.map((e) => ({ ...e, reveal: 'tap' })) } });
+  await page.goto('/');
+  const row = page.getByRole('button', { name: 'Episode 1', exact: true });
+  await expect(row).toBeVisible({ timeout: 120_000 });
+  await closeInterstitial(page);
+  await row.click();
+  await expect(page.getByTestId('test-interstitial')).toHaveCount(1);
+  // The interstitial has the keys while it shows.
+  await page.keyboard.press('ArrowDown');
+  await closeInterstitial(page);
+  const bubbles = page.locator('[data-testid^=bubble]');
+  await page.waitForTimeout(600);
+  await expect(bubbles).toHaveCount(1);
+  // Mounted twice, the screen still listens once: a click or a key is one line.
+  await page.getByTestId('conversation-list').click();
+  await expect(lineBubble(page, 2)).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await expect(lineBubble(page, 3)).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(bubbles).toHaveCount(3);
+  await page.getByRole('button', { name: 'Show all', exact: true }).click();
+  await expectWholeInList(
+    lineBubble(page, 40),
+    page.getByTestId('conversation-list'),
+    page.getByTestId('caption-box'),
+  );
+});
+
+test('marks a story started and returns to where the reader stopped, once StrictMode has mounted twice', async ({
+  page,
+  serveCatalogue,
+}) => {
+  test.setTimeout(120_000);
+  await serveCatalogue({ body: storyCatalogue(800) });
+  await page.goto('/');
+  await closeInterstitial(page);
+  await page.getByRole('button', { name: 'Episode 1', exact: true }).click();
+  await closeInterstitial(page);
+  const list = page.getByTestId('conversation-list');
+  for (let turn = 0; turn < 3; turn += 1) await spinWheel(page, list, 10);
+  const stopped = await furthestWholeLine(list);
+  expect(stopped).toBeGreaterThan(20);
+
+  await page.reload();
+  await closeInterstitial(page);
+  await expectBackAt(page, stopped);
+  await page.goBack();
+  const row = page.getByRole('button', { name: 'Episode 1', exact: true });
+  await expect(row.getByRole('img', { name: 'Started', exact: true })).toBeVisible();
 });

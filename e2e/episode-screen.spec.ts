@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { catalogueOf, titledCatalogue, type EpisodeSketch } from './support/catalogues';
 import { boxOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
+import { spokenLines } from './support/reading';
 
 const BUBBLES = '[data-testid^=bubble]';
 const LONG_TEXT =
@@ -77,10 +78,8 @@ test.describe('episode screen', () => {
     await serveCatalogue({ body: catalogueOf([conversation]) });
     await openEpisode(page);
 
-    const labels = await page
-      .locator(BUBBLES)
-      .evaluateAll((bubbles) => bubbles.map((bubble) => bubble.getAttribute('aria-label')));
-    expect(labels).toEqual([
+    // Read in the page's order: who speaks, in a text that is not drawn, then what is said.
+    expect(await spokenLines(page.locator(BUBBLES))).toEqual([
       'Them: Who goes there?',
       'You: A friend.',
       'You: Or so I hope.',

@@ -1,6 +1,6 @@
 import { chromiumLaunchOptions } from './support/chromium';
 import { expect, test } from './support/fixtures';
-import { submitProfile } from './support/profile-sheet';
+import { fillProfile } from './support/profile-sheet';
 
 // The build served over plain http from a host name: no secure context, so the browser offers
 // the page no storage for the profile. (Loopback addresses would count as secure.)
@@ -13,7 +13,9 @@ test.use({
   },
 });
 
-test('says plainly that a page over plain http cannot save a profile', async ({
+const CANNOT_KEEP = 'This page cannot keep a profile: open it over https.';
+
+test('says plainly that a page over plain http cannot keep a profile', async ({
   page,
   baseURL,
 }) => {
@@ -23,15 +25,18 @@ test('says plainly that a page over plain http cannot save a profile', async ({
   address.hostname = HOST;
   await page.goto(address.href);
   expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
-
-  const sheet = await submitProfile(page, ['Ana', 'female', 'Leo']);
-  await expect(
-    sheet.getByText('This page cannot save a profile: open it over https.', { exact: true }),
-  ).toBeVisible();
-  await expect(sheet.getByText(/Please try again/)).toHaveCount(0);
-  await expect(page.getByTestId('profile-name')).toHaveText('');
-  // The failed read at start and the failed save still reach the runtime.
+  // The failed read at start reaches the runtime, and tells the sheet before anything is typed.
   await expect
     .poll(() => errors.map((error) => error.message))
     .toContain('The profile store needs a secure context (HTTPS)');
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  const sheet = page.getByTestId('profile-sheet');
+  await expect(sheet.getByText(CANNOT_KEEP, { exact: true })).toBeVisible();
+
+  await fillProfile(sheet, ['Ana', 'female', 'Leo']);
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => errors.length).toBeGreaterThan(1);
+  await expect(sheet.getByText(CANNOT_KEEP, { exact: true })).toBeVisible();
+  await expect(sheet.getByText(/Please try again/)).toHaveCount(0);
+  await expect(page.getByTestId('profile-name')).toHaveText('');
 });

@@ -62,3 +62,57 @@ test('keeps both buttons of the bottom bar whole', async ({ page }) => {
     await expectInsideWindow(page, page.getByRole('button', { name }));
   }
 });
+
+/** Every text drawn in the window: whole (not cut short by its box) and overlapping no other. */
+async function expectTextsWholeApart(page: Page): Promise<void> {
+  const faults = await page.evaluate(() => {
+    const texts = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
+      (element) =>
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        ) && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    const found: string[] = [];
+    const boxes = texts.map((element) => ({ element, box: element.getBoundingClientRect() }));
+    for (const { element, box } of boxes) {
+      if (box.bottom <= 0 || box.top >= innerHeight) continue;
+      const name = element.textContent!.trim().slice(0, 30);
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1
+      )
+        found.push(`${name} is cut`);
+      for (const other of boxes) {
+        if (
+          other.element === element ||
+          other.element.contains(element) ||
+          element.contains(other.element)
+        )
+          continue;
+        const apart =
+          box.right <= other.box.left ||
+          other.box.right <= box.left ||
+          box.bottom <= other.box.top ||
+          other.box.bottom <= box.top;
+        if (
+          !apart &&
+          element.compareDocumentPosition(other.element) & Node.DOCUMENT_POSITION_FOLLOWING
+        )
+          found.push(`${name} overlaps ${other.element.textContent!.trim().slice(0, 30)}`);
+      }
+    }
+    return found;
+  });
+  expect(faults).toEqual([]);
+}
+
+test('draws the header, the rows and the bar whole and apart', async ({ page }) => {
+  await expect(page.getByTestId('episode-row')).toHaveCount(3);
+  await expectTextsWholeApart(page);
+});
+
+test('draws a conversation and its caption whole and apart', async ({ page }) => {
+  await page.getByTestId('episode-row').first().click();
+  await expect(page.getByTestId('bubble-receiver')).toBeVisible();
+  await expectTextsWholeApart(page);
+});

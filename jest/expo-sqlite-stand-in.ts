@@ -56,6 +56,7 @@ type UsedApi = Pick<
   | 'databasePath'
   | 'execAsync'
   | 'getFirstAsync'
+  | 'getAllAsync'
   | 'runAsync'
   | 'isInTransactionAsync'
   | 'closeAsync'
@@ -77,6 +78,12 @@ class StandInDatabase implements UsedApi {
     return this.statement(source, () => {
       const row = this.connection.prepare(source).get(...positional(params));
       return (row ?? null) as T | null;
+    });
+  }
+
+  getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
+    return this.statement(source, () => {
+      return this.connection.prepare(source).all(...positional(params)) as T[];
     });
   }
 

@@ -17,6 +17,7 @@ import { HomeScreen } from '@/screens/home/home-screen';
 import { AddressedEpisodeProvider, useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { CatalogueProvider, useCatalogueStore } from '@/state/catalogue';
 import { ProfileProvider } from '@/state/profile';
+import { ReadingProgressProvider } from '@/state/reading-progress';
 import { AppFontsProvider } from '@/theme/fonts';
 
 const APP_TITLE = 'Lirawen';
@@ -64,13 +65,15 @@ export function App() {
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <AppFontsProvider>
           <CatalogueProvider>
-            <ProfileProvider>
-              <StatusBar style="dark" />
-              <AddressedEpisodeProvider>
-                <Navigator />
-              </AddressedEpisodeProvider>
-              <InterstitialHost />
-            </ProfileProvider>
+            <ReadingProgressProvider>
+              <ProfileProvider>
+                <StatusBar style="dark" />
+                <AddressedEpisodeProvider>
+                  <Navigator />
+                </AddressedEpisodeProvider>
+                <InterstitialHost />
+              </ProfileProvider>
+            </ReadingProgressProvider>
           </CatalogueProvider>
         </AppFontsProvider>
       </SafeAreaProvider>

@@ -10,3 +10,6 @@ export const E2E_BUILD_DIR = OFFSET === 0 ? 'dist-e2e' : `dist-e2e-${OFFSET}`;
 export const CATALOGUE_URL = `http://127.0.0.1:${CATALOGUE_PORT}/catalogue.json`;
 /** The development server (`expo start --web`), which runs the app under StrictMode. */
 export const DEV_SERVER_PORT = 4190 + OFFSET;
+/** Debian's nginx serving the build with the shipped config: HTTPS, and plain http beside it. */
+export const NGINX_HTTPS_PORT = 4170 + OFFSET;
+export const NGINX_HTTP_PORT = 4171 + OFFSET;

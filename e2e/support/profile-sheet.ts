@@ -4,13 +4,18 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 const LABELS = ['Name', 'Sex', 'Zodiac'];
 
+/** Types the three texts into the open sheet. */
+export async function fillProfile(sheet: Locator, texts: readonly string[]): Promise<void> {
+  for (const [index, label] of LABELS.entries()) {
+    await sheet.getByLabel(label, { exact: true }).fill(texts[index]);
+  }
+}
+
 /** Opens the profile sheet, types the three texts and presses Save; resolves to the sheet. */
 export async function submitProfile(page: Page, texts: readonly string[]): Promise<Locator> {
   await page.getByRole('button', { name: 'Edit profile' }).click();
   const sheet = page.getByTestId('profile-sheet');
-  for (const [index, label] of LABELS.entries()) {
-    await sheet.getByLabel(label, { exact: true }).fill(texts[index]);
-  }
+  await fillProfile(sheet, texts);
   await sheet.getByRole('button', { name: 'Save' }).click();
   return sheet;
 }

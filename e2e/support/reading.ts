@@ -1,25 +1,28 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { boxOf } from './boxes';
-import { catalogueOf } from './catalogues';
+import { catalogueOf, type EpisodeSketch } from './catalogues';
 
 export const CAPTION = 'A keeper on a rock, a voice on the shore radio, and one long winter night.';
 const PHRASE = 'the fog came in at nine, and the beam kept turning over the water';
 
-/** One episode of `lines` messages of one to a few lines each, as a real story has them. */
+/** An episode of `lines` messages of one to a few lines each, as a real story has them. */
+export function story(episode: string, lines: number): EpisodeSketch {
+  return {
+    episode,
+    page: CAPTION,
+    messages: Array.from({ length: lines }, (_, index) => [
+      index % 2 === 0 ? 'receiver' : 'sender',
+      `Line ${index + 1}: ${Array(1 + (index % 4))
+        .fill(PHRASE)
+        .join('; ')}.`,
+    ]),
+  };
+}
+
+/** A catalogue of one story of `lines` messages. */
 export function storyCatalogue(lines: number) {
-  return catalogueOf([
-    {
-      episode: 'Episode 1',
-      page: CAPTION,
-      messages: Array.from({ length: lines }, (_, index) => [
-        index % 2 === 0 ? 'receiver' : 'sender',
-        `Line ${index + 1}: ${Array(1 + (index % 4))
-          .fill(PHRASE)
-          .join('; ')}.`,
-      ]),
-    },
-  ]);
+  return catalogueOf([story('Episode 1', lines)]);
 }
 
 /** The bubble of line `line`, by its own words. */
@@ -113,4 +116,34 @@ export async function expectWholeInList(bubble: Locator, list: Locator, caption:
   const found = await boxOf(bubble);
   expect(found.y).toBeGreaterThanOrEqual((await boxOf(list)).y);
   expect(found.y + found.height).toBeLessThanOrEqual((await boxOf(caption)).y);
+}
+
+/** The number of the furthest line whose bubble stands wholly in the list's box. */
+export function furthestWholeLine(list: Locator): Promise<number> {
+  return list.evaluate((element, bubbles) => {
+    const box = element.getBoundingClientRect();
+    let furthest = 0;
+    for (const bubble of element.querySelectorAll(bubbles)) {
+      const { top, bottom } = bubble.getBoundingClientRect();
+      const line = Number(/^Line (\d+):/.exec(bubble.textContent ?? '')?.[1]);
+      if (top >= box.top && bottom <= box.bottom) furthest = Math.max(furthest, line);
+    }
+    return furthest;
+  }, '[data-testid^=bubble]');
+}
+
+/** The reader is back at `line`: it stands whole in the list, once the list has come to rest. */
+export async function expectBackAt(page: Page, line: number) {
+  const list = page.getByTestId('conversation-list');
+  const caption = page.getByTestId('caption-box');
+  await expect(async () => {
+    await expectWholeInList(lineBubble(page, line), list, caption);
+  }).toPass({ timeout: 5_000 });
+}
+
+/** Each bubble as a screen reader reads it: who speaks, in a text that is not drawn, then what. */
+export function spokenLines(bubbles: Locator): Promise<string[]> {
+  return bubbles.evaluateAll((found) =>
+    found.map((bubble) => `${bubble.previousElementSibling?.textContent} ${bubble.textContent}`),
+  );
 }

@@ -1,3 +1,5 @@
+import { BASE_PATH } from '@/config/base-path';
+
 import type { AdsPlatform } from './types';
 import { createNoFillAds } from './web/no-fill';
 import { createTestAds } from './web/test-ads';
@@ -6,7 +8,9 @@ import { createTestAds } from './web/test-ads';
 // get test ads of our own, whose creatives come from the app's own origin under /ads/
 // (public/ads/ in the project); a build for readers shows no ad at all.
 const ads: AdsPlatform =
-  process.env.EXPO_PUBLIC_WEB_TEST_ADS === '1' ? createTestAds('/ads/') : createNoFillAds();
+  process.env.EXPO_PUBLIC_WEB_TEST_ADS === '1'
+    ? createTestAds(`${BASE_PATH}/ads/`)
+    : createNoFillAds();
 
 export const { initializeAds, createBanner, BannerView, requestInterstitial, InterstitialHost } =
   ads;

@@ -65,7 +65,12 @@ type AdStripProps = {
  */
 export function AdStrip({ banner, style }: AdStripProps) {
   return (
-    <View testID="ad-strip" style={[styles.strip, style]}>
+    <View
+      testID="ad-strip"
+      style={[styles.strip, style]}
+      role="complementary"
+      accessibilityLabel="Advertisement"
+    >
       <BannerView banner={banner} />
     </View>
   );

@@ -1,4 +1,6 @@
-// The web build ships the project's own catalogue and reads it from its own origin.
+import { BASE_PATH } from './base-path';
+
+// The web build ships the project's own catalogue and reads it from its own origin, beside its page.
 export function defaultCatalogueUrl(): string {
-  return `${globalThis.location.origin}/catalogue.json`;
+  return `${globalThis.location.origin}${BASE_PATH}/catalogue.json`;
 }

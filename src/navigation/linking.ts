@@ -1,8 +1,11 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import { BASE_PATH } from '@/config/base-path';
 
 import type { AddressedEpisodeStore } from '@/state/addressed-episode';
 import type { CatalogueStore } from '@/state/catalogue';
 
+import { underBasePath, withinBasePath } from './base-path';
 import type { RootStackParamList } from './routes';
 
 const config: LinkingOptions<RootStackParamList>['config'] = {
@@ -29,12 +32,15 @@ export function makeLinking(
   return {
     prefixes: [],
     config,
-    getStateFromPath(path, options) {
+    getStateFromPath(address, options) {
+      const path = withinBasePath(address, BASE_PATH);
       const state = getStateFromPath(path, options);
       const slug = episodeSlug(state);
       if (slug === undefined || catalogue.getState().addresses.episodes.has(slug)) return state;
       addressed.getState().awaitEpisode(slug);
       return getStateFromPath('', options);
     },
+    getPathFromState: (state, options) =>
+      underBasePath(getPathFromState(state, options), BASE_PATH),
   };
 }

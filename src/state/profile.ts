@@ -1,12 +1,18 @@
 import { createStore } from 'zustand/vanilla';
 
 import { profileOf, storedForm, type Profile } from '@/services/profile';
+import {
+  ProfileStoreUnavailable,
+  type StoreUnavailableReason,
+} from '@/services/profile-store-unavailable';
 
 import { createStoreContext } from './store-context';
 
 // The reader's profile as the home header shows it: only ever what is stored.
 
 export type ProfileState = Profile & {
+  /** Why this page can never store a profile, once a read or a save has found out; else null. */
+  readonly cannotStore: StoreUnavailableReason | null;
   /** Reads the latest stored profile; nothing stored leaves the texts empty. */
   readonly loadProfile: () => Promise<void>;
   /** Stores a new profile, then shows it as stored; a failed insert leaves the texts as they were. */
@@ -20,20 +26,29 @@ const profileStore = () => import('@/services/profile-store');
 const EMPTY_PROFILE: Profile = { name: '', sex: '', zodiac: '' };
 
 export function createProfileStore() {
-  return createStore<ProfileState>()((set) => ({
-    ...EMPTY_PROFILE,
-    loadProfile: async () => {
-      const { readLatestProfile } = await profileStore();
-      const stored = await readLatestProfile();
-      if (stored) set(profileOf(stored));
-    },
-    saveProfile: async (profile) => {
-      const { insertProfile } = await profileStore();
-      const stored = storedForm(profile);
-      await insertProfile(stored);
-      set(stored);
-    },
-  }));
+  return createStore<ProfileState>()((set) => {
+    // The sheet tells the reader of a page that can never store; the error still goes on.
+    const noted = <T>(request: Promise<T>) =>
+      request.catch((error: unknown) => {
+        if (error instanceof ProfileStoreUnavailable) set({ cannotStore: error.reason });
+        throw error;
+      });
+    return {
+      ...EMPTY_PROFILE,
+      cannotStore: null,
+      loadProfile: async () => {
+        const { readLatestProfile } = await profileStore();
+        const stored = await noted(readLatestProfile());
+        if (stored) set(profileOf(stored));
+      },
+      saveProfile: async (profile) => {
+        const { insertProfile } = await profileStore();
+        const stored = storedForm(profile);
+        await noted(insertProfile(stored));
+        set(stored);
+      },
+    };
+  });
 }
 
 const profile = createStoreContext('The profile', createProfileStore);

@@ -7,6 +7,9 @@ export const palette = {
   // The page background, mostly opaque: the caption's backdrop over the bubbles.
   captionBackdrop: '#E0C9A6E0',
   accent: '#836953',
+  // The accent darkened in its own hue, for small text on the page and its pictures: the accent
+  // itself reads at about 3.2:1 there, this at about 5:1. Large text and ornament keep the accent.
+  accentText: '#5E4B3B',
   white: '#FFFFFF',
   black: '#000000',
   darkBrown: '#3E2723',
@@ -25,6 +28,12 @@ export const palette = {
   fieldText: '#1D1B20',
   fieldError: '#B3261E',
   saveLabel: '#6750A4',
+  // The bubbles of an episode's named speakers, one each in the order the episode names them;
+  // the bubble text keeps at least 4.5:1 on every one.
+  speakerBubbles: ['#CFE3C8', '#F3D3BF', '#C9DCEB', '#E6D0E8', '#F1E3A6'],
+  speakerName: '#3E2723',
+  // The read marks on the home rows.
+  readMark: '#836953',
 } as const;
 
 export { fontFamilies, type Typeface } from './font-families';

@@ -1,6 +1,8 @@
 import { isAbsolute, join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { type EpisodeOptions, episodeOptions, leftOutOptions } from './episode-options';
+
 // The catalogue document as JSON, for the tools that make one: its shape, the keys the app reads
 // and so the scripts keep, and its text as the project's own public/catalogue.json lays it out.
 
@@ -9,7 +11,7 @@ export interface MessageJson {
   readonly text: string;
 }
 
-export interface EpisodeJson {
+export interface EpisodeJson extends EpisodeOptions {
   readonly episode: string;
   readonly page: string;
   readonly detailPage: {
@@ -41,6 +43,7 @@ export function episodesOf(document: unknown): EpisodeJson[] {
     return {
       episode: item.episode as string,
       page: item.page as string,
+      ...episodeOptions(item),
       detailPage: {
         pageTitle: detailPage.pageTitle as string,
         messages: (detailPage.messages as Json[]).map((message) => ({
@@ -54,7 +57,7 @@ export function episodesOf(document: unknown): EpisodeJson[] {
 
 const KEPT = {
   document: ['$schema', 'poetries'],
-  episode: ['episode', 'page', 'detailPage'],
+  episode: ['episode', 'page', 'reveal', 'speakers', 'detailPage'],
   detailPage: ['pageTitle', 'messages'],
   message: ['sender', 'text'],
 };
@@ -77,6 +80,7 @@ export function ignoredKeys(document: unknown): string[] {
       const messages = detailPage.messages as Json[];
       return [
         ...otherKeys(item, KEPT.episode, path),
+        ...leftOutOptions(item, path),
         ...otherKeys(detailPage, KEPT.detailPage, `${path}.detailPage`),
         ...messages.flatMap((message, at) =>
           otherKeys(message, KEPT.message, `${path}.detailPage.messages[${at}]`),

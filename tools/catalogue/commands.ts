@@ -14,7 +14,7 @@ import { split } from './scripts/split-command';
 type Command = (args: readonly string[], io: Io) => Promise<number>;
 
 export const USAGE = [
-  'usage: npm run catalogue -- check <file-or-url> [--timeout S]',
+  'usage: npm run catalogue -- check <file-or-url> [--timeout S] [--origin URL]',
   '       npm run catalogue -- preview <file-or-folder> [--port N] [--catalogue-port N]',
   '       npm run catalogue -- build <folder> [-o <file>]',
   '       npm run catalogue -- split <catalogue.json> <folder>',
@@ -29,13 +29,13 @@ async function check(args: readonly string[], io: Io): Promise<number> {
   }
   let loaded: LoadedCatalogue;
   try {
-    loaded = await loadCatalogue(options.target, options.timeoutSeconds);
+    loaded = await loadCatalogue(options.target, options);
   } catch (error) {
     if (!(error instanceof UnreadableSource)) throw error;
     reportHost(error.hostFindings).lines.forEach((line) => io.out(line));
     // It quotes the address or path, and the error met there.
     io.err(printable(error.message));
-    return EXIT_UNCHECKED;
+    return error.exitCode;
   }
   const reports = [
     reportHost(loaded.hostFindings),

@@ -9,8 +9,9 @@ import { preconnectLink } from './preconnect';
 
 /**
  * What the page may load: its own files; the catalogue from its origin; images from its own
- * origin and data: URLs; inline styles, which react-native-web writes at run time; and
- * WebAssembly for the SQLite worker. Nothing else runs, whatever a catalogue text holds.
+ * origin and data: URLs; inline styles, which react-native-web writes at run time;
+ * WebAssembly for the SQLite worker; its own service worker and manifest. Nothing else runs,
+ * whatever a catalogue text holds.
  */
 export function contentSecurityPolicy(catalogueUrl: string | undefined): string {
   const catalogueOrigin = catalogueUrl ? ` ${new URL(catalogueUrl).origin}` : '';
@@ -22,9 +23,18 @@ export function contentSecurityPolicy(catalogueUrl: string | undefined): string 
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
+}
+
+/**
+ * The same policy sent by a host as a header, which can also forbid framing (a meta tag cannot).
+ * The configs in docs/hosting carry it for a build that reads its own origin's catalogue.
+ */
+export function headerContentSecurityPolicy(catalogueUrl: string | undefined): string {
+  return `${contentSecurityPolicy(catalogueUrl)}; frame-ancestors 'none'`;
 }
 
 function escapeAttribute(value: string): string {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { finishWebExport } from './content-policy';
+import { addOfflineShell, webBasePath } from './offline-shell/offline-shell';
 import { type ProcessGroup, spawnGroup } from './process-group';
 
 // Builds a static web export with `expo export`, offline and afresh each time (about 10 s).
@@ -24,11 +25,18 @@ export type WebExport = {
   readonly testAds?: boolean;
   /** A phone's bundle instead, as the bench measures it. */
   readonly platform?: 'web' | 'android';
+  /** The folder of its host the build is served from (WEB_BASE_PATH); unset, the root. */
+  readonly basePath?: string;
+  /**
+   * Whether the export gets its service worker and manifest. A preview, rebuilt at every run on
+   * the same address, is better without: a worker would show the last run's build first.
+   */
+  readonly offlineShell?: boolean;
 };
 
 /**
  * Starts the build; its process group ends when the export is written. This app's web export
- * then gets its content policy and 404.html, as `npm run build:web` writes them.
+ * then gets its content policy, 404.html and its offline shell, as `npm run build:web` writes them.
  */
 export function exportWebApp({
   outputDir,
@@ -37,6 +45,8 @@ export function exportWebApp({
   sourceMaps = false,
   testAds = true,
   platform = 'web',
+  basePath,
+  offlineShell = true,
 }: WebExport): ProcessGroup {
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
@@ -49,14 +59,18 @@ export function exportWebApp({
       EXPO_NO_TELEMETRY: '1',
       TMPDIR: cacheDir,
       EXPO_PUBLIC_WEB_TEST_ADS: testAds ? '1' : '',
+      WEB_BASE_PATH: basePath ?? '',
       ...(catalogueUrl === undefined ? {} : { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl }),
     },
   });
   const finishesTheApp = projectDir === PROJECT_ROOT && platform === 'web';
   // The cache is gone, and the page finished, before anyone awaiting the exit goes on.
-  const exited = build.exited.then((exit) => {
+  const exited = build.exited.then(async (exit) => {
     rmSync(cacheDir, { recursive: true, force: true });
-    if (exit.code === 0 && finishesTheApp) finishWebExport(outputDir, catalogueUrl);
+    if (exit.code === 0 && finishesTheApp) {
+      finishWebExport(outputDir, catalogueUrl);
+      if (offlineShell) await addOfflineShell(outputDir, webBasePath(basePath));
+    }
     return exit;
   });
   return { ...build, exited };

@@ -28,7 +28,7 @@ type TestInterstitialProps = { entry: ShownInterstitial; onTop: boolean; onClose
 function TestInterstitial({ entry, onTop, onClose }: TestInterstitialProps) {
   useBackCloses(onTop, onClose);
   return (
-    <Modal visible animationType="none" onRequestClose={onClose}>
+    <Modal visible animationType="none" onRequestClose={onClose} accessibilityLabel="Advertisement">
       <View style={styles.page} testID="test-interstitial">
         <Image
           source={{ uri: entry.creativeUrl }}
@@ -36,7 +36,12 @@ function TestInterstitial({ entry, onTop, onClose }: TestInterstitialProps) {
           style={styles.creative}
           accessibilityLabel="Test interstitial ad"
         />
-        <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
           <Text style={styles.closeText}>Close</Text>
         </Pressable>
       </View>

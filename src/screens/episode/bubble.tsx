@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { boundedText, MESSAGE_TEXT_LIMIT } from '@/services/catalogue/text-bounds';
@@ -14,6 +22,8 @@ import {
   TEXT_WIDTH_SHARE,
 } from './bubble-look';
 import { BubbleShadow } from './bubble-shadow';
+import { SpeakerCue, speakerProps } from './speaker-cue';
+import type { SpeakerLook } from './speaker-look';
 
 type Size = { width: number; height: number };
 
@@ -33,6 +43,8 @@ function BubbleShape({ side, fill, width, height }: BubbleShapeProps) {
   const canvasHeight = height + 2 * SHADOW_ROOM;
   return (
     <Svg
+      // Only its look: the text says it all.
+      aria-hidden
       style={styles.canvas}
       width={canvasWidth}
       height={canvasHeight}
@@ -44,9 +56,17 @@ function BubbleShape({ side, fill, width, height }: BubbleShapeProps) {
   );
 }
 
+type BubbleProps = {
+  side: BubbleSide;
+  text: string;
+  /** A named speaker's name and colour, in place of the side's. */
+  speaker?: SpeakerLook;
+  style?: StyleProp<ViewStyle>;
+};
+
 // One speech bubble: it hugs its text, which wraps at a share of the current screen width, and
 // its outline is drawn at the size the text and padding were laid out to.
-export function Bubble({ side, text: fullText }: { side: BubbleSide; text: string }) {
+export function Bubble({ side, text: fullText, speaker, style }: BubbleProps) {
   const text = boundedText(fullText, MESSAGE_TEXT_LIMIT);
   const { width: screenWidth } = useWindowDimensions();
   const { libreBaskerville } = useAppFonts();
@@ -56,24 +76,27 @@ export function Bubble({ side, text: fullText }: { side: BubbleSide; text: strin
     const laidOut = { width: layout.width, height: layout.height };
     setSize((current) => (sameSize(current, laidOut) ? current : laidOut));
   };
+  const who = speaker?.name || look.speaker;
   return (
-    <View
-      style={look.box}
-      onLayout={onLayout}
-      accessible
-      accessibilityLabel={`${look.speaker}: ${text}`}
-      testID={`bubble-${side}`}
-    >
-      {size && <BubbleShape side={side} fill={look.fill} {...size} />}
-      <Text
-        style={[
-          styles.text,
-          { fontFamily: libreBaskerville, maxWidth: TEXT_WIDTH_SHARE * screenWidth },
-        ]}
+    <>
+      <SpeakerCue speaker={who} />
+      <View
+        style={[look.box, style]}
+        onLayout={onLayout}
+        {...speakerProps(who, text)}
+        testID={`bubble-${side}`}
       >
-        {text}
-      </Text>
-    </View>
+        {size && <BubbleShape side={side} fill={speaker?.fill ?? look.fill} {...size} />}
+        <Text
+          style={[
+            styles.text,
+            { fontFamily: libreBaskerville, maxWidth: TEXT_WIDTH_SHARE * screenWidth },
+          ]}
+        >
+          {text}
+        </Text>
+      </View>
+    </>
   );
 }
 

@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingVertical: 6 },
   caption: {
     fontSize: 13,
-    color: palette.accent,
+    color: palette.accentText,
     textAlign: 'left',
   },
 });

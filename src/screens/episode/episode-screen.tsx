@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
@@ -11,46 +11,96 @@ import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
 import { PageBackground } from '@/theme/page-background';
 import { palette } from '@/theme/theme';
 
-import { Bubble } from './bubble';
-import { bubbleSideOf } from './bubble-look';
 import { Caption } from './caption';
 import { ROOM_AFTER_LAST_BUBBLE } from './caption-box';
 import { useEndKey } from './end-key';
-
-function messageView({ item }: ListRenderItemInfo<Message>) {
-  return <Bubble side={bubbleSideOf(item.sender)} text={item.text} />;
-}
+import { useFollowNewest } from './follow-newest';
+import { LineAnnouncement } from './line-announcement';
+import { MessageView } from './message-view';
+import { RevealControls } from './reveal-controls';
+import { useRevealTaps } from './reveal-taps';
+import { opensRun, speakerLooks } from './speaker-look';
+import { TypingIndicator } from './typing-indicator';
+import { type EpisodeReveal, useEpisodeReveal } from './use-episode-reveal';
+import { useReadingPlace } from './use-reading-place';
+import { useRevealPlace } from './use-reveal-place';
 
 function messageKey(_message: Message, index: number): string {
   return String(index);
 }
 
+// After the last bubble shown: the next speaker's typing, while it shows, then room to the caption.
+function RevealFooter({ reveal }: { reveal: EpisodeReveal }) {
+  return (
+    <>
+      {reveal.typingSide && <TypingIndicator side={reveal.typingSide} />}
+      <View style={styles.listEnd} testID="list-end" />
+    </>
+  );
+}
+
+type ConversationProps = {
+  episode: Episode;
+  /** The episode's address, by which the reader's progress in it is kept. */
+  address: string;
+};
+
 /** One episode as a chat. The list is the episode's own: shared with it, never copied or changed. */
-export function Conversation({ episode }: { episode: Episode }) {
+export function Conversation({ episode, address }: ConversationProps) {
   const bannerAd = useBanner(CHAT_BANNER_UNIT);
   const listRef = useRef<FlatList<Message>>(null);
   useEndKey(listRef);
+  const byTap = episode.reveal === 'tap';
+  // A tap episode's place is how far it is revealed; any other's is how far it was scrolled.
+  const reveal = useEpisodeReveal(episode, useRevealPlace(address, episode.messages.length));
+  const readingPlace = useReadingPlace(
+    listRef,
+    byTap ? undefined : address,
+    episode.messages.length,
+  );
+  const [looks] = useState(() => speakerLooks(episode.speakers));
+  const messageView = useCallback(
+    ({ item, index }: ListRenderItemInfo<Message>) => (
+      <MessageView
+        message={item}
+        speaker={looks.get(item.sender)}
+        opensRun={opensRun(episode.messages, index)}
+      />
+    ),
+    [looks, episode.messages],
+  );
+  const taps = useRevealTaps(listRef, reveal.byTap ? reveal.revealNext : undefined);
+  const following = useFollowNewest(listRef, reveal.byTap ? reveal.tail : undefined);
   return (
     <View style={styles.page}>
       <PageBackground picture="detail" />
-      <FlatList
-        ref={listRef}
-        style={styles.list}
-        data={episode.messages}
-        keyExtractor={messageKey}
-        renderItem={messageView}
-        testID="conversation-list"
-        // On the web one Tab reaches the list, and the keys that scroll a page then scroll it.
-        focusable
-        role="region"
-        accessibilityLabel={boundedText(episode.title, EPISODE_TITLE_LIMIT)}
-        ListFooterComponent={<View style={styles.listEnd} testID="list-end" />}
-        // A long conversation keeps only the bubbles around the visible ones mounted.
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={3}
-      />
-      <Caption text={episode.caption} />
+      <View style={styles.main} role="main">
+        <FlatList
+          ref={listRef}
+          style={styles.list}
+          data={reveal.messages}
+          {...taps}
+          {...following}
+          {...readingPlace}
+          keyExtractor={messageKey}
+          renderItem={messageView}
+          testID="conversation-list"
+          // On the web one Tab reaches the list, and the keys that scroll a page then scroll it.
+          focusable
+          role="region"
+          accessibilityLabel={boundedText(episode.title, EPISODE_TITLE_LIMIT)}
+          ListFooterComponent={<RevealFooter reveal={reveal} />}
+          // A long conversation keeps only the bubbles around the visible ones mounted.
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={3}
+        />
+        {reveal.byTap && reveal.untold && (
+          <RevealControls onNext={reveal.revealNext} onShowAll={reveal.revealAll} />
+        )}
+        {reveal.byTap && <LineAnnouncement line={reveal.announced} />}
+        <Caption text={episode.caption} />
+      </View>
       <AdStrip banner={bannerAd} style={styles.adStrip} />
     </View>
   );
@@ -63,8 +113,10 @@ export function Conversation({ episode }: { episode: Episode }) {
  */
 export function EpisodeScreen({ navigation, route }: ScreenProps<'Episode'>) {
   useEscapeGoesBack(navigation);
-  const episode = useEpisodeAsOpened(route.params.slug);
-  return episode ? <Conversation episode={episode} /> : null;
+  const { slug } = route.params;
+  const episode = useEpisodeAsOpened(slug);
+  // Another address is another conversation, with a list and a reading place of its own.
+  return episode ? <Conversation key={slug} episode={episode} address={slug} /> : null;
 }
 
 function useEpisodeAsOpened(slug: string): Episode | undefined {
@@ -83,6 +135,8 @@ function episodeAt(catalogue: CatalogueStore, slug: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
+  // The conversation and its caption; the ad strip stands apart.
+  main: { flex: 1, minHeight: 0 },
   // The web needs a bounded height to keep the list virtualized.
   list: { flex: 1, minHeight: 0, marginTop: 25 },
   listEnd: { height: ROOM_AFTER_LAST_BUBBLE },

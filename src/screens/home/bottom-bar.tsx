@@ -9,20 +9,54 @@ import { palette } from '@/theme/theme';
 import { weekdayName } from './time-texts';
 
 const PILL_WIDTH_SHARE = 0.6;
+const PILL_HEIGHT = 50;
+const BAR_SIDE = 20;
+const BAR_BOTTOM = 10;
+const GAP = 8;
+// The circle buttons: a 24 icon in a padding of 10.
+const BUTTON_SIZE = 44;
+// The most the weekday and the clock grow with the phone's font scale: their pills keep their size.
+export const PILL_TEXT_MAX_SCALE = 2;
+
+/**
+ * Whether the weekday's pill would be squeezed between the buttons (a phone's page zoomed to
+ * 200 %): it then takes a line of its own above them, so that the weekday is never cut.
+ */
+function stackedAt(width: number): boolean {
+  return width * PILL_WIDTH_SHARE > width - 2 * BAR_SIDE - 2 * BUTTON_SIZE - 2 * GAP;
+}
+
+/** The room the bar takes at the bottom of a window this wide, its margins included. */
+export function bottomBarRoom(width: number): number {
+  const bar = stackedAt(width) ? PILL_HEIGHT + GAP + BUTTON_SIZE : PILL_HEIGHT;
+  return bar + 2 * BAR_BOTTOM;
+}
 
 type Props = { now: Date; onProfile: () => void; onMail: () => void };
 
 export function BottomBar({ now, onProfile, onMail }: Props) {
   const { width } = useWindowDimensions();
   const { tiroDevanagariMarathi } = useAppFonts();
+  const stacked = stackedAt(width);
+  const pill = (
+    <View
+      style={[styles.pill, stacked ? styles.stackedPill : { width: width * PILL_WIDTH_SHARE }]}
+      testID="weekday-pill"
+    >
+      <Text
+        style={[styles.weekday, { fontFamily: tiroDevanagariMarathi }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={PILL_TEXT_MAX_SCALE}
+      >
+        {weekdayName(now)}
+      </Text>
+    </View>
+  );
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, stacked && styles.stackedBar]} role="contentinfo">
+      {stacked && pill}
       <CircleButton icon={PersonIcon} label="Edit profile" onPress={onProfile} />
-      <View style={[styles.pill, { width: width * PILL_WIDTH_SHARE }]} testID="weekday-pill">
-        <Text style={[styles.weekday, { fontFamily: tiroDevanagariMarathi }]} numberOfLines={1}>
-          {weekdayName(now)}
-        </Text>
-      </View>
+      {!stacked && pill}
       <CircleButton icon={EmailIcon} label="Send us your story" onPress={onMail} />
     </View>
   );
@@ -51,23 +85,25 @@ function CircleButton({ icon: Icon, label, onPress }: CircleButtonProps) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 10,
+    left: BAR_SIDE,
+    right: BAR_SIDE,
+    bottom: BAR_BOTTOM,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 8,
+    columnGap: GAP,
   },
+  stackedBar: { flexWrap: 'wrap', rowGap: GAP },
   circle: { backgroundColor: palette.accent, borderRadius: 999, padding: 10 },
   // On a very narrow window (a phone's page zoomed to 200 %) the pill gives way, not the buttons.
   pill: {
     flexShrink: 1,
-    height: 50,
+    height: PILL_HEIGHT,
     borderRadius: 25,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stackedPill: { width: '100%' },
   weekday: { fontSize: 15, color: palette.accent },
 });

@@ -25,7 +25,7 @@ export const listStyles = StyleSheet.create({
  */
 export function EpisodeListPlaceholder({ header, onLayout }: EpisodeListProps) {
   return (
-    <View style={listStyles.list} onLayout={onLayout}>
+    <View style={listStyles.list} role="main" onLayout={onLayout}>
       {header}
       <EmptyListStatus />
     </View>

@@ -12,6 +12,7 @@ export function EpisodeList({ episodes, slugs, header, onLayout, onOpen }: Episo
   return (
     <FlatList
       style={listStyles.list}
+      role="main"
       onLayout={onLayout}
       ListHeaderComponent={header}
       data={episodes}

@@ -6,6 +6,8 @@ import { useAppFonts } from '@/theme/fonts';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { palette } from '@/theme/theme';
 
+import { ReadMark } from './read-mark';
+
 const ROW_PADDING = 10;
 const TITLE_LINE_HEIGHT = 27;
 const DIVIDER_GAP = 20;
@@ -16,6 +18,9 @@ export const EPISODE_ROW_HEIGHT = 2 * ROW_PADDING + TITLE_LINE_HEIGHT + DIVIDER_
 
 type Props = { title: string; slug: string; onOpen: (slug: string) => void };
 
+/** The row's element id, by which the focus finds its way back to it. */
+export const episodeRowId = (slug: string): string => `episode-row-${slug}`;
+
 export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Props) {
   const shownTitle = boundedText(title, EPISODE_TITLE_LIMIT);
   const { carattere } = useAppFonts();
@@ -25,12 +30,14 @@ export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Prop
       onPress={() => onOpen(slug)}
       accessibilityRole="button"
       accessibilityLabel={shownTitle}
+      nativeID={episodeRowId(slug)}
       testID="episode-row"
     >
       <View style={styles.firstLine}>
         <Text style={[styles.title, { fontFamily: carattere }]} numberOfLines={1}>
           {shownTitle}
         </Text>
+        <ReadMark address={slug} />
         <ArrowRightIcon width={24} height={24} color={palette.nearBlack} />
       </View>
       <View style={styles.dividerBand}>

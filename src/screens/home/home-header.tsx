@@ -7,6 +7,7 @@ import { useProfile } from '@/state/profile';
 import { useAppFonts } from '@/theme/fonts';
 import { palette, pictureSizes } from '@/theme/theme';
 
+import { PILL_TEXT_MAX_SCALE } from './bottom-bar';
 import { clockTextFor, greetingFor } from './time-texts';
 
 /**
@@ -48,10 +49,8 @@ function Greeting({ now }: { now: Date }) {
       <View style={styles.greetingCircle}>
         <SmileIcon width={15} height={15} color={palette.white} />
       </View>
-      <Text
-        style={[styles.greeting, { fontFamily: fonts.tiroDevanagariMarathi }]}
-        numberOfLines={1}
-      >
+      {/* It wraps rather than being cut short on a narrow window. */}
+      <Text style={[styles.greeting, { fontFamily: fonts.tiroDevanagariMarathi }]}>
         {greetingFor(now)}
       </Text>
     </View>
@@ -76,7 +75,11 @@ function Clock({ now, style }: { now: Date; style?: ViewStyle }) {
   const fonts = useAppFonts();
   return (
     <View style={[styles.clockBox, style]}>
-      <Text style={[styles.clock, { fontFamily: fonts.nunito }]} testID="clock">
+      <Text
+        style={[styles.clock, { fontFamily: fonts.nunito }]}
+        maxFontSizeMultiplier={PILL_TEXT_MAX_SCALE}
+        testID="clock"
+      >
         {clockTextFor(now)}
       </Text>
     </View>
@@ -130,7 +133,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: 15,
     fontWeight: '700',
-    color: palette.accent,
+    color: palette.accentText,
   },
   name: {
     marginTop: 10,
@@ -146,7 +149,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: PROFILE_LINE_HEIGHT,
     minHeight: PROFILE_LINE_HEIGHT,
-    color: palette.accent,
+    color: palette.accentText,
   },
   clockSpacing: { marginTop: 15 },
   clockBox: {

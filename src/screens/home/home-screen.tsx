@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HOME_BANNER_UNIT, INTERSTITIAL_UNIT } from '@/ads/ad-units';
 import {
@@ -22,7 +22,7 @@ import { useProfileStore } from '@/state/profile';
 import { PageBackground } from '@/theme/page-background';
 import { palette } from '@/theme/theme';
 
-import { BottomBar } from './bottom-bar';
+import { BottomBar, bottomBarRoom } from './bottom-bar';
 import { FailureLine } from './catalogue-status';
 import { EpisodeGoneLine } from './episode-gone-line';
 import { EpisodeListPlaceholder } from './episode-list-placeholder';
@@ -30,8 +30,7 @@ import { HomeHeader } from './home-header';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
-
-const BOTTOM_GAP = 70;
+import { useRowFocusReturn } from './use-row-focus-return';
 
 // The overlays come in chunks of their own, fetched right after the first frame: it draws
 // neither, and each opens only once its chunk is in.
@@ -118,19 +117,27 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   useAddressedEpisodeOpening(navigation);
   // A tap is the reader going on: the address's episode is no longer awaited or told of.
   const addressed = useAddressedEpisodeStore();
+  const returnFocusTo = useRowFocusReturn(navigation);
   const onOpenEpisode = useCallback(
     (slug: string) => {
       addressed.getState().settle();
+      returnFocusTo(slug);
       openEpisode(navigation, slug);
     },
-    [addressed, navigation],
+    [addressed, navigation, returnFocusTo],
   );
 
   // The time texts follow the clock only while the reader can see them.
   const now = useNow(useIsFocused());
   const placement = useHeaderPlacement();
+  const { width } = useWindowDimensions();
   const header = (
-    <View style={styles.header} onLayout={placement.onHeaderLayout}>
+    // Above the list it is the page's banner; scrolling within the list, it is part of the list.
+    <View
+      style={styles.header}
+      role={placement.inList ? undefined : 'banner'}
+      onLayout={placement.onHeaderLayout}
+    >
       <HomeHeader now={now} />
       <FailureLine />
       <EpisodeGoneLine />
@@ -149,7 +156,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           onOpen={onOpenEpisode}
         />
         <AdStrip banner={bannerAd} />
-        <View style={styles.bottomGap} />
+        <View style={{ height: bottomBarRoom(width) }} />
       </View>
       <BottomBar now={now} onProfile={profileSheet.open} onMail={openInvitation} />
       <ProfileSheet opening={profileSheet.opening} onClose={profileSheet.close} />
@@ -162,5 +169,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   column: { flex: 1, alignItems: 'flex-start' },
   header: { alignSelf: 'stretch' },
-  bottomGap: { height: BOTTOM_GAP },
 });

@@ -11,10 +11,15 @@ import {
 
 import { PrivacyChoicesButton } from '@/ads/privacy-choices-button';
 import type { Profile } from '@/services/profile';
-import { ProfileStoreUnavailable } from '@/services/profile-store-unavailable';
+import {
+  ProfileStoreUnavailable,
+  type StoreUnavailableReason,
+} from '@/services/profile-store-unavailable';
 import { reportUnhandled } from '@/services/runtime';
 import { palette } from '@/theme/theme';
 
+import { aboveBarrier } from './barrier';
+import { fieldAutofill } from './field-autofill';
 import { PROFILE_FIELDS, validateProfile, withinLimit, type ProfileField } from './profile-form';
 
 const CONTENT_HEIGHT = 400;
@@ -23,21 +28,20 @@ const HANDLE_AREA_HEIGHT = 28;
 export const SHEET_CONTENT_HEIGHT = HANDLE_AREA_HEIGHT + CONTENT_HEIGHT;
 const DISMISS_DRAG = 80;
 const SAVE_FAILED = 'Could not save your profile. Please try again.';
-// A page that can never store: trying again would fail again, so the reader is told why.
-const CANNOT_STORE = {
-  'insecure-page': 'This page cannot save a profile: open it over https.',
+// A page that can never store: trying again would fail again, so the reader is told why, from
+// the moment the app knows.
+const CANNOT_STORE: Record<StoreUnavailableReason, string> = {
+  'insecure-page': 'This page cannot keep a profile: open it over https.',
   'storage-refused':
-    'This browser does not let this page store anything, so it cannot save a profile.',
+    'This browser does not let this page store anything, so it cannot keep a profile.',
 };
-
-function failureMessage(error: unknown): string {
-  return error instanceof ProfileStoreUnavailable ? CANNOT_STORE[error.reason] : SAVE_FAILED;
-}
 
 type Props = {
   /** The texts the fields start with: the stored profile. */
   initial: Profile;
   maxHeight: number;
+  /** Why this page can never store a profile, if the store has said so. */
+  cannotStore: StoreUnavailableReason | null;
   onSave: (profile: Profile) => Promise<void>;
   onDismiss: () => void;
 };
@@ -46,7 +50,7 @@ type Props = {
  * The sheet's content: the three fields, their messages and Save, beside which the way back to
  * the ads consent choice sits where it is required, with a handle to drag the sheet away.
  */
-export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) {
+export function ProfileEditor({ initial, maxHeight, cannotStore, onSave, onDismiss }: Props) {
   const [profile, setProfile] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
   const [saveFailure, setSaveFailure] = useState<string | null>(null);
@@ -57,22 +61,35 @@ export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) 
     setSaveFailure(null);
     if (Object.keys(failures).length > 0) return;
     // The reader hears of a failed save here; the error itself still goes to the runtime.
+    // A page that cannot store says so already, above the fields.
     const saving = onSave(profile).catch((error: unknown) => {
-      setSaveFailure(failureMessage(error));
+      if (!(error instanceof ProfileStoreUnavailable)) setSaveFailure(SAVE_FAILED);
       throw error;
     });
     reportUnhandled(saving);
   };
   return (
-    <View style={[styles.sheet, { maxHeight }]} accessibilityViewIsModal testID="profile-sheet">
+    <View
+      style={[styles.sheet, { maxHeight }, aboveBarrier]}
+      accessibilityViewIsModal
+      // VoiceOver's escape gesture: the way out that the barrier beside a modal view is not.
+      onAccessibilityEscape={onDismiss}
+      testID="profile-sheet"
+    >
       <View style={styles.handleArea} {...drag.panHandlers}>
         <View style={styles.handle} />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.content}>
+          {cannotStore !== null && (
+            <Text style={[styles.cannotStore, styles.errorColour]} accessibilityRole="alert">
+              {CANNOT_STORE[cannotStore]}
+            </Text>
+          )}
           {PROFILE_FIELDS.map(({ field, label }) => (
             <LabelledField
               key={field}
+              field={field}
               label={label}
               value={profile[field]}
               error={errors[field]}
@@ -83,7 +100,12 @@ export function ProfileEditor({ initial, maxHeight, onSave, onDismiss }: Props) 
           ))}
           <View style={styles.gap} />
           <View style={styles.actions}>
-            <Pressable style={styles.saveButton} onPress={save} accessibilityRole="button">
+            <Pressable
+              style={styles.saveButton}
+              onPress={save}
+              accessibilityRole="button"
+              accessibilityLabel="Save"
+            >
               <Text style={styles.saveText}>Save</Text>
             </Pressable>
             <PrivacyChoicesButton />
@@ -113,13 +135,14 @@ function useDragToDismiss(onDismiss: () => void) {
 }
 
 type FieldProps = {
+  field: ProfileField;
   label: string;
   value: string;
   error?: string;
   onChange: (value: string) => void;
 };
 
-function LabelledField({ label, value, error, onChange }: FieldProps) {
+function LabelledField({ field, label, value, error, onChange }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={[styles.label, error !== undefined && styles.errorColour]}>{label}</Text>
@@ -129,8 +152,13 @@ function LabelledField({ label, value, error, onChange }: FieldProps) {
         onChangeText={onChange}
         accessibilityLabel={label}
         autoCorrect={false}
+        {...fieldAutofill(field)}
       />
-      {error !== undefined && <Text style={[styles.error, styles.errorColour]}>{error}</Text>}
+      {error !== undefined && (
+        <Text style={[styles.error, styles.errorColour]} accessibilityRole="alert">
+          {error}
+        </Text>
+      )}
     </View>
   );
 }
@@ -144,7 +172,8 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', justifyContent: 'center', height: HANDLE_AREA_HEIGHT },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: palette.sheetHandle },
-  content: { height: CONTENT_HEIGHT, paddingHorizontal: 16 },
+  // At least its height: at a phone's largest font scale the fields need more, and scroll.
+  content: { minHeight: CONTENT_HEIGHT, paddingHorizontal: 16 },
   field: { marginBottom: 8 },
   label: { fontSize: 12, color: palette.fieldLabel, marginTop: 8 },
   input: {
@@ -172,4 +201,5 @@ const styles = StyleSheet.create({
   },
   saveText: { color: palette.saveLabel, fontSize: 14, fontWeight: '500' },
   saveFailed: { fontSize: 14, marginTop: 12 },
+  cannotStore: { fontSize: 14, marginTop: 4, marginBottom: 4 },
 });

@@ -1,16 +1,11 @@
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { useMotionAllowed } from '@/hooks/use-motion-allowed';
 import { useBackCloses } from '@/navigation/use-back-closes';
 import { profileOf, type Profile } from '@/services/profile';
-import { useProfileStore } from '@/state/profile';
-import { palette } from '@/theme/theme';
+import { useProfile, useProfileStore } from '@/state/profile';
 
+import { Barrier } from './barrier';
 import { ProfileEditor, SHEET_CONTENT_HEIGHT } from './profile-editor';
 
 const SHEET_HEIGHT_SHARE = 9 / 16;
@@ -37,6 +32,8 @@ type Props = {
 export function ProfileSheet({ opening, onClose }: Props) {
   const { height } = useWindowDimensions();
   const profile = useProfileStore();
+  const cannotStore = useProfile((state) => state.cannotStore);
+  const motionAllowed = useMotionAllowed();
   const close = () => {
     if (opening !== null) onClose(opening);
   };
@@ -49,15 +46,23 @@ export function ProfileSheet({ opening, onClose }: Props) {
   // Mounted only while open: react-native-web's Modal stops taking taps on its barrier when it
   // is shown again while still sliding away.
   return (
-    <Modal key={opening} transparent visible animationType="slide" onRequestClose={close}>
+    <Modal
+      key={opening}
+      transparent
+      visible
+      animationType={motionAllowed ? 'slide' : 'none'}
+      onRequestClose={close}
+      accessibilityLabel="Profile"
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.frame}>
-        <Pressable style={styles.barrier} onPress={close} accessibilityLabel="Close profile" />
         <ProfileEditor
           initial={profileOf(profile.getState())}
           maxHeight={sheetHeightFor(height)}
+          cannotStore={cannotStore}
           onSave={save}
           onDismiss={close}
         />
+        <Barrier label="Close profile" onPress={close} />
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -65,5 +70,4 @@ export function ProfileSheet({ opening, onClose }: Props) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
 });

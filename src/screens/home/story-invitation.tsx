@@ -7,6 +7,8 @@ import { invitationMailUri } from '@/services/mail';
 import { launchMail } from '@/services/mail-launcher';
 import { useBackCloses } from '@/navigation/use-back-closes';
 
+import { aboveBarrier, Barrier } from './barrier';
+
 const INVITATION =
   'If you want to share your own story, you can send it to us,  we would glad to publish it on next episodes!';
 
@@ -36,16 +38,16 @@ export function StoryInvitation({ visible, onClose }: Props) {
   useBackCloses(visible, onClose);
   const frame = dialogFrame(useWindowDimensions().width);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Send us your story"
+    >
       <View style={[styles.centre, frame.centre]}>
-        <Pressable
-          style={styles.barrier}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          testID="invitation-barrier"
-        />
         <View
-          style={[styles.dialog, frame.dialog]}
+          style={[styles.dialog, frame.dialog, aboveBarrier]}
           accessibilityRole="alert"
           testID="story-invitation"
         >
@@ -55,11 +57,13 @@ export function StoryInvitation({ visible, onClose }: Props) {
               style={styles.write}
               onPress={() => void writeToUs()}
               accessibilityRole="button"
+              accessibilityLabel="Write"
             >
               <Text style={styles.writeText}>Write</Text>
             </Pressable>
           </View>
         </View>
+        <Barrier label="Close" onPress={onClose} />
       </View>
     </Modal>
   );
@@ -67,7 +71,6 @@ export function StoryInvitation({ visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: MARGIN },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   dialog: {
     maxWidth: 560,
     backgroundColor: palette.white,

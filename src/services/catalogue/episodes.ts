@@ -5,6 +5,7 @@
 
 import { faultMessage } from '../type-fault';
 import { bodyText, decodeBody } from './decode-body';
+import { readSpeakers, type Speakers } from './speakers';
 
 type JsonObject = { [key: string]: unknown };
 
@@ -101,6 +102,11 @@ export type Episode = {
   /** The text of the conversation's caption band. */
   readonly caption: string;
   readonly messages: readonly Message[];
+  /** Present when the writer chose to have the lines revealed one tap at a time; without it the
+   * whole conversation shows at once. */
+  readonly reveal?: 'tap';
+  /** The names of the senders the episode names, when it names any. */
+  readonly speakers?: Speakers;
 };
 
 function readMessage(reader: DocumentReader, json: unknown): Message | undefined {
@@ -130,7 +136,16 @@ function readEpisode(reader: DocumentReader, json: unknown): Episode | undefined
   const caption = reader.string('page', object.page);
   const messages = reader.child('detailPage', object.detailPage, readDetailPage);
   if (title === undefined || caption === undefined || messages === undefined) return undefined;
-  return { title, caption, messages };
+  const speakers = readSpeakers(object.speakers);
+  // Optional keys with no fault of their own: a reveal other than "tap", or none, shows every
+  // line at once.
+  return {
+    title,
+    caption,
+    messages,
+    ...(object.reveal === 'tap' && { reveal: 'tap' as const }),
+    ...(speakers && { speakers }),
+  };
 }
 
 function readCatalogue(reader: DocumentReader, json: unknown): Episode[] | undefined {

@@ -83,6 +83,7 @@ describe('the build', () => {
     const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
     delete env.EXPO_PUBLIC_CATALOGUE_URL;
     delete env.EAS_BUILD_PROFILE;
+    delete env.WEB_BASE_PATH;
     return spawnSync(
       join(root, 'node_modules/.bin/expo'),
       ['config', '--type', 'public', '--json'],
@@ -100,6 +101,7 @@ describe('the build', () => {
     [{ EXPO_PUBLIC_CATALOGUE_URL: 'ftp://example.com/c.json' }, NOT_HTTPS],
     [{ EAS_BUILD_PROFILE: 'production' }, UNSET_IN_RELEASE],
     [{ EXPO_PUBLIC_CATALOGUE_URL: 'https://reader:s3cret@cdn.example/c' }, CREDENTIALS],
+    [{ WEB_BASE_PATH: 'https://cdn.example/lirawen/' }, /WEB_BASE_PATH must be a path/],
   ])('fails with a clear message for %j', (settings, message) => {
     const child = expoConfig(settings);
     expect(child.status).not.toBe(0);
@@ -115,5 +117,11 @@ describe('the build', () => {
     });
     expect(child.status).toBe(0);
     expect(JSON.parse(child.stdout)).toMatchObject({ name: 'Lirawen', slug: 'lirawen' });
+  });
+
+  it('serves the web build from the folder WEB_BASE_PATH names', () => {
+    const child = expoConfig({ WEB_BASE_PATH: '/lirawen/' });
+    expect(child.status).toBe(0);
+    expect(JSON.parse(child.stdout).experiments).toMatchObject({ baseUrl: '/lirawen/' });
   });
 });

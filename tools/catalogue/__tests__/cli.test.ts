@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type CatalogueServer, startCatalogueServer } from '../../../jest/catalogue-server';
@@ -36,6 +38,21 @@ describe('check of a file', () => {
     const { exitCode, out } = await runCli('check', publishedCatalogue);
     expect(exitCode).toBe(EXIT_GOOD);
     expect(out).toEqual([expect.stringMatching(/^ok: \d+ episodes, \d+ messages$/)]);
+  });
+
+  it('places a JSON syntax error by line and column', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'lirawen-check-'));
+    const file = join(folder, 'catalogue.json');
+    writeFileSync(file, '{\n  "poetries": [\n    { "episode": "One", }\n  ]\n}\n');
+    try {
+      expect(await runCli('check', file)).toEqual({
+        exitCode: EXIT_FAULTY,
+        out: ['not JSON: Expected double-quoted property name in JSON at line 3, column 25'],
+        err: [],
+      });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it.each([join(root, 'no-such-catalogue.json'), __dirname])(
@@ -109,8 +126,8 @@ describe('check of a URL', () => {
   ])('reads %s as the app does', async (_, body, contentType, exitCode, out) => {
     server.respond({ body: Buffer.from(body), contentType });
     const { out: lines, ...result } = await runCli('check', server.url);
-    // The warnings about the host come first; host_checks.test.ts tells them apart.
-    const verdict = lines.filter((line) => !line.startsWith('warning: '));
+    // The lines about the host come first; host-checks.test.ts tells them apart.
+    const verdict = lines.filter((line) => !/^(warning: |asked )/.test(line));
     expect({ ...result, out: verdict }).toEqual({ exitCode, out, err: [] });
   });
 

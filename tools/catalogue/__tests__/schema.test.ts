@@ -57,6 +57,26 @@ describe('schema and app agree', () => {
       },
       true,
     ],
+    [
+      'reveal and speakers as the app reads them',
+      {
+        poetries: [
+          { ...episode(), reveal: 'tap', speakers: { receiver: 'Mara', 'receiver-tom': '' } },
+        ],
+      },
+      true,
+    ],
+    [
+      'reveal and speakers in shapes the app ignores',
+      {
+        poetries: [
+          { ...episode(), reveal: 'Tap', speakers: ['Mara'] },
+          { ...episode(), reveal: null, speakers: { receiver: 2, sender: null } },
+          { ...episode(), reveal: {}, speakers: null },
+        ],
+      },
+      true,
+    ],
     ['a top-level array', [], false],
     ['a top-level string', 'poetries', false],
     ['no poetries', {}, false],
@@ -88,7 +108,16 @@ describe('schema and app agree', () => {
     pageTitle: fc.string(),
     messages: fc.array(message, { maxLength: 3 }),
   });
-  const item = fc.record({ episode: fc.string(), page: fc.string(), detailPage });
+  const item = fc.record(
+    {
+      episode: fc.string(),
+      page: fc.string(),
+      reveal: fc.constant('tap'),
+      speakers: fc.dictionary(fc.string(), fc.string(), { maxKeys: 2 }),
+      detailPage,
+    },
+    { requiredKeys: ['episode', 'page', 'detailPage'] },
+  );
   const document = fc.record({ poetries: fc.array(item, { maxLength: 3 }) });
 
   type Path = (string | number)[];

@@ -1,17 +1,26 @@
 import { parseArgs } from 'node:util';
 
-// `check <file-or-url> [--timeout S]`. The time-out bounds the whole fetch of a URL: every
-// redirect and the body, which Node's fetch would otherwise wait on for five minutes each.
+import { STAND_IN_ORIGIN, type WebOrigin, parseWebOrigin } from './web-origin';
+
+// `check <file-or-url> [--timeout S] [--origin URL]`. The time-out bounds the whole fetch of a
+// URL: every redirect and the body, which Node's fetch would otherwise wait on for five minutes
+// each; and the whole read of a file, which may be a pipe or a device that never ends.
 
 export interface CheckOptions {
   readonly target: string;
   readonly timeoutSeconds: number;
+  readonly webOrigin: WebOrigin;
 }
 
 export const DEFAULT_TIMEOUT_SECONDS = 30;
 
 // Timers hold at most 2^31 - 1 ms, and AbortSignal.timeout turns a longer one into 1 ms.
 export const LONGEST_TIMEOUT_SECONDS = Math.floor((2 ** 31 - 1) / 1000);
+
+/** The time-out in whole milliseconds, as timers take it: never less than the seconds given. */
+export function timeoutMs(seconds: number): number {
+  return Math.ceil(seconds * 1000);
+}
 
 /** A command line of the right shape with a value that cannot serve. */
 export interface CheckOptionsProblem {
@@ -33,7 +42,7 @@ export function parseCheckOptions(
   try {
     parsed = parseArgs({
       args: [...args],
-      options: { timeout: { type: 'string' } },
+      options: { timeout: { type: 'string' }, origin: { type: 'string' } },
       allowPositionals: true,
     });
   } catch {
@@ -47,5 +56,7 @@ export function parseCheckOptions(
       problem: `--timeout takes a number of seconds above 0 and at most ${LONGEST_TIMEOUT_SECONDS}, not "${values.timeout}"`,
     };
   }
-  return { target: positionals[0], timeoutSeconds };
+  const webOrigin = values.origin === undefined ? STAND_IN_ORIGIN : parseWebOrigin(values.origin);
+  if ('problem' in webOrigin) return webOrigin;
+  return { target: positionals[0], timeoutSeconds, webOrigin };
 }

@@ -1,9 +1,9 @@
-import { constants } from 'node:buffer';
-
 import { FormatError, decodeBody } from '@/services/catalogue/decode-body';
 import { type Fault, inspectCatalogue } from '@/services/catalogue/episodes';
 
+import { jsonSyntaxMessage } from './json-syntax';
 import { type LongText, longTextLine, longTexts } from './long-texts';
+import { optionWarnings } from './option-warnings';
 import { printable } from '../printable-text';
 
 // Checks a catalogue body exactly as the app reads it: the same decoding, JSON reader and record
@@ -16,8 +16,10 @@ export type CheckResult =
       readonly messages: number;
       /** Texts the app shows cut short; a warning only. */
       readonly longTexts: readonly LongText[];
+      /** Optional keys in a shape the app ignores; warnings too. */
+      readonly optionWarnings: readonly string[];
     }
-  /** The body is not text in its charset, the text is not JSON, or it is too long to hold. */
+  /** The body is not text in its charset, or the text is not JSON. */
   | { readonly kind: 'unreadable'; readonly message: string }
   | { readonly kind: 'faulty'; readonly faults: readonly Fault[] };
 
@@ -35,34 +37,32 @@ function unreadable(what: string, error: unknown): CheckResult {
   return { kind: 'unreadable', message: `${what}: ${reason}` };
 }
 
-function decodingFailure(bytes: Uint8Array, error: unknown): CheckResult {
-  if (error instanceof FormatError) return unreadable('cannot decode', error);
-  // Bytes never decode to more characters than there are bytes, so only a body longer than
-  // the engine's longest string can fail for its length. Any other failure is the tool's own.
-  if (bytes.length <= constants.MAX_STRING_LENGTH) throw error;
-  return {
-    kind: 'unreadable',
-    message: `too large: the document's ${bytes.length} bytes make a text longer than a JavaScript string can hold (${constants.MAX_STRING_LENGTH} characters); the app cannot read it`,
-  };
-}
-
 export function checkBody(bytes: Uint8Array, contentType: string | null): CheckResult {
   let text: string;
   try {
     text = decodeBody(bytes, contentType);
   } catch (error) {
-    return decodingFailure(bytes, error);
+    // The sources read no more bytes than a string can hold in characters, so only a fault
+    // of the body's format can fail here; any other failure is the tool's own.
+    if (error instanceof FormatError) return unreadable('cannot decode', error);
+    throw error;
   }
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch (error) {
-    return unreadable('not JSON', error);
+    return { kind: 'unreadable', message: `not JSON: ${jsonSyntaxMessage(text, error)}` };
   }
   const { episodes, faults } = inspectCatalogue(json);
   if (episodes === undefined) return { kind: 'faulty', faults };
   const messages = episodes.reduce((sum, episode) => sum + episode.messages.length, 0);
-  return { kind: 'good', episodes: episodes.length, messages, longTexts: longTexts(episodes) };
+  return {
+    kind: 'good',
+    episodes: episodes.length,
+    messages,
+    longTexts: longTexts(episodes),
+    optionWarnings: optionWarnings(json),
+  };
 }
 
 export function count(amount: number, noun: string): string {
@@ -75,6 +75,7 @@ function reportLines(result: CheckResult): CheckReport {
       return {
         lines: [
           ...result.longTexts.map(longTextLine),
+          ...result.optionWarnings,
           `ok: ${count(result.episodes, 'episode')}, ${count(result.messages, 'message')}`,
         ],
         exitCode: EXIT_GOOD,

@@ -4,9 +4,11 @@ import {
   charsetReading,
   parseMediaType,
 } from '@/services/catalogue/decode-body';
+import { type CorsRefusal, corsRefusal, originsSent } from './browser-cors';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckReport } from './check';
 import { printable } from '../printable-text';
-import type { Redirect } from './redirects';
+import { HTTP_SCHEMES, type Redirect } from './redirects';
+import { type WebOrigin, parseWebOrigin } from './web-origin';
 
 // What a host must get right for the app to read the catalogue it serves: the address, the
 // redirects on the way and the response's headers. The body itself is checked by check.ts.
@@ -20,6 +22,8 @@ const CLIENT_REDIRECT_LIMIT = 5;
 /** One request for the catalogue, as far as it went. */
 export interface HostVisit {
   readonly start: string;
+  /** The origin of the page that asks, as the web build would. */
+  readonly webOrigin: WebOrigin;
   readonly redirects: readonly Redirect[];
   /** The final response; none when a request on the way failed. */
   readonly response?: Response;
@@ -35,6 +39,9 @@ export interface HostFinding {
 const note = (message: string): HostFinding => ({ severity: 'note', message });
 const warning = (message: string): HostFinding => ({ severity: 'warning', message });
 const error = (message: string): HostFinding => ({ severity: 'error', message });
+
+const isFinding = (finding: HostFinding | undefined): finding is HostFinding =>
+  finding !== undefined;
 
 /** Why the app build would refuse `url` as its catalogue address, if it would. */
 function buildRefusal(url: string): string | undefined {
@@ -57,17 +64,94 @@ function isPlainHttpAway(url: string): boolean {
   return protocol === 'http:' && !isLoopbackHost(hostname);
 }
 
-function redirectFindings({ redirects }: HostVisit): HostFinding[] {
-  const findings = redirects.flatMap(({ status, from, to }, index) => {
-    const hop = note(`redirect ${index + 1}: ${status} ${from} -> ${to}`);
-    if (!isPlainHttpAway(to)) return [hop];
-    return [
-      hop,
-      error(
-        `redirect ${index + 1} leads to plain http: the catalogue would travel unencrypted, and browsers refuse it from an https page`,
-      ),
-    ];
+function originFinding({ webOrigin, start }: HostVisit): HostFinding {
+  const { origin, standIn } = webOrigin;
+  if (standIn) {
+    return note(
+      `asked with "Origin: ${origin}", a stand-in for the web build's origin: give the build's own with --origin <url>`,
+    );
+  }
+  return origin === new URL(start).origin
+    ? note(
+        `asked as the web build on ${origin} asks: the catalogue is on the same origin, which needs no CORS unless a redirect leaves it`,
+      )
+    : note(`asked with "Origin: ${origin}", the web build's origin`);
+}
+
+/** The addresses asked for: the first, then where each redirect led. */
+const chainOf = ({ start, redirects }: HostVisit) => [start, ...redirects.map(({ to }) => to)];
+
+const CORS_ADVICE = 'send "Access-Control-Allow-Origin: *"';
+
+function corsMessage(
+  hop: string,
+  originSent: string,
+  refusal: CorsRefusal,
+  { standIn }: WebOrigin,
+): string {
+  const asked = `asked with "Origin: ${originSent}"`;
+  const blocked = 'the browser build cannot read the catalogue';
+  if (refusal.kind === 'missing') {
+    return `${hop} has no Access-Control-Allow-Origin header, ${asked}: ${blocked}; ${CORS_ADVICE}`;
+  }
+  // The host may allow the build's real origin, which the stand-in cannot be.
+  const yours =
+    standIn && 'origin' in parseWebOrigin(refusal.allowed)
+      ? `, or check with --origin ${refusal.allowed} if that is the build's`
+      : '';
+  return `${hop} has "Access-Control-Allow-Origin: ${refusal.allowed}", ${asked}: it is neither "*" nor that origin, so ${blocked}; ${CORS_ADVICE}${yours}`;
+}
+
+/** The browser's CORS verdict on the answer at `hop` of the visit, sent with `headers`. */
+function corsFinding(
+  visit: HostVisit,
+  hop: number,
+  name: string,
+  headers: Headers,
+): HostFinding | undefined {
+  const originSent = originsSent(visit.webOrigin.origin, chainOf(visit))[hop];
+  // The browser sent no Origin to its own origin and checks nothing there.
+  if (originSent === undefined) return undefined;
+  const refusal = corsRefusal(originSent, headers.get('access-control-allow-origin'));
+  return refusal && warning(corsMessage(name, originSent, refusal, visit.webOrigin));
+}
+
+/** The first hop to an origin that the build's content policy does not name, if any. */
+function contentPolicyFinding(visit: HostVisit): HostFinding | undefined {
+  const chain = chainOf(visit);
+  const first = new URL(visit.start).origin;
+  // connect-src names 'self', the build's origin, and the catalogue address's origin.
+  const named = new Set([first, visit.webOrigin.origin]);
+  // A hop to an address that is not http ends the fetch, and is an error of its own.
+  const away = chain.findIndex((url) => {
+    const { protocol, origin } = new URL(url);
+    return HTTP_SCHEMES.has(protocol) && !named.has(origin);
   });
+  if (away < 0) return undefined;
+  return warning(
+    `redirect ${away} leads to ${new URL(chain[away]).origin}, another origin than ${first}: the web build's content policy lets it connect only to the catalogue address's origin, so the browser build refuses the redirect; give the app ${chain[chain.length - 1]} itself`,
+  );
+}
+
+function hopFindings(visit: HostVisit, { status, from, to, headers }: Redirect, index: number) {
+  const name = `redirect ${index + 1}`;
+  return [
+    note(`${name}: ${status} ${from} -> ${to}`),
+    isPlainHttpAway(to)
+      ? error(
+          `${name} leads to plain http: the catalogue would travel unencrypted, and browsers refuse it from an https page`,
+        )
+      : undefined,
+    corsFinding(visit, index, `${name} (${status} from ${from})`, headers),
+  ];
+}
+
+function redirectFindings(visit: HostVisit): HostFinding[] {
+  const { redirects } = visit;
+  const findings = [
+    ...redirects.flatMap((redirect, index) => hopFindings(visit, redirect, index)),
+    contentPolicyFinding(visit),
+  ].filter(isFinding);
   if (redirects.length > CLIENT_REDIRECT_LIMIT) {
     const end = redirects[redirects.length - 1].to;
     findings.push(
@@ -108,27 +192,24 @@ function charsetFinding(contentType: string | null): HostFinding | undefined {
   );
 }
 
-function corsFinding(headers: Headers): HostFinding | undefined {
-  if (headers.has('access-control-allow-origin')) return undefined;
-  return warning(
-    'no Access-Control-Allow-Origin header: the browser build, served from another origin, cannot read the catalogue; send "Access-Control-Allow-Origin: *"',
-  );
-}
-
-function headerFindings({ headers }: Response): HostFinding[] {
-  return [charsetFinding(headers.get('content-type')), corsFinding(headers)].filter(
-    (finding): finding is HostFinding => finding !== undefined,
-  );
+function headerFindings(visit: HostVisit, { headers }: Response): HostFinding[] {
+  const hop = visit.redirects.length;
+  const name = `the answer from ${chainOf(visit)[hop]}`;
+  return [
+    charsetFinding(headers.get('content-type')),
+    corsFinding(visit, hop, name, headers),
+  ].filter(isFinding);
 }
 
 /** Everything about the host worth telling, in the order a request meets it. */
 export function hostFindings(visit: HostVisit): HostFinding[] {
   const { response } = visit;
   return [
+    originFinding(visit),
     ...addressFindings(visit),
     ...redirectFindings(visit),
-    // The headers of any answer but the catalogue itself do not matter.
-    ...(response?.status === 200 ? headerFindings(response) : []),
+    // Past the redirects, only the catalogue's own answer matters: any other fails anyway.
+    ...(response?.status === 200 ? headerFindings(visit, response) : []),
   ];
 }
 

@@ -17,9 +17,10 @@ export type DraftRead =
     }
   | { readonly unreadable: string };
 
-function checked(bytes: Uint8Array): DraftRead {
+/** `bytes` with their check, after what was found before it: the warnings of a folder's build. */
+function checked(bytes: Uint8Array, before: readonly string[] = []): DraftRead {
   // Checked as it is served, not as a bare file: the app is told it is UTF-8.
-  return { bytes, verdict: reportCheck(checkBody(bytes, HOST_CONTENT_TYPE)).lines };
+  return { bytes, verdict: [...before, ...reportCheck(checkBody(bytes, HOST_CONTENT_TYPE)).lines] };
 }
 
 const encode = (text: string) => new TextEncoder().encode(text);
@@ -27,8 +28,10 @@ const encode = (text: string) => new TextEncoder().encode(text);
 async function readScriptsDraft(folder: string): Promise<DraftRead> {
   const built = await buildFolder(folder);
   switch (built.kind) {
-    case 'built':
-      return checked(encode(catalogueText(built.poetries, schemaReference(process.cwd()))));
+    case 'built': {
+      const text = catalogueText(built.poetries, schemaReference(process.cwd()));
+      return checked(encode(text), built.warnings);
+    }
     case 'unreadable':
       return { unreadable: built.message };
     case 'faulty':
@@ -37,6 +40,7 @@ async function readScriptsDraft(folder: string): Promise<DraftRead> {
       return {
         bytes: encode(`${JSON.stringify({ faults: built.faults }, null, 2)}\n`),
         verdict: [
+          ...built.skipped,
           ...built.faults,
           `${count(built.faults.length, 'fault')}: the app is served no catalogue it can read, and shows no episodes`,
         ],
@@ -53,5 +57,8 @@ async function isFolder(path: string): Promise<boolean> {
 
 export async function readDraft(source: string): Promise<DraftRead> {
   if (await isFolder(source)) return readScriptsDraft(source);
-  return readCatalogueFile(source).then(checked, (error: Error) => ({ unreadable: error.message }));
+  return readCatalogueFile(source).then(
+    (bytes) => checked(bytes),
+    (error: Error) => ({ unreadable: error.message }),
+  );
 }

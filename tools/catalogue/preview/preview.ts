@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { EXIT_GOOD, EXIT_UNCHECKED } from '../check/check';
-import type { Io } from '../io';
+import { type Io, printableIo } from '../io';
 import { type WebAppServer, serveWebApp } from '../../web/static-server';
 import { type DraftRead, readDraft } from './draft-read';
 import { type DraftServer, serveDraft } from './draft-server';
@@ -75,7 +75,7 @@ async function buildApp(
   const work = await mkdtemp(join(tmpdir(), 'lirawen-preview-'));
   defer(() => rm(work, { recursive: true, force: true }));
   const outputDir = join(work, 'web');
-  const build = exportWebApp({ catalogueUrl, outputDir });
+  const build = exportWebApp({ catalogueUrl, outputDir, offlineShell: false });
   defer(build.stop);
   const exit = await Promise.race([build.exited, stopped.then(() => undefined)]);
   if (exit === undefined) return undefined;
@@ -111,13 +111,16 @@ async function servePreview(
   return EXIT_GOOD;
 }
 
-export async function preview(options: PreviewOptions, io: Io): Promise<number> {
+export async function preview(options: PreviewOptions, plainIo: Io): Promise<number> {
+  // Names of files and faults that quote a draft are printed as `check` prints them.
+  const io = printableIo(plainIo);
   const cleanups: Cleanup[] = [];
   try {
     return await servePreview(options, io, (cleanup) => cleanups.push(cleanup));
   } catch (error) {
     if (!(error instanceof PreviewFailure)) throw error;
-    io.err(error.message);
+    // The failed build's output comes last, a line at a time.
+    error.message.split('\n').forEach((line) => io.err(line));
     return EXIT_UNCHECKED;
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();

@@ -1,3 +1,4 @@
+import { mkdir } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -11,7 +12,7 @@ import {
   count,
   reportCheck,
 } from '../check/check';
-import type { Io } from '../io';
+import { type Io, printableIo } from '../io';
 import { buildFolder } from './script-folder';
 
 // `build <folder> [-o <file>]`: the folder's scripts become one catalogue document, written whole
@@ -40,18 +41,19 @@ export function parseBuildOptions(args: readonly string[]): BuildOptions | undef
   return positionals.length === 1 ? { folder: positionals[0], output: values.output } : undefined;
 }
 
-async function write(output: string, bytes: Uint8Array, io: Io): Promise<number> {
+/** Writes the document, the folder it goes in made if missing; undefined, or why it failed. */
+async function written(output: string, bytes: Uint8Array): Promise<string | undefined> {
   try {
+    await mkdir(dirname(output), { recursive: true });
     await writeFileAtomically(output, bytes);
+    return undefined;
   } catch (error) {
-    io.err(`cannot write ${output}: ${(error as Error).message}`);
-    return EXIT_UNCHECKED;
+    return `cannot write ${output}: ${(error as Error).message}`;
   }
-  io.out(`written to ${output}`);
-  return EXIT_GOOD;
 }
 
-export async function build({ folder, output }: BuildOptions, io: Io): Promise<number> {
+export async function build({ folder, output }: BuildOptions, plainIo: Io): Promise<number> {
+  const io = printableIo(plainIo);
   const report = output === undefined ? io.err : io.out;
   const built = await buildFolder(folder);
   if (built.kind === 'unreadable') {
@@ -59,21 +61,39 @@ export async function build({ folder, output }: BuildOptions, io: Io): Promise<n
     return EXIT_UNCHECKED;
   }
   if (built.kind === 'faulty') {
-    built.faults.forEach((fault) => report(fault));
+    [...built.skipped, ...built.faults].forEach((line) => report(line));
     report(`${count(built.faults.length, 'fault')}: nothing written`);
     return EXIT_FAULTY;
   }
+  const lines = [...built.warnings];
   if (built.poetries.length === 0) {
-    report(`warning: ${folder} holds no scripts (.md or .txt): the catalogue lists no episodes`);
+    lines.push(
+      `warning: ${folder} holds no scripts (.md or .txt): the catalogue lists no episodes`,
+    );
   }
   const schema = schemaReference(output === undefined ? process.cwd() : dirname(resolve(output)));
   const text = catalogueText(built.poetries, schema);
   const bytes = new TextEncoder().encode(text);
   // Read once more as the app reads it, before anything is written.
   const verdict = reportCheck(checkBody(bytes, null));
-  verdict.lines.forEach((line) => report(line));
-  if (verdict.exitCode !== EXIT_GOOD) return verdict.exitCode;
-  if (output !== undefined) return write(output, bytes, io);
-  io.out(text.slice(0, -1));
+  lines.push(...verdict.lines);
+  if (verdict.exitCode !== EXIT_GOOD) {
+    lines.forEach((line) => report(line));
+    return verdict.exitCode;
+  }
+  if (output === undefined) {
+    lines.forEach((line) => report(line));
+    // The document as it is: its texts are JSON's own escapes, and no report line.
+    plainIo.out(text.slice(0, -1));
+    return EXIT_GOOD;
+  }
+  // The verdict only once the file is in place: never an "ok" for a document not written.
+  const failure = await written(output, bytes);
+  if (failure !== undefined) {
+    io.err(failure);
+    return EXIT_UNCHECKED;
+  }
+  lines.forEach((line) => report(line));
+  io.out(`written to ${output}`);
   return EXIT_GOOD;
 }

@@ -1,5 +1,5 @@
 import type { MessageJson } from '../catalogue-json';
-import type { Report } from './script-header';
+import { type Report, type Speaker, isSpeakerName } from './script-header';
 import { lineText, textLines } from './script-text';
 
 // The conversation of an episode script, one message a line. A line begins with its speaker's
@@ -33,13 +33,39 @@ function marked(line: string, speakers: ReadonlyMap<string, string>): Marked | u
   return sender === undefined ? undefined : { sender, rest: line.slice(colon + 1) };
 }
 
+function listed(names: readonly string[]): string {
+  const quoted = names.map((name) => JSON.stringify(name));
+  return quoted.length < 2
+    ? quoted.join('')
+    : `${quoted.slice(0, -1).join(', ')} and ${quoted.at(-1)}`;
+}
+
+/**
+ * Why a line that begins with neither mark nor a speaker of the header has none; undefined when
+ * it begins with a name and the header's `names` are unknown, since it is faulty itself.
+ */
+function unmarkedLine(line: string, names: readonly string[] | undefined): string | undefined {
+  const colon = line.indexOf(':');
+  const name = line.slice(0, colon);
+  if (colon < 0 || !isSpeakerName(name)) return 'a line with no speaker mark';
+  if (names === undefined) return undefined;
+  const unknown = `"${name}" is not a speaker of the header`;
+  if (names.length === 0) return `${unknown}, which names none: add it under speakers:`;
+  const cased = names.find((known) => known.toLowerCase() === name.toLowerCase());
+  const hint = cased === undefined ? '' : `, and names are told apart by case`;
+  return `${unknown}, which names ${listed(names)}${hint}`;
+}
+
 /** Reads the conversation line by line, keeping the blank lines that may belong to a message. */
 class Conversation {
   readonly messages: { sender: string; text: string }[] = [];
+  /** The line each message begins on. */
+  readonly starts: number[] = [];
   private blanks = 0;
 
   constructor(
-    private readonly speakers: ReadonlyMap<string, string>,
+    /** Each mark and its sender; undefined when the header could not say. */
+    private readonly speakers: ReadonlyMap<string, string> | undefined,
     private readonly report: Report,
   ) {}
 
@@ -54,9 +80,15 @@ class Conversation {
   }
 
   private start(line: string, at: number): void {
-    const mark = marked(line, this.speakers);
-    if (mark === undefined) this.report(at, 'a line with no speaker mark');
-    else this.messages.push({ sender: mark.sender, text: this.text(mark.rest, at) });
+    const mark = marked(line, this.speakers ?? new Map());
+    if (mark !== undefined) {
+      this.messages.push({ sender: mark.sender, text: this.text(mark.rest, at) });
+      this.starts.push(at);
+      return;
+    }
+    const names = this.speakers === undefined ? undefined : [...this.speakers.keys()];
+    const fault = unmarkedLine(line, names);
+    if (fault !== undefined) this.report(at, fault);
   }
 
   private goOn(line: string, at: number): void {
@@ -73,16 +105,33 @@ class Conversation {
   }
 }
 
+/** Where the faults of a body go, and its warnings: what reads, but is likely a slip. */
+export interface BodyReports {
+  readonly fault: Report;
+  readonly warning: Report;
+}
+
 /** The messages of `lines`, the first of them line `firstLine` of the script. */
 export function readBody(
   lines: readonly string[],
   firstLine: number,
-  speakers: ReadonlyMap<string, string>,
-  report: Report,
+  speakers: readonly Speaker[] | undefined,
+  reports: BodyReports,
 ): MessageJson[] {
-  const conversation = new Conversation(speakers, report);
+  const marks = speakers && new Map(speakers.map(({ mark, sender }) => [mark, sender]));
+  const conversation = new Conversation(marks, reports.fault);
   lines.forEach((line, index) => conversation.take(line, firstLine + index));
-  return conversation.messages;
+  const { messages, starts } = conversation;
+  messages.forEach(({ text }, index) => {
+    if (text === '') reports.warning(starts[index], 'an empty line: the app shows an empty bubble');
+  });
+  if (messages.length === 0) {
+    reports.warning(
+      firstLine - 1,
+      'no messages: the app opens the episode on an empty conversation',
+    );
+  }
+  return messages;
 }
 
 /** The lines of `messages`, each sender shown by the mark that `markOf` gives it. */

@@ -1,32 +1,76 @@
 import { isUtf8 } from 'node:buffer';
-import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { type Dirent } from 'node:fs';
+import { mkdir, readFile, readdir, readlink, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { EpisodeJson } from '../catalogue-json';
 import { count } from '../check/check';
-import { readScript, scriptText } from './episode-script';
+import { type ScriptFault, readScript, scriptText } from './episode-script';
 import { inScriptOrder, isScriptName, scriptFileNames } from './script-file-names';
 
 // A folder of episode scripts, one episode a file: built into the catalogue's episodes, and
 // written from them.
 
 export type FolderBuild =
-  | { readonly kind: 'built'; readonly poetries: readonly EpisodeJson[] }
-  /** Each fault as `file:line: message`, file by file in script order. */
-  | { readonly kind: 'faulty'; readonly faults: readonly string[] }
+  | {
+      readonly kind: 'built';
+      readonly poetries: readonly EpisodeJson[];
+      /** Each as `file:line: warning: message`, and each file skipped. */
+      readonly warnings: readonly string[];
+    }
+  /** Each fault as `file:line: message`, file by file in script order, and each file skipped. */
+  | {
+      readonly kind: 'faulty';
+      readonly faults: readonly string[];
+      readonly skipped: readonly string[];
+    }
   /** The folder or one of its scripts cannot be read. */
   | { readonly kind: 'unreadable'; readonly message: string };
 
-type FileRead = { readonly episode: EpisodeJson } | { readonly faults: readonly string[] };
+type FileRead =
+  | { readonly episode: EpisodeJson; readonly warnings: readonly string[] }
+  | { readonly faults: readonly string[] };
 
 /** The folder holds scripts already, and `split` writes only into a folder that has none. */
 export class FolderHoldsScripts extends Error {}
 
-/** The scripts in `folder`, in the episodes' order. */
-export async function scriptsIn(folder: string): Promise<string[]> {
+/** The folder's scripts, in the episodes' order, and why each file named as one is not. */
+interface FolderScripts {
+  readonly names: readonly string[];
+  readonly skipped: readonly string[];
+}
+
+function errorCode(error: unknown): unknown {
+  return (error as NodeJS.ErrnoException).code;
+}
+
+/** Why an entry named as a script is not read as one; undefined for a file, or a link to one. */
+async function whyNotAScript(folder: string, entry: Dirent): Promise<string | undefined> {
+  if (entry.isFile()) return undefined;
+  if (!entry.isSymbolicLink()) return entry.isDirectory() ? 'a folder' : 'not a plain file';
+  const path = join(folder, entry.name);
+  const target = JSON.stringify(await readlink(path));
+  try {
+    const found = await stat(path);
+    if (found.isFile()) return undefined;
+    return `it links to ${target}, ${found.isDirectory() ? 'a folder' : 'not a plain file'}`;
+  } catch (error) {
+    if (errorCode(error) === 'ENOENT') return `it links to ${target}, which is not there`;
+    if (errorCode(error) === 'ELOOP') return `it links to ${target}, in a loop of links`;
+    throw error;
+  }
+}
+
+async function folderScripts(folder: string): Promise<FolderScripts> {
   const entries = await readdir(folder, { withFileTypes: true });
-  const names = entries.filter((entry) => entry.isFile() && isScriptName(entry.name));
-  return inScriptOrder(names.map(({ name }) => name));
+  const named = entries.filter((entry) => isScriptName(entry.name));
+  const reasons = await Promise.all(named.map((entry) => whyNotAScript(folder, entry)));
+  const names = named.filter((_, index) => reasons[index] === undefined).map(({ name }) => name);
+  const skipped = named.flatMap(({ name }, index) => {
+    const reason = reasons[index];
+    return reason === undefined ? [] : [`warning: ${name} is skipped: ${reason}`];
+  });
+  return { names: inScriptOrder(names), skipped };
 }
 
 /** The line of the first byte that is not UTF-8, in bytes that are not all UTF-8. */
@@ -51,12 +95,15 @@ function readScriptFile(name: string, bytes: Uint8Array): FileRead {
   }
   // The decoder drops a byte order mark at the start, which some editors write.
   const read = readScript(new TextDecoder().decode(bytes));
-  if ('episode' in read) return read;
-  return { faults: read.faults.map(({ line, message }) => `${name}:${line}: ${message}`) };
+  const placed = ({ line, message }: ScriptFault) => `${name}:${line}: ${message}`;
+  if ('faults' in read) return { faults: read.faults.map(placed) };
+  const warnings = read.warnings.map((warning) =>
+    placed({ ...warning, message: `warning: ${warning.message}` }),
+  );
+  return { episode: read.episode, warnings };
 }
 
-async function readScriptFiles(folder: string): Promise<FileRead[]> {
-  const names = await scriptsIn(folder);
+async function readScriptFiles(folder: string, names: readonly string[]): Promise<FileRead[]> {
   return Promise.all(
     names.map(async (name) => readScriptFile(name, await readFile(join(folder, name)))),
   );
@@ -64,17 +111,21 @@ async function readScriptFiles(folder: string): Promise<FileRead[]> {
 
 /** The episodes of the scripts in `folder`, in order; or every fault in them. */
 export async function buildFolder(folder: string): Promise<FolderBuild> {
+  let scripts: FolderScripts;
   let reads: FileRead[];
   try {
-    reads = await readScriptFiles(folder);
+    scripts = await folderScripts(folder);
+    reads = await readScriptFiles(folder, scripts.names);
   } catch (error) {
     return { kind: 'unreadable', message: `cannot read ${folder}: ${(error as Error).message}` };
   }
   const faults = reads.flatMap((read) => ('faults' in read ? read.faults : []));
-  if (faults.length > 0) return { kind: 'faulty', faults };
+  if (faults.length > 0) return { kind: 'faulty', faults, skipped: scripts.skipped };
+  const episodes = reads.filter((read) => 'episode' in read);
   return {
     kind: 'built',
-    poetries: reads.map((read) => (read as { episode: EpisodeJson }).episode),
+    poetries: episodes.map((read) => read.episode),
+    warnings: [...scripts.skipped, ...episodes.flatMap((read) => read.warnings)],
   };
 }
 
@@ -84,7 +135,8 @@ export async function writeScripts(
   poetries: readonly EpisodeJson[],
 ): Promise<string[]> {
   await mkdir(folder, { recursive: true });
-  const present = await scriptsIn(folder);
+  // A link or a folder named as a script counts too: nothing is written over or beside it.
+  const present = (await readdir(folder)).filter(isScriptName);
   if (present.length > 0) {
     throw new FolderHoldsScripts(
       `${folder} holds ${count(present.length, 'script')} already: split writes only into a folder without scripts; remove them or choose another folder`,

@@ -14,9 +14,12 @@ export interface CliExit {
   readonly stderr: string;
 }
 
-export function runCliProcess(args: readonly string[]): Promise<CliExit> {
+export function runCliProcess(
+  args: readonly string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<CliExit> {
   return new Promise((resolve, reject) => {
-    const child = spawn(...catalogueCommand(args), { cwd: ROOT });
+    const child = spawn(...catalogueCommand(args), { cwd: ROOT, env });
     let stdout = '';
     let stderr = '';
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));

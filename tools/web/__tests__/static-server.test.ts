@@ -10,9 +10,11 @@ let folder: string;
 let server: WebAppServer;
 
 /** The status, type and body of a GET of `path`, sent as written (fetch would normalise it). */
-function get(path: string): Promise<{ status: number; type: string; body: string }> {
+function get(
+  path: string,
+  { url = new URL(server.url) } = {},
+): Promise<{ status: number; type: string; body: string }> {
   return new Promise((resolve, reject) => {
-    const url = new URL(server.url);
     request({ host: url.hostname, port: url.port, path }, (response) => {
       let body = '';
       response.setEncoding('utf8');
@@ -35,6 +37,7 @@ beforeAll(async () => {
   mkdirSync(join(folder, 'dist', '_expo'), { recursive: true });
   writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(folder, 'dist', '_expo', 'entry.js'), 'console.log(1)');
+  writeFileSync(join(folder, 'dist', 'robots.txt'), 'User-agent: *');
   writeFileSync(join(folder, 'secret.txt'), 'secret');
   server = await serveWebApp(0);
 });
@@ -55,6 +58,7 @@ describe('once the export is shown', () => {
     ['/', 'text/html', '<!doctype html><title>app</title>'],
     ['/episode/3', 'text/html', '<!doctype html><title>app</title>'],
     ['/_expo/entry.js', 'javascript', 'console.log(1)'],
+    ['/robots.txt', 'text/plain', 'User-agent: *'],
   ])('answers %s with its file or the app', async (path, type, body) => {
     const answer = await get(path);
     expect(answer).toMatchObject({ status: 200, body });
@@ -67,4 +71,30 @@ describe('once the export is shown', () => {
       expect((await get(path)).body).not.toContain('secret');
     },
   );
+});
+
+describe('a build for a folder of its host', () => {
+  let folderServer: WebAppServer;
+  const getThere = (path: string) => get(path, { url: new URL(folderServer.url) });
+
+  beforeAll(async () => {
+    folderServer = await serveWebApp(0, '/lirawen/');
+    folderServer.show(join(folder, 'dist'));
+  });
+  afterAll(() => folderServer.close());
+
+  it.each([
+    ['/lirawen/', 200, '<!doctype html><title>app</title>'],
+    ['/lirawen/episode/3', 200, '<!doctype html><title>app</title>'],
+    ['/lirawen/_expo/entry.js', 200, 'console.log(1)'],
+    ['/lirawen/robots.txt', 200, 'User-agent: *'],
+    ['/_expo/entry.js', 404, 'Not found'],
+    ['/lirawen-old/', 404, 'Not found'],
+  ])('answers %s with %i', async (path, status, body) => {
+    expect(await getThere(path)).toMatchObject({ status, body });
+  });
+
+  it('never serves a file outside the export from inside the folder', async () => {
+    expect((await getThere('/lirawen/../secret.txt')).body).not.toContain('secret');
+  });
 });

@@ -4,8 +4,13 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { fakeAds } from '../../../../jest/fake-ads';
-import { Conversation } from '@/screens/episode/episode-screen';
+import { LoneConversation as Conversation } from '../../../../jest/lone-conversation';
 import type { Episode } from '@/services/catalogue/episodes';
+
+// These tests look at the conversation alone: the reader has no progress stored.
+jest.mock('@/services/reading-progress-store', () =>
+  require('../../../../jest/no-reading-progress'),
+);
 
 function episodeOf(lines: [sender: string, text: string][], caption = 'A caption'): Episode {
   const messages = lines.map(([sender, text]) => ({ sender, text }));

@@ -231,6 +231,13 @@ describe('profile editor', () => {
 
 describe('profile editor while a save is pending', () => {
   const SAVE_FAILED = 'Could not save your profile. Please try again.';
+  const CANNOT_STORE = [
+    ['insecure-page', 'This page cannot keep a profile: open it over https.'],
+    [
+      'storage-refused',
+      'This browser does not let this page store anything, so it cannot keep a profile.',
+    ],
+  ] as const;
 
   // Saves that wait for the test to settle them. A save reaches the store a moment after the
   // tap (its chunk is awaited first), so each settles the save that is still open once it came.
@@ -277,25 +284,44 @@ describe('profile editor while a save is pending', () => {
     ErrorUtils.setGlobalHandler(previousHandler);
   });
 
-  it.each([
-    ['insecure-page', 'This page cannot save a profile: open it over https.'],
-    [
-      'storage-refused',
-      'This browser does not let this page store anything, so it cannot save a profile.',
-    ],
-  ] as const)('says plainly when the page can never store (%s)', async (reason, message) => {
-    const pending = deferredSave();
-    const previousHandler = ErrorUtils.getGlobalHandler();
-    ErrorUtils.setGlobalHandler(jest.fn());
-    await startApp();
-    await fillAndSave(['Ana', 'f', 'Leo']);
-    await act(async () => pending.fail(new ProfileStoreUnavailable(reason)));
+  it.each(CANNOT_STORE)(
+    'says plainly when the page can never store (%s)',
+    async (reason, message) => {
+      const pending = deferredSave();
+      const previousHandler = ErrorUtils.getGlobalHandler();
+      ErrorUtils.setGlobalHandler(jest.fn());
+      await startApp();
+      await fillAndSave(['Ana', 'f', 'Leo']);
+      await act(async () => pending.fail(new ProfileStoreUnavailable(reason)));
 
-    const sheet = screen.getByTestId('profile-sheet');
-    expect(within(sheet).getByText(message)).toBeTruthy();
-    expect(within(sheet).queryByText(SAVE_FAILED)).toBeNull();
-    ErrorUtils.setGlobalHandler(previousHandler);
-  });
+      const sheet = screen.getByTestId('profile-sheet');
+      // Once, however often the reader tries.
+      expect(within(sheet).getByText(message)).toBeTruthy();
+      expect(within(sheet).queryByText(SAVE_FAILED)).toBeNull();
+      fireEvent.press(within(sheet).getByText('Save'));
+      await act(async () => pending.fail(new ProfileStoreUnavailable(reason)));
+      expect(within(sheet).getByText(message)).toBeTruthy();
+      ErrorUtils.setGlobalHandler(previousHandler);
+    },
+  );
+
+  it.each(CANNOT_STORE)(
+    'says so as the sheet opens when the start’s read found it (%s)',
+    async (reason, message) => {
+      const handler = jest.fn();
+      const previousHandler = ErrorUtils.getGlobalHandler();
+      ErrorUtils.setGlobalHandler(handler);
+      const unavailable = new ProfileStoreUnavailable(reason);
+      profileReads.mockRejectedValue(unavailable);
+      await startApp();
+      expect(handler).toHaveBeenCalledWith(unavailable, false);
+
+      fireEvent.press(screen.getByLabelText('Edit profile'));
+      const sheet = await screen.findByTestId('profile-sheet');
+      expect(within(sheet).getByRole('alert')).toHaveTextContent(message);
+      ErrorUtils.setGlobalHandler(previousHandler);
+    },
+  );
 
   it('takes the failure line away when the reader saves again, and closes once stored', async () => {
     const pending = deferredSave();

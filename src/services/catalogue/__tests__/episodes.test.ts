@@ -88,6 +88,35 @@ describe('reading a good catalogue', () => {
   });
 });
 
+describe('the reveal key', () => {
+  const withReveal = (reveal: Json) =>
+    edited((document) => {
+      document.poetries[0].reveal = reveal;
+    });
+
+  it('reads "tap" as lines revealed one tap at a time, and leaves the rest of the episode as it is', () => {
+    const [tapped, other] = episodesFromJson(withReveal('tap'));
+    const [plain] = episodesFromJson(catalogueJson());
+    expect(tapped).toEqual({ ...plain, reveal: 'tap' });
+    expect(other).not.toHaveProperty('reveal');
+  });
+
+  it.each<[string, Json]>([
+    ['another word', 'all'],
+    ['another case', 'Tap'],
+    ['padding', ' tap'],
+    ['an empty string', ''],
+    ['a boolean', true],
+    ['a number', 1],
+    ['null', null],
+    ['a list', ['tap']],
+  ])('shows the whole conversation for %s, with no fault', (_, reveal) => {
+    const document = withReveal(reveal);
+    expect(episodesFromJson(document)[0]).not.toHaveProperty('reveal');
+    expect(inspectCatalogue(document).faults).toEqual([]);
+  });
+});
+
 describe('a faulty catalogue', () => {
   const cases: [string, (document: Json) => void, string][] = [
     [

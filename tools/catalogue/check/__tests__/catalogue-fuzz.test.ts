@@ -519,10 +519,11 @@ describe('a body cut inside its JSON value', () => {
         };
 
         const error = await expectRefused(body, SyntaxError);
-        expect(toolChecks(body)).toEqual({
-          exitCode: EXIT_FAULTY,
-          lines: [`not JSON: ${error.message}`],
-        });
+        const { exitCode, lines } = toolChecks(body);
+        expect({ exitCode, lines }).toEqual({ exitCode: EXIT_FAULTY, lines: [expect.any(String)] });
+        // The parser's reason, with its place by line and column rather than by offset.
+        expect(lines[0]).toContain(`not JSON: ${error.message.split(' at position')[0]}`);
+        expect(lines[0]).toMatch(/ at line \d+, column \d+/);
       }),
       { seed: SEED, numRuns: 400 },
     );

@@ -40,6 +40,7 @@ describe('checkBody', () => {
       episodes: 2,
       messages: 1,
       longTexts: [],
+      optionWarnings: [],
     });
   });
 
@@ -58,12 +59,25 @@ describe('checkBody', () => {
     expect(faultsOf(checkBody(body, null))[0]).toBe(appError(body, null).message);
   });
 
-  it('reports text that is not JSON with the parser’s message', () => {
-    const body = utf8('{"poetries": [}');
-    expect(checkBody(body, null)).toEqual({
-      kind: 'unreadable',
-      message: `not JSON: ${appError(body, null).message}`,
-    });
+  it.each<[string, string, string]>([
+    ['a stray bracket', '{"poetries": [}', 'Unexpected token'],
+    [
+      'a comma before a closing brace, lines down',
+      '{\n  "poetries": [\n    {"episode": "a",}\n  ]\n}',
+      'at line 3, column 21',
+    ],
+    ['Windows line ends', '{\r\n"poetries":\r\n  [1 2]}', 'at line 3, column 6'],
+    [
+      'a text cut short',
+      '{\n  "poetries": [\n',
+      'Unexpected end of JSON input at line 3, column 1',
+    ],
+  ])('reports text that is not JSON by line and column: %s', (_, text, place) => {
+    const result = checkBody(utf8(text), null);
+    expect(result).toEqual({ kind: 'unreadable', message: expect.stringMatching(/^not JSON: /) });
+    const { message } = result as { message: string };
+    expect(message).toContain(place);
+    expect(message).not.toMatch(/position/);
   });
 
   it('decodes as the app does', () => {
@@ -82,12 +96,12 @@ describe('checkBody', () => {
 describe('reportCheck', () => {
   it.each<[CheckResult, string[], number]>([
     [
-      { kind: 'good', episodes: 1, messages: 1, longTexts: [] },
+      { kind: 'good', episodes: 1, messages: 1, longTexts: [], optionWarnings: [] },
       ['ok: 1 episode, 1 message'],
       EXIT_GOOD,
     ],
     [
-      { kind: 'good', episodes: 9, messages: 0, longTexts: [] },
+      { kind: 'good', episodes: 9, messages: 0, longTexts: [], optionWarnings: [] },
       ['ok: 9 episodes, 0 messages'],
       EXIT_GOOD,
     ],
@@ -136,5 +150,54 @@ describe('the published catalogue', () => {
   it('holds text beyond ASCII', () => {
     const texts = episodes.flatMap((episode) => episode.messages.map((line) => line.text));
     expect(texts.some((text) => /[^\x00-\x7f]/.test(text))).toBe(true);
+  });
+});
+
+describe('an episode’s optional keys', () => {
+  const withOptions = (options: object) =>
+    utf8(
+      JSON.stringify({
+        poetries: [
+          {
+            episode: 'One',
+            page: '',
+            ...options,
+            detailPage: { pageTitle: '', messages: [{ sender: 'receiver-mara', text: 'Hi' }] },
+          },
+        ],
+      }),
+    );
+  const ignored = (got: string) =>
+    `warning: poetries[0].reveal: ${got} is not a way of revealing: the one there is, "tap", reveals the lines one tap at a time; with any other value the app shows the whole conversation at once`;
+
+  it.each<[string, object, string[]]>([
+    [
+      'reveal by tap, and a named speaker',
+      { reveal: 'tap', speakers: { 'receiver-mara': 'Mara' } },
+      [],
+    ],
+    ['reveal cased otherwise', { reveal: 'Tap' }, [ignored('"Tap"')]],
+    ['reveal as true', { reveal: true }, [ignored('a boolean')]],
+    ['reveal as null', { reveal: null }, [ignored('null')]],
+    [
+      'speakers as a list',
+      { speakers: ['Mara'] },
+      [
+        'warning: poetries[0].speakers: expected an object that maps senders to names, got an array; the app names no speaker',
+      ],
+    ],
+    [
+      'a name that is not text, and a sender with no line',
+      { speakers: { 'receiver-mara': { name: 'Mara' }, 'receiver-tom\u001b': 'Tom' } },
+      [
+        'warning: poetries[0].speakers["receiver-mara"]: expected a name, a string, got an object; the app ignores it',
+        'warning: poetries[0].speakers["receiver-tom\\u001b"]: no line of this episode has the sender "receiver-tom\\u001b"',
+      ],
+    ],
+  ])('warns of %s, and leaves the catalogue good', (_, options, warnings) => {
+    expect(reportCheck(checkBody(withOptions(options), null))).toEqual({
+      lines: [...warnings, 'ok: 1 episode, 1 message'],
+      exitCode: EXIT_GOOD,
+    });
   });
 });

@@ -1,19 +1,22 @@
-import { constants } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import type { RequestListener, ServerResponse } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { installNodeFetch } from '../../../../jest/node-fetch';
+import { BODY_BYTE_LIMIT, PastByteLimit, boundedBytes } from '../bounded-read';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { LONGEST_TIMEOUT_SECONDS } from '../check-options';
 import { HOST_CONTENT_TYPE } from '../host-checks';
 import { runCliProcess } from '../../test-support/cli-process';
 import { type RoutedServer, startRoutedServer } from '../../test-support/routed-server';
 import { runCli } from '../../test-support/run-cli';
+import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
 
-// Where `check` stops: a host that keeps it waiting, an address it does not fetch, a document
-// too large to read. Each ends with a line that says which.
+// Where `check` stops: a host or a pipe that keeps it waiting, an address it does not fetch, a
+// source that never ends. Each ends with a line that says which.
 
 const CATALOGUE = JSON.stringify({ poetries: [] });
 const VERDICT = 'ok: 0 episodes, 0 messages';
@@ -42,9 +45,6 @@ function sendBytes(response: ServerResponse, byte: number, length: number): void
   write();
 }
 
-// Past this many bytes, no decoding of the body fits in one string.
-const TOO_LARGE = constants.MAX_STRING_LENGTH + 1;
-
 beforeAll(async () => {
   installNodeFetch();
   scratch = mkdtempSync(join(tmpdir(), 'lirawen-limits-'));
@@ -53,7 +53,7 @@ beforeAll(async () => {
   const redirect =
     (to: () => string): RequestListener =>
     (_, response) =>
-      response.writeHead(302, { Location: to() }).end();
+      response.writeHead(302, { Location: to(), 'Access-Control-Allow-Origin': '*' }).end();
   host = await startRoutedServer(
     new Map<string, RequestListener>([
       // Takes the request and never answers.
@@ -63,20 +63,12 @@ beforeAll(async () => {
       ['/to-silent', redirect(() => `${host.origin}/silent`)],
       ['/to-file', redirect(fileAddress)],
       ['/to-data', redirect(() => DATA_ADDRESS)],
+      ['/catalogue', (_, response) => response.writeHead(200, GOOD_HEADERS).end(CATALOGUE)],
+      // Sends for as long as the check reads.
       [
-        '/huge-utf-8',
-        (_, response) => sendBytes(response.writeHead(200, GOOD_HEADERS), 0x61, TOO_LARGE),
+        '/endless',
+        (_, response) => sendBytes(response.writeHead(200, GOOD_HEADERS), 0x20, Infinity),
       ],
-      [
-        '/huge-latin-1',
-        (_, response) =>
-          sendBytes(
-            response.writeHead(200, { 'Content-Type': 'application/json; charset=iso-8859-1' }),
-            0xe9,
-            TOO_LARGE,
-          ),
-      ],
-      ['/huge-undeclared', (_, response) => sendBytes(response.writeHead(200), 0x61, TOO_LARGE)],
     ]),
   );
 });
@@ -92,19 +84,20 @@ describe('a host that keeps the check waiting', () => {
     [
       'never answers',
       '/silent',
-      () => '',
+      () => `${STAND_IN_ORIGIN_LINE}\n`,
       () => `error: no answer from ${host.origin}/silent within 1 s`,
     ],
     [
       'answers, then stalls in the body',
       '/trickle',
-      () => '',
+      () => `${STAND_IN_ORIGIN_LINE}\n`,
       () => `error: ${host.origin}/trickle did not send the whole catalogue within 1 s`,
     ],
     [
       'redirects to one that never answers',
       '/to-silent',
-      () => `redirect 1: 302 ${host.origin}/to-silent -> ${host.origin}/silent\n`,
+      () =>
+        `${STAND_IN_ORIGIN_LINE}\nredirect 1: 302 ${host.origin}/to-silent -> ${host.origin}/silent\n`,
       () => `error: no answer from ${host.origin}/silent within 1 s`,
     ],
   ])('ends the check at --timeout when it %s', async (_, route, stdout, stderr) => {
@@ -129,12 +122,16 @@ describe('--timeout', () => {
     },
   );
 
-  it.each(['0.5', '.5', '1', '30', '2.', String(LONGEST_TIMEOUT_SECONDS)])(
-    'takes %j, before or after the target',
+  it.each(['0.5', '.5', '1', '30', '2.', '1.0005', String(LONGEST_TIMEOUT_SECONDS)])(
+    'takes %j, before or after the target, for a file or a URL',
     async (text) => {
       const verdict = { exitCode: EXIT_GOOD, out: [VERDICT], err: [] };
       expect(await runCli('check', catalogueFile, '--timeout', text)).toEqual(verdict);
       expect(await runCli('check', `--timeout=${text}`, catalogueFile)).toEqual(verdict);
+      expect(await runCli('check', `${host.origin}/catalogue`, '--timeout', text)).toEqual({
+        ...verdict,
+        out: [STAND_IN_ORIGIN_LINE, VERDICT],
+      });
     },
   );
 });
@@ -162,7 +159,10 @@ describe('an address the check does not fetch', () => {
   ])('ends the check when a redirect leads to %s', async (_, route, to, scheme) => {
     expect(await runCli('check', `${host.origin}${route}`)).toEqual({
       exitCode: EXIT_UNCHECKED,
-      out: [`redirect 1: 302 ${host.origin}${route} -> ${new URL(to()).href}`],
+      out: [
+        STAND_IN_ORIGIN_LINE,
+        `redirect 1: 302 ${host.origin}${route} -> ${new URL(to()).href}`,
+      ],
       err: [
         `cannot fetch ${host.origin}${route}: redirect 1 leads to a non-HTTP address (${scheme}): only http and https are fetched`,
       ],
@@ -170,16 +170,60 @@ describe('an address the check does not fetch', () => {
   });
 });
 
-describe('a document too large for one string', () => {
-  // The real command, with Node's own decoder, as makers run it.
-  it.each(['/huge-utf-8', '/huge-latin-1', '/huge-undeclared'])(
-    'is named as such when %s is sent',
-    async (route) => {
-      const child = await runCliProcess(['check', `${host.origin}${route}`]);
-      expect({ status: child.status, verdict: child.stdout.split('\n').at(-2) }).toEqual({
-        status: EXIT_FAULTY,
-        verdict: `too large: the document's ${TOO_LARGE} bytes make a text longer than a JavaScript string can hold (${constants.MAX_STRING_LENGTH} characters); the app cannot read it`,
-      });
-    },
-  );
+describe('a source that never ends', () => {
+  const tooLarge = (what: string) =>
+    `too large: ${what} holds more than ${BODY_BYTE_LIMIT} bytes, a text longer than a JavaScript string can hold; the app cannot read it, and the check read no further`;
+
+  // The real command, with Node's own streams, as makers run it.
+  it.each<[string, () => string, () => string]>([
+    [
+      'an endless body',
+      () => `${host.origin}/endless`,
+      () => `the answer from ${host.origin}/endless`,
+    ],
+    ['/dev/zero', () => '/dev/zero', () => '/dev/zero'],
+  ])('is a fault once %s passes the bytes the app can hold', async (_, target, what) => {
+    const child = await runCliProcess(['check', target()]);
+    expect({ status: child.status, stderr: child.stderr }).toEqual({
+      status: EXIT_FAULTY,
+      stderr: `${tooLarge(what())}\n`,
+    });
+  });
+
+  it('ends at --timeout on a named pipe that no one writes to', async () => {
+    const pipe = join(scratch, 'silent-pipe');
+    execFileSync('mkfifo', [pipe]);
+    expect(await runCliProcess(['check', pipe, '--timeout', '0.5'])).toEqual({
+      status: EXIT_UNCHECKED,
+      stdout: '',
+      stderr: `error: ${pipe} did not give the whole catalogue within 0.5 s\n`,
+    });
+  });
+
+  it('reads a named pipe whose writer comes later and closes', async () => {
+    const pipe = join(scratch, 'late-pipe');
+    execFileSync('mkfifo', [pipe]);
+    const checked = runCliProcess(['check', pipe, '--timeout', '10']);
+    // Opening for writing waits for the check to open it for reading.
+    await writeFile(pipe, CATALOGUE);
+    expect(await checked).toEqual({ status: EXIT_GOOD, stdout: `${VERDICT}\n`, stderr: '' });
+  });
+});
+
+describe('the byte limit', () => {
+  const chunks = async function* (sizes: number[]) {
+    for (const size of sizes) yield new Uint8Array(size).fill(0x61);
+  };
+
+  it.each<[number[], number, number | 'past']>([
+    [[4, 6], 10, 10],
+    [[10], 10, 10],
+    [[4, 7], 10, 'past'],
+    [[11], 10, 'past'],
+    [[], 10, 0],
+  ])('of chunks %j within %d bytes: %s', async (sizes, limit, length) => {
+    const read = boundedBytes(chunks(sizes), limit).then((bytes) => bytes.length);
+    if (length === 'past') await expect(read).rejects.toBeInstanceOf(PastByteLimit);
+    else await expect(read).resolves.toBe(length);
+  });
 });

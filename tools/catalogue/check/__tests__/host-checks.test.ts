@@ -5,6 +5,7 @@ import { installNodeFetch } from '../../../../jest/node-fetch';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { closeServer } from '../../../web/loopback';
 import { runCli } from '../../test-support/run-cli';
+import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
 
 // `check <url>` against real hosts on loopback addresses, each route getting one thing wrong.
 
@@ -13,17 +14,16 @@ const CATALOGUE = JSON.stringify({
 });
 const VERDICT = 'ok: 1 episode, 0 messages';
 const RIGHT_TYPE = 'application/json; charset=utf-8';
-const CORS_WARNING =
-  'warning: no Access-Control-Allow-Origin header: the browser build, served from another origin, cannot read the catalogue; send "Access-Control-Allow-Origin: *"';
-
 type Host = { origin: string; close: () => Promise<void> };
 
-// Routes: /catalogue, /type/<Content-Type>, /untyped, /no-cors, /missing, /hops/<n>/<route>,
-// /loop and /away/<route> (a redirect to the other host).
+// Routes: /catalogue, /type/<Content-Type>, /untyped, /missing, /hops/<n>/<route>,
+// /loop and /away/<route> (a redirect to the other host). Redirects allow every origin, as the
+// catalogue does.
 async function startHost(address: string, otherOrigin: () => string): Promise<Host> {
   const server = createServer((request, response) => {
     const [, route, ...rest] = decodeURIComponent(request.url ?? '/').split('/');
-    const redirect = (to: string) => response.writeHead(302, { Location: to }).end();
+    const redirect = (to: string) =>
+      response.writeHead(302, { Location: to, 'Access-Control-Allow-Origin': '*' }).end();
     if (route === 'hops') {
       const [hops, ...target] = rest;
       const next = Number(hops) === 1 ? target : [`hops/${Number(hops) - 1}`, ...target];
@@ -32,7 +32,7 @@ async function startHost(address: string, otherOrigin: () => string): Promise<Ho
     if (route === 'loop') return redirect('/loop');
     if (route === 'away') return redirect(`${otherOrigin()}/${rest.join('/')}`);
     if (route === 'missing') return response.writeHead(404, { 'Content-Type': RIGHT_TYPE }).end();
-    if (route !== 'no-cors') response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Origin', '*');
     if (route === 'type') response.setHeader('Content-Type', rest.join('/'));
     else if (route !== 'untyped') response.setHeader('Content-Type', RIGHT_TYPE);
     response.end(CATALOGUE);
@@ -69,7 +69,6 @@ describe('the headers of the catalogue', () => {
   it.each<[string, string, string[]]>([
     ['everything right', '/catalogue', []],
     ['a UTF-8 alias, quoted', type('application/json; charset="csUTF8"'), []],
-    ['no CORS header', '/no-cors', [CORS_WARNING]],
     ['no Content-Type', '/untyped', [`warning: no Content-Type header: ${undeclared}; ${advice}`]],
     [
       'no charset',
@@ -95,7 +94,7 @@ describe('the headers of the catalogue', () => {
   ])('%s', async (_, route, warnings) => {
     expect(await runCli('check', `${local.origin}${route}`)).toEqual({
       exitCode: EXIT_GOOD,
-      out: [...warnings, VERDICT],
+      out: [STAND_IN_ORIGIN_LINE, ...warnings, VERDICT],
       err: [],
     });
   });
@@ -107,7 +106,10 @@ describe('the headers of the catalogue', () => {
     );
     expect({ exitCode, out }).toEqual({
       exitCode: EXIT_FAULTY,
-      out: ['cannot decode: Content-Type is not a valid media type: "json; charset=utf-8"'],
+      out: [
+        STAND_IN_ORIGIN_LINE,
+        'cannot decode: Content-Type is not a valid media type: "json; charset=utf-8"',
+      ],
     });
   });
 });
@@ -141,7 +143,7 @@ describe('redirects', () => {
   it('are reported hop by hop', async () => {
     expect(await runCli('check', `${local.origin}/hops/5/catalogue`)).toEqual({
       exitCode: EXIT_GOOD,
-      out: [...hops(5, 'catalogue'), VERDICT],
+      out: [STAND_IN_ORIGIN_LINE, ...hops(5, 'catalogue'), VERDICT],
       err: [],
     });
   });
@@ -150,6 +152,7 @@ describe('redirects', () => {
     expect(await runCli('check', `${local.origin}/hops/6/catalogue`)).toEqual({
       exitCode: EXIT_GOOD,
       out: [
+        STAND_IN_ORIGIN_LINE,
         ...hops(6, 'catalogue'),
         `warning: 6 redirects before the catalogue: some HTTP clients stop after 5; give the app ${local.origin}/catalogue itself`,
         VERDICT,
@@ -170,11 +173,6 @@ describe('redirects', () => {
       err: [`cannot fetch ${local.origin}/loop: more than 20 redirects`],
     });
   });
-
-  it('headers of the hops do not count, only those of the catalogue', async () => {
-    const { out } = await runCli('check', `${local.origin}/hops/1/no-cors`);
-    expect(out.slice(1)).toEqual([CORS_WARNING, VERDICT]);
-  });
 });
 
 describe('the address', () => {
@@ -183,6 +181,7 @@ describe('the address', () => {
     expect(await runCli('check', url)).toEqual({
       exitCode: EXIT_FAULTY,
       out: [
+        STAND_IN_ORIGIN_LINE,
         `error: the app build refuses this address: EXPO_PUBLIC_CATALOGUE_URL must be an https address (plain http only for 127.0.0.1, localhost or [::1]): "${url}"`,
         VERDICT,
       ],
@@ -194,8 +193,10 @@ describe('the address', () => {
     expect(await runCli('check', `${local.origin}/away/catalogue`)).toEqual({
       exitCode: EXIT_FAULTY,
       out: [
+        STAND_IN_ORIGIN_LINE,
         `redirect 1: 302 ${local.origin}/away/catalogue -> ${other.origin}/catalogue`,
         'error: redirect 1 leads to plain http: the catalogue would travel unencrypted, and browsers refuse it from an https page',
+        `warning: redirect 1 leads to ${other.origin}, another origin than ${local.origin}: the web build's content policy lets it connect only to the catalogue address's origin, so the browser build refuses the redirect; give the app ${other.origin}/catalogue itself`,
         VERDICT,
       ],
       err: [],

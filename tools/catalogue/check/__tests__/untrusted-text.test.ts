@@ -8,6 +8,7 @@ import { HOST_CONTENT_TYPE } from '../host-checks';
 import { runCliProcess } from '../../test-support/cli-process';
 import { type RoutedServer, startRoutedServer } from '../../test-support/routed-server';
 import { runCli } from '../../test-support/run-cli';
+import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
 
 // What `check` prints of text from outside: the document, the host's headers and redirects,
 // the address and path it was given, and the errors that quote them.
@@ -59,7 +60,13 @@ beforeAll(async () => {
       ],
       [
         '/away',
-        (_, response) => response.writeHead(302, { Location: withSecret(catalogue()) }).end(),
+        (_, response) =>
+          response
+            .writeHead(302, {
+              Location: withSecret(catalogue()),
+              'Access-Control-Allow-Origin': '*',
+            })
+            .end(),
       ],
     ]),
   );
@@ -140,6 +147,7 @@ describe('a user name and password in an address', () => {
       'the address given',
       () => withSecret(catalogue()),
       () => [
+        STAND_IN_ORIGIN_LINE,
         `error: the app build refuses this address: EXPO_PUBLIC_CATALOGUE_URL must not hold a user name or password: they would sit in the public app bundle, and browsers refuse to fetch such an address: "${redacted(catalogue())}"`,
       ],
       () => [`cannot fetch ${redacted(catalogue())}: `],
@@ -147,7 +155,10 @@ describe('a user name and password in an address', () => {
     [
       'a redirect hop, and the error at its end',
       () => `${host.origin}/away`,
-      () => [`redirect 1: 302 ${host.origin}/away -> ${redacted(catalogue())}`],
+      () => [
+        STAND_IN_ORIGIN_LINE,
+        `redirect 1: 302 ${host.origin}/away -> ${redacted(catalogue())}`,
+      ],
       () => [`cannot fetch ${host.origin}/away: `],
     ],
     [

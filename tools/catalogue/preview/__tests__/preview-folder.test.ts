@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { installNodeFetch } from '../../../../jest/node-fetch';
@@ -72,15 +72,25 @@ describe('the draft server on a folder', () => {
 
 describe('the preview process on a folder', () => {
   it('prints the faults of the scripts, and their new verdict when a reload finds one', async () => {
-    const folder = folderOf({ '01-cafe.md': FAULTY });
+    const folder = folderOf({ '01-cafe.md': FAULTY, '02-\u001b[2Jbar.md': GOOD });
+    symlinkSync('missing.md', join(folder, '00-gone.md'));
     const preview = startPreview([folder, '--port', '0', '--catalogue-port', '0']);
     const [, url] = await preview.waitForLine(/^catalogue: (\S+), read from /);
-    expect(preview.lines.slice(0, 2)).toEqual([FAULT, FAULT_SUMMARY]);
+    expect(preview.lines.slice(0, 3)).toEqual([
+      'warning: 00-gone.md is skipped: it links to "missing.md", which is not there',
+      FAULT,
+      FAULT_SUMMARY,
+    ]);
     writeFileSync(join(folder, '01-cafe.md'), GOOD);
+    writeFileSync(join(folder, '02-\u001b[2Jbar.md'), script('>'));
     installNodeFetch();
     expect((await fetch(url)).status).toBe(200);
-    await preview.waitForLine(/^ok: 1 episode, 1 message$/);
+    await preview.waitForLine(/^ok: 2 episodes, 2 messages$/);
     expect(preview.lines).toContain(`${folder} changed:`);
+    // The file's name as `check` prints outside text.
+    expect(preview.lines).toContain(
+      '02-\\u001b[2Jbar.md:6: warning: an empty line: the app shows an empty bubble',
+    );
     expect(await preview.interrupt()).toBe(EXIT_GOOD);
   });
 });

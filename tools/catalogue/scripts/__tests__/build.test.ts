@@ -1,5 +1,13 @@
 import Ajv from 'ajv';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { catalogueText } from '../../catalogue-json';
@@ -30,7 +38,11 @@ describe('build of a folder', () => {
     const output = join(folder, 'catalogue.json');
     expect(await runCli('build', folder, '-o', output)).toEqual({
       exitCode: EXIT_GOOD,
-      out: ['ok: 3 episodes, 3 messages', `written to ${output}`],
+      out: [
+        '02-two.txt:5: warning: no messages: the app opens the episode on an empty conversation',
+        'ok: 3 episodes, 3 messages',
+        `written to ${output}`,
+      ],
       err: [],
     });
     expect(await runCli('check', output)).toMatchObject({ exitCode: EXIT_GOOD });
@@ -95,13 +107,128 @@ describe('build of a folder', () => {
     expect(err).toEqual([expect.stringMatching(new RegExp(`^cannot read ${argv[0]}: `))]);
   });
 
-  it('exits 2 when the output cannot be written', async () => {
-    const folder = folderOf({ '01-one.md': script() });
-    const output = join(folder, 'no-such-folder', 'catalogue.json');
-    const { exitCode, err } = await runCli('build', folder, '-o', output);
-    expect({ exitCode, err }).toEqual({
+  it('makes the folders of the output', async () => {
+    const folder = folderOf({ '01-one.md': script('< Hello') });
+    const output = join(folder, 'dist', 'new', 'catalogue.json');
+    expect(await runCli('build', folder, '-o', output)).toEqual({
+      exitCode: EXIT_GOOD,
+      out: ['ok: 1 episode, 1 message', `written to ${output}`],
+      err: [],
+    });
+    expect(JSON.parse(readFileSync(output, 'utf8')).poetries).toHaveLength(1);
+  });
+
+  it.each<[string, (folder: string) => string]>([
+    ['a file in the way of its folder', (folder) => join(folder, '01-one.md', 'catalogue.json')],
+    ['a folder in its place', (folder) => folder],
+  ])('exits 2, and says no ok, when the output cannot be written: %s', async (_, outputIn) => {
+    const folder = folderOf({ '01-one.md': script('< Hello') });
+    const output = outputIn(folder);
+    expect(await runCli('build', folder, '-o', output)).toEqual({
       exitCode: EXIT_UNCHECKED,
-      err: [expect.stringMatching(new RegExp(`^cannot write ${output}: ENOENT`))],
+      out: [],
+      err: [expect.stringMatching(new RegExp(`^cannot write ${output}: E[A-Z]+`))],
+    });
+    expect(readdirSync(folder)).toEqual(['01-one.md']);
+  });
+});
+
+describe('files named as scripts', () => {
+  it('follows a link to a script, and names each file it skips and why', async () => {
+    const outside = folderOf({ 'shared.md': titled('Shared', '< From elsewhere') });
+    const folder = folderOf({ '01-one.md': titled('One', '< Hello') });
+    symlinkSync(join(outside, 'shared.md'), join(folder, '02-shared.md'));
+    symlinkSync('missing.md', join(folder, '03-gone.md'));
+    symlinkSync('04-loop.md', join(folder, '04-loop.md'));
+    symlinkSync(outside, join(folder, '05-folder.md'));
+    mkdirSync(join(folder, '06-drafts.md'));
+    const { exitCode, out } = await runCli('build', folder, '-o', join(folder, 'catalogue.json'));
+    expect({ exitCode, out }).toEqual({
+      exitCode: EXIT_GOOD,
+      out: [
+        'warning: 03-gone.md is skipped: it links to "missing.md", which is not there',
+        'warning: 04-loop.md is skipped: it links to "04-loop.md", in a loop of links',
+        `warning: 05-folder.md is skipped: it links to ${JSON.stringify(outside)}, a folder`,
+        'warning: 06-drafts.md is skipped: a folder',
+        'ok: 2 episodes, 2 messages',
+        `written to ${join(folder, 'catalogue.json')}`,
+      ],
+    });
+    const { poetries } = JSON.parse(readFileSync(join(folder, 'catalogue.json'), 'utf8'));
+    expect(poetries.map(({ episode }: { episode: string }) => episode)).toEqual(['One', 'Shared']);
+  });
+
+  it('prints the names of files and the texts of faults with their control characters escaped', async () => {
+    const folder = folderOf({
+      '01-\u001b]0;owned\u0007.md': script('\u001b[2J: Hello'),
+      '02-\u001b[31mred.md': script('<'),
+    });
+    const { out } = await runCli('build', folder, '-o', join(folder, 'catalogue.json'));
+    expect(out).toEqual([
+      '01-\\u001b]0;owned\\u0007.md:6: a line with no speaker mark',
+      '1 fault: nothing written',
+    ]);
+    unlinkSync(join(folder, '01-\u001b]0;owned\u0007.md'));
+    const built = await runCli('build', folder, '-o', join(folder, 'catalogue.json'));
+    expect(built.out[0]).toBe(
+      '02-\\u001b[31mred.md:6: warning: an empty line: the app shows an empty bubble',
+    );
+    expect(built.out.filter((line) => /\p{Cc}/u.test(line))).toEqual([]);
+  });
+});
+
+describe('warnings of scripts', () => {
+  it('names each empty line and each script with no lines, and builds all the same', async () => {
+    const folder = folderOf({
+      '01-one.md': script('< Hello', '>', '< \\u{20}'),
+      '02-two.md': script('', ''),
+    });
+    const output = join(folder, 'catalogue.json');
+    expect(await runCli('build', folder, '-o', output)).toEqual({
+      exitCode: EXIT_GOOD,
+      out: [
+        '01-one.md:7: warning: an empty line: the app shows an empty bubble',
+        '02-two.md:5: warning: no messages: the app opens the episode on an empty conversation',
+        'ok: 2 episodes, 3 messages',
+        `written to ${output}`,
+      ],
+      err: [],
+    });
+  });
+});
+
+describe('speakers and reveal', () => {
+  it('go into the document that the app and the schema take', async () => {
+    const header = 'pageTitle: One\nreveal: tap\nspeakers:\n  Mara: receiver-mara\n';
+    const folder = folderOf({
+      '01-one.md': script('Mara: Is the tide in?', '> Not yet.').replace(
+        'pageTitle: One\n',
+        header,
+      ),
+    });
+    const output = join(folder, 'catalogue.json');
+    expect(await runCli('build', folder, '-o', output)).toMatchObject({ exitCode: EXIT_GOOD });
+    const document = JSON.parse(readFileSync(output, 'utf8'));
+    expect(document.poetries).toEqual([
+      {
+        episode: 'One',
+        page: 'A caption',
+        reveal: 'tap',
+        speakers: { 'receiver-mara': 'Mara' },
+        detailPage: {
+          pageTitle: 'One',
+          messages: [
+            { sender: 'receiver-mara', text: 'Is the tide in?' },
+            { sender: 'sender', text: 'Not yet.' },
+          ],
+        },
+      },
+    ]);
+    expect(schemaAccepts(document)).toBe(true);
+    expect(await runCli('check', output)).toEqual({
+      exitCode: EXIT_GOOD,
+      out: ['ok: 1 episode, 2 messages'],
+      err: [],
     });
   });
 });
@@ -138,7 +265,7 @@ describe('faults in scripts', () => {
         'a.md:1: the header has no page',
         'a.md:1: the header has no pageTitle',
         'a.md:2: episode must be text',
-        'a.md:3: "title" is not a key of the header, which has episode, page, pageTitle and speakers',
+        'a.md:3: "title" is not a key of the header, which has episode, page, pageTitle, reveal and speakers',
       ],
     ],
     [
@@ -151,16 +278,39 @@ describe('faults in scripts', () => {
       { 'a.md': speakers('speakers:', '  "Mara: Tom": receiver', '  Tom: [receiver]') },
       [
         'a.md:6: "Mara: Tom" cannot name a speaker: a name has no colon and does not begin with a space, <, > or \\',
-        'a.md:7: the sender of Tom must be text',
-        'a.md:9: a line with no speaker mark',
+        'a.md:7: the speaker Tom is written either "name: sender", or "name:" with a "sender:" line under it and, for another name shown, a "name:" line',
       ],
     ],
     [
       'speakers not listed',
       { 'a.md': speakers('speakers: Mara') },
       [
-        'a.md:5: speakers must list names, one "name: sender" a line',
-        'a.md:7: a line with no speaker mark',
+        'a.md:5: speakers must list names, one a line: either "name: sender", or "name:" with a "sender:" line under it and, for another name shown, a "name:" line',
+      ],
+    ],
+    [
+      'a speaker the header does not give, or gives cased otherwise',
+      {
+        'a.md': speakers('speakers:', '  Mara: receiver-mara', '  Tom: sender').replace(
+          'Mara: Hello',
+          'mara: Hello\nTomas: Hi',
+        ),
+      },
+      [
+        'a.md:9: "mara" is not a speaker of the header, which names "Mara" and "Tom", and names are told apart by case',
+        'a.md:10: "Tomas" is not a speaker of the header, which names "Mara" and "Tom"',
+      ],
+    ],
+    [
+      'an unquoted page with ": " in a script with speakers',
+      {
+        'a.md': speakers('speakers:', '  Mara: receiver-mara').replace(
+          'page: A caption',
+          'page: Rain: a story',
+        ),
+      },
+      [
+        'a.md:3: page needs double quotes: a value that holds ": " or " #", or begins with a quote, a bracket or another sign, is written page: "Rain: a story"',
       ],
     ],
     [
@@ -196,6 +346,25 @@ describe('faults in scripts', () => {
 });
 
 describe('the command line', () => {
+  it.each<[NodeJS.Signals]>([['SIGINT'], ['SIGTERM']])(
+    'leaves no temporary file beside the output when stopped by %s while writing',
+    async (signal) => {
+      const site = folderOf({ 'catalogue.json': 'the catalogue as it was' });
+      const writer = join(__dirname, '../../test-support/interrupted-write.ts');
+      const child = spawn(process.execPath, ['--import', 'tsx', writer, site, signal], {
+        cwd: root,
+        stdio: 'ignore',
+      });
+      const ended = await new Promise<NodeJS.Signals | null>((resolve) =>
+        child.once('exit', (_, by) => resolve(by)),
+      );
+      // Ended by the signal, as it would have been without the file to remove.
+      expect(ended).toBe(signal);
+      expect(readdirSync(site)).toEqual(['catalogue.json']);
+      expect(readFileSync(join(site, 'catalogue.json'), 'utf8')).toBe('the catalogue as it was');
+    },
+  );
+
   it('runs as a process, with the document on standard output', async () => {
     const folder = folderOf({ '01-cafe.md': titled('Café', '< Crème\\u{A}', '> ☕') });
     const child = await runCliProcess(['build', folder]);

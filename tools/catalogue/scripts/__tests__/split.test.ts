@@ -58,11 +58,26 @@ describe('split, then build', () => {
     sender: fc.oneof(fc.constantFrom('receiver', 'sender', 'receiver-2', ''), text),
     text,
   });
-  const episode = fc.record({
-    episode: text,
-    page: text,
-    detailPage: fc.record({ pageTitle: text, messages: fc.array(message, { maxLength: 4 }) }),
-  });
+  const sender = fc.oneof(fc.constantFrom('receiver', 'sender', 'receiver-2', ''), text);
+  const episode = fc
+    .record(
+      {
+        episode: text,
+        page: text,
+        reveal: fc.constant('tap' as const),
+        speakers: fc.dictionary(sender, text, { minKeys: 1, maxKeys: 3 }),
+        detailPage: fc.record({ pageTitle: text, messages: fc.array(message, { maxLength: 4 }) }),
+      },
+      { requiredKeys: ['episode', 'page', 'detailPage'] },
+    )
+    // In the order the tools write the keys.
+    .map(({ episode, page, reveal, speakers, detailPage }) => ({
+      episode,
+      page,
+      ...(reveal && { reveal }),
+      ...(speakers && { speakers }),
+      detailPage,
+    }));
 
   it('gives back any catalogue', async () => {
     await fc.assert(
@@ -121,6 +136,83 @@ describe('split', () => {
         `1 script written to ${work}`,
       ],
     });
+  });
+
+  it('keeps speakers and reveal, and names each part of them that the app ignores', async () => {
+    const good = {
+      ...episodeTitled('One'),
+      reveal: 'tap',
+      speakers: { receiver: 'Mara', 'sender-tom': 'Tom: the elder' },
+    };
+    const document = {
+      $schema: SCHEMA,
+      poetries: [
+        good,
+        { ...episodeTitled('Two'), reveal: 'all', speakers: { receiver: 'Mara', sender: 2 } },
+        { ...episodeTitled('Three'), speakers: ['Mara'] },
+      ],
+    };
+    const work = folderOf({ 'catalogue.json': JSON.stringify(document) });
+    const folder = join(work, 'scripts');
+    const { exitCode, out } = await runCli('split', join(work, 'catalogue.json'), folder);
+    expect({ exitCode, out: out.filter((line) => line.includes('not kept')) }).toEqual({
+      exitCode: EXIT_GOOD,
+      out: [
+        'warning: poetries[1].reveal is not kept in the scripts: the app ignores it',
+        'warning: poetries[1].speakers["sender"] is not kept in the scripts: the app ignores it',
+        'warning: poetries[2].speakers is not kept in the scripts: the app ignores it',
+      ],
+    });
+    expect(readFileSync(join(folder, '01-one.md'), 'utf8')).toBe(
+      [
+        '---',
+        'episode: One',
+        'page:',
+        'pageTitle: One',
+        'reveal: tap',
+        'speakers:',
+        '  Mara: receiver',
+        '  sender-tom:',
+        '    sender: sender-tom',
+        '    name: "Tom: the elder"',
+        '---',
+        '< One',
+        '',
+      ].join('\n'),
+    );
+    const built = await buildFolder(folder);
+    expect(built).toMatchObject({
+      kind: 'built',
+      poetries: [
+        good,
+        { ...episodeTitled('Two'), speakers: { receiver: 'Mara' } },
+        episodeTitled('Three'),
+      ],
+    });
+  });
+
+  it.each<[string, (work: string) => string]>([
+    ['a file', (work) => join(work, 'catalogue.json')],
+    ['under a file', (work) => join(work, 'catalogue.json', 'scripts')],
+  ])('exits 2, before any ok, into a path that is %s', async (_, folderIn) => {
+    const text = catalogueText([episodeTitled('One')], SCHEMA);
+    const work = folderOf({ 'catalogue.json': text });
+    const folder = folderIn(work);
+    expect(await runCli('split', join(work, 'catalogue.json'), folder)).toEqual({
+      exitCode: EXIT_UNCHECKED,
+      out: [],
+      err: [`cannot write scripts into ${folder}: a file is in the way`],
+    });
+    expect(readFileSync(join(work, 'catalogue.json'), 'utf8')).toBe(text);
+  });
+
+  it('prints the names of the keys it leaves out with their control characters escaped', async () => {
+    const document = { poetries: [{ ...episodeTitled('One'), '\u001b]0;owned\u0007': 1 }] };
+    const work = folderOf({ 'catalogue.json': JSON.stringify(document) });
+    const { out } = await runCli('split', join(work, 'catalogue.json'), join(work, 'scripts'));
+    expect(out).toContain(
+      'warning: poetries[0].\\u001b]0;owned\\u0007 is not kept in the scripts: the app ignores it',
+    );
   });
 
   it('writes into a folder with files but no scripts, and refuses one with scripts', async () => {

@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+
+import { serveWebApp, type WebAppServer } from '../tools/web/static-server';
+import { titledCatalogue } from './support/catalogues';
+import { expect, test } from './support/fixtures';
+import {
+  BUILD_TIMEOUT_MS,
+  buildOwn,
+  offlineShellReady,
+  removeBuild,
+  scriptsRun,
+  serveOwn,
+  type OwnBuild,
+} from './support/own-builds';
+
+const rows = (page: Page) => page.getByTestId('episode-row');
+const failureLine = (page: Page) => page.getByTestId('failure-line');
+// The project's own catalogue, which the tests' own builds read from their origin.
+const OWN_EPISODES = 9;
+const FIRST_OWN_EPISODE = 'Episode 1 · The Lighthouse Keeper';
+const firstLine = (page: Page) =>
+  page.getByText('Shore station, this is the light on Garrow Rock. Are you still awake?', {
+    exact: true,
+  });
+
+/** Opens the first episode of the list with a tap, and returns its address. */
+async function openFirstEpisode(page: Page, title: string): Promise<string> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page).toHaveURL(/\/episode\/[^/]+$/);
+  return page.url();
+}
+
+/** The addresses of the worker's caches whose path ends in `name`. */
+function keptByTheWorker(page: Page, name: string): Promise<string[]> {
+  return page.evaluate(async (ending) => {
+    const kept: string[] = [];
+    for (const cacheName of await caches.keys()) {
+      const cache = await caches.open(cacheName);
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname.endsWith(ending)) kept.push(request.url);
+      }
+    }
+    return kept;
+  }, name);
+}
+
+/** Whether every script the page ran is one of `build`'s, and it ran some. */
+async function runsOnly(page: Page, build: OwnBuild): Promise<boolean> {
+  const scripts = await scriptsRun(page);
+  return scripts.length > 0 && scripts.every((name) => build.scripts.has(name));
+}
+
+test('after one visit, the list and an episode’s address open without a network', async ({
+  page,
+  context,
+  serveCatalogue,
+}) => {
+  await serveCatalogue({ body: titledCatalogue(3, 2) });
+  await page.goto('/');
+  await expect(rows(page)).toHaveCount(3);
+  const episode = await openFirstEpisode(page, 'Episode 1');
+  await offlineShellReady(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Line 2 of episode 1', { exact: true })).toBeVisible();
+  await page.goto('/');
+  await expect(rows(page)).toHaveCount(3);
+  await expect(failureLine(page)).toContainText('Offline: showing the episodes from');
+  await page.goto(episode);
+  await expect(page.getByText('Line 1 of episode 1', { exact: true })).toBeVisible();
+});
+
+test('the page’s files are not the app’s page, and the catalogue is never the worker’s', async ({
+  page,
+  context,
+  serveCatalogue,
+}) => {
+  await serveCatalogue({ body: titledCatalogue(2) });
+  await page.goto('/');
+  await expect(rows(page)).toHaveCount(2);
+  await offlineShellReady(page);
+  await page.reload();
+  await expect(rows(page)).toHaveCount(2);
+
+  // A fresh catalogue at the next start: the worker kept no copy of the first.
+  await serveCatalogue({ body: titledCatalogue(4) });
+  await page.reload();
+  await expect(rows(page)).toHaveCount(4);
+
+  const robots = await page.request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  await page.goto('/robots.txt');
+  await expect(page.locator('body')).toContainText('User-agent: *');
+});
+
+test.describe('builds of the tests’ own', () => {
+  test.describe.configure({ mode: 'serial', timeout: BUILD_TIMEOUT_MS });
+
+  let first: OwnBuild | undefined;
+  let second: OwnBuild | undefined;
+  let inFolder: OwnBuild | undefined;
+  let deployed: WebAppServer;
+
+  test.beforeAll(async () => {
+    test.setTimeout(BUILD_TIMEOUT_MS);
+    deployed = await serveWebApp(0);
+    [first, second, inFolder] = await Promise.all([
+      buildOwn({}),
+      // The same app, built to name its catalogue's address: other files, other hashes.
+      buildOwn({ catalogueUrl: `${deployed.url}catalogue.json` }),
+      buildOwn({ basePath: '/lirawen/' }),
+    ]);
+    deployed.show(first.dir);
+  });
+
+  test.afterAll(async () => {
+    await deployed?.close();
+    [first, second, inFolder].forEach(removeBuild);
+  });
+
+  test('a new deploy takes over at the next load, and no load runs files of both', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(deployed.url);
+    await expect(rows(page)).toHaveCount(OWN_EPISODES);
+    await offlineShellReady(page);
+    deployed.show(second!.dir);
+
+    // This load finds the new worker and installs it beside the running one.
+    await page.reload();
+    await expect(rows(page)).toHaveCount(OWN_EPISODES);
+    expect(await runsOnly(page, first!)).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+      )
+      .toBe(true);
+
+    // A second page of the old build holds the new one back: neither changes build under it.
+    const other = await context.newPage();
+    await other.goto(deployed.url);
+    await expect(rows(other)).toHaveCount(OWN_EPISODES);
+    await page.reload();
+    await expect(rows(page)).toHaveCount(OWN_EPISODES);
+    expect(await runsOnly(page, first!)).toBe(true);
+    await other.getByRole('button', { name: FIRST_OWN_EPISODE, exact: true }).click();
+    expect(await runsOnly(other, first!)).toBe(true);
+    await other.close();
+
+    // Alone, the next load runs the new build whole, and so does every load after it.
+    await page.reload();
+    await expect(rows(page)).toHaveCount(OWN_EPISODES);
+    await expect.poll(() => runsOnly(page, second!)).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(rows(page)).toHaveCount(OWN_EPISODES);
+    expect(await runsOnly(page, second!)).toBe(true);
+  });
+
+  test('a build for a folder of its host opens the list and its addresses there, offline too', async ({
+    page,
+    context,
+  }) => {
+    const server = await serveOwn(inFolder!, '/lirawen/');
+    try {
+      await page.goto(`${server.url}lirawen/`);
+      await expect(rows(page)).toHaveCount(OWN_EPISODES);
+      const episode = await openFirstEpisode(page, FIRST_OWN_EPISODE);
+      expect(new URL(episode).pathname).toMatch(/^\/lirawen\/episode\/[a-z0-9-]+$/);
+      await page.goBack();
+      await expect(page).toHaveURL(`${server.url}lirawen/`);
+
+      await page.goto(episode);
+      await expect(firstLine(page)).toBeVisible();
+      expect(await runsOnly(page, inFolder!)).toBe(true);
+      await offlineShellReady(page);
+      const scope = await page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.scope,
+      );
+      expect(scope).toBe(`${server.url}lirawen/`);
+      expect(await keptByTheWorker(page, 'catalogue.json')).toEqual([]);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(firstLine(page)).toBeVisible();
+      await page.goto(`${server.url}lirawen/`);
+      await expect(rows(page)).toHaveCount(OWN_EPISODES);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,12 @@
+import { Conversation } from '@/screens/episode/episode-screen';
+import type { Episode } from '@/services/catalogue/episodes';
+import { ReadingProgressProvider } from '@/state/reading-progress';
+
+/** The conversation as the episode screen shows it, under the progress store it reads. */
+export function LoneConversation({ episode }: { episode: Episode }) {
+  return (
+    <ReadingProgressProvider>
+      <Conversation episode={episode} address="episode-1" />
+    </ReadingProgressProvider>
+  );
+}

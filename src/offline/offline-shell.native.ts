@@ -1,0 +1,2 @@
+// The phones' builds hold their files already.
+export function registerOfflineShell(): void {}

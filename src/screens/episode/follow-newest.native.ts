@@ -1,0 +1,32 @@
+import { type RefObject, useEffect, useMemo, useRef } from 'react';
+import type { FlatList, FlatListProps } from 'react-native';
+
+type FollowProps = Pick<FlatListProps<unknown>, 'onContentSizeChange' | 'onScrollBeginDrag'>;
+
+/**
+ * Keeps the newest line of a revealing conversation in view: each time `newest` changes the list
+ * goes to its end, and follows it as the new rows are laid out, until the reader drags it.
+ * `undefined`: nothing to follow. Spread the props on the list.
+ */
+export function useFollowNewest<Item>(
+  listRef: RefObject<FlatList<Item> | null>,
+  newest: string | undefined,
+): FollowProps {
+  const following = useRef(false);
+  useEffect(() => {
+    if (newest === undefined) return;
+    following.current = true;
+    listRef.current?.scrollToEnd({ animated: true });
+  }, [listRef, newest]);
+  return useMemo(
+    () => ({
+      onContentSizeChange: () => {
+        if (following.current) listRef.current?.scrollToEnd({ animated: true });
+      },
+      onScrollBeginDrag: () => {
+        following.current = false;
+      },
+    }),
+    [listRef],
+  );
+}

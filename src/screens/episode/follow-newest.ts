@@ -1,0 +1,33 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import type { FlatList, FlatListProps } from 'react-native';
+
+import { type EndFollower, followEnd } from './end-follower';
+import { isRevealKey } from './reveal-keys';
+
+type FollowProps = Pick<FlatListProps<unknown>, 'onContentSizeChange' | 'onScrollBeginDrag'>;
+
+/**
+ * Keeps the newest line of a revealing conversation in view: each time `newest` changes the list
+ * goes to its end and keeps to it while the rows there are drawn. `undefined`: nothing to follow.
+ * The browser follows the list's own elements; the props are for the phones.
+ */
+export function useFollowNewest<Item>(
+  listRef: RefObject<FlatList<Item> | null>,
+  newest: string | undefined,
+): FollowProps {
+  const follower = useRef<EndFollower | undefined>(undefined);
+  const follows = newest !== undefined;
+  useEffect(() => {
+    if (!follows) return;
+    const scroller: HTMLElement | undefined = listRef.current?.getScrollableNode();
+    const content = scroller?.firstElementChild;
+    if (!scroller || !content) return;
+    const following = followEnd(scroller, content, isRevealKey);
+    follower.current = following;
+    return () => following.dispose();
+  }, [listRef, follows]);
+  useEffect(() => {
+    if (newest !== undefined) follower.current?.follow();
+  }, [newest]);
+  return {};
+}

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Message } from '@/services/catalogue/episodes';
+import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
+import { useAppFonts } from '@/theme/fonts';
+import { palette } from '@/theme/theme';
+
+import { Bubble } from './bubble';
+import { bubbleLook, bubbleSideOf } from './bubble-look';
+import type { SpeakerLook } from './speaker-look';
+
+type Props = {
+  message: Message;
+  speaker: SpeakerLook | undefined;
+  /** Whether the bubble starts a run of its sender's, where a named speaker's name goes. */
+  opensRun: boolean;
+};
+
+const NAME_SIZE = 12;
+const NAME_LINE = 16;
+// The room between a name and its bubble, in place of the bubble's gap to the one above.
+const NAME_GAP = 4;
+
+/** One line of the conversation: its bubble, under its speaker's name where a run begins. */
+export const MessageView = memo(function MessageView({ message, speaker, opensRun }: Props) {
+  const side = bubbleSideOf(message.sender);
+  const { nunito } = useAppFonts();
+  const named = speaker !== undefined && opensRun && speaker.name !== '';
+  const bubble = (
+    <Bubble
+      side={side}
+      text={message.text}
+      speaker={speaker}
+      style={named ? styles.bubbleUnderName : undefined}
+    />
+  );
+  if (!named) return bubble;
+  const { box } = bubbleLook(side);
+  // The name stands over the bubble's text, on its side.
+  const place = {
+    alignSelf: box.alignSelf,
+    marginTop: box.marginTop,
+    marginLeft: Number(box.marginLeft) + Number(box.paddingLeft),
+    marginRight: Number(box.marginRight) + Number(box.paddingRight),
+  };
+  return (
+    <View>
+      <Text
+        style={[styles.name, place, { fontFamily: nunito }]}
+        numberOfLines={1}
+        // The bubble's own label already says who speaks.
+        importantForAccessibility="no"
+        aria-hidden
+        testID="speaker-name"
+      >
+        {boundedText(speaker.name, EPISODE_TITLE_LIMIT)}
+      </Text>
+      {bubble}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  name: {
+    fontSize: NAME_SIZE,
+    lineHeight: NAME_LINE,
+    color: palette.speakerName,
+    maxWidth: '70%',
+  },
+  bubbleUnderName: { marginTop: NAME_GAP },
+});

@@ -1,0 +1,72 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { oneAtATime } from './one-at-a-time';
+import { progressFromStored, type ReadingProgress } from './reading-progress';
+
+// On a phone each episode's progress is a row of a SQLite file of its own beside the profile's,
+// keyed by the episode's address: one row per address, whatever the catalogue does. The profile
+// store's file, table and handle are never touched.
+
+const DATABASE_NAME = 'reading_progress.db';
+
+const CREATE_READING_PROGRESS =
+  'CREATE TABLE IF NOT EXISTS reading_progress (' +
+  'address TEXT PRIMARY KEY NOT NULL, line INTEGER NOT NULL, read INTEGER NOT NULL)';
+const SELECT_ALL = 'SELECT address, line, read FROM reading_progress';
+// A row keeps the further of what it holds and what is written.
+const UPSERT =
+  'INSERT INTO reading_progress (address, line, read) VALUES (?, ?, ?) ' +
+  'ON CONFLICT(address) DO UPDATE SET ' +
+  'line = MAX(line, excluded.line), read = MAX(read, excluded.read)';
+
+type Row = { address: unknown; line: unknown; read: unknown };
+
+let handle: SQLiteDatabase | null = null;
+const inTurn = oneAtATime();
+
+async function openStore(): Promise<SQLiteDatabase> {
+  const db = await openDatabaseAsync(DATABASE_NAME);
+  try {
+    await db.execAsync(CREATE_READING_PROGRESS);
+    return db;
+  } catch (error) {
+    await db.closeAsync();
+    throw error;
+  }
+}
+
+// One handle for the life of the process, opened at the first request; a failed open leaves it
+// unset, and the next request tries again.
+function request<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  return inTurn(async () => {
+    handle ??= await openStore();
+    return work(handle);
+  });
+}
+
+/** Every stored progress, by episode address; rows of another shape are left out. */
+export function readAllProgress(): Promise<Map<string, ReadingProgress>> {
+  return request(async (db) => {
+    const all = new Map<string, ReadingProgress>();
+    for (const row of await db.getAllAsync<Row>(SELECT_ALL)) {
+      const read = row.read === 0 || row.read === 1 ? row.read === 1 : undefined;
+      const progress = progressFromStored(row.line, read);
+      if (typeof row.address === 'string' && progress) all.set(row.address, progress);
+    }
+    return all;
+  });
+}
+
+/** Stores the progress, kept with what the row holds: the further. */
+export function saveProgress(address: string, { line, read }: ReadingProgress): Promise<void> {
+  return request(async (db) => {
+    await db.runAsync(UPSERT, [address, line, read ? 1 : 0]);
+  });
+}
+
+/** The app is the file's only writer on a phone: there is nothing else to watch. */
+export function watchProgress(
+  _onStored: (address: string, progress: ReadingProgress) => void,
+): () => void {
+  return () => {};
+}

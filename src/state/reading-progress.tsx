@@ -1,0 +1,113 @@
+import { useEffect, type ReactNode } from 'react';
+import { createStore } from 'zustand/vanilla';
+
+import { useMountOnce } from '@/hooks/use-mount-once';
+import { devLog } from '@/services/dev-log';
+import { furthestOf, type ReadingProgress } from '@/services/reading-progress';
+import { readAllProgress, saveProgress, watchProgress } from '@/services/reading-progress-store';
+
+import { createStoreContext } from './store-context';
+
+// How far the reader has come in each episode, by its address: read back at start, moved on as
+// they read, and written behind them. A failed read or write is logged and never stops the
+// reading: the screens go on with what this store holds.
+
+export type ReadingProgressState = {
+  readonly entries: ReadonlyMap<string, ReadingProgress>;
+  /** Whether the stored progress has been read back, or found unreadable. */
+  readonly loaded: boolean;
+  /** Reads the stored progress, kept with anything recorded meanwhile. */
+  readonly loadReadingProgress: () => Promise<void>;
+  /** The reader has reached line `line` of the `lineCount` lines of the episode at `address`. */
+  readonly recordReading: (address: string, line: number, lineCount: number) => void;
+  /** Takes in a progress stored elsewhere, such as by another tab. */
+  readonly takeStored: (address: string, progress: ReadingProgress) => void;
+};
+
+type Write = (address: string, progress: ReadingProgress) => void;
+
+/** Writes in the order asked, one at a time; of an address's writes waiting, only the last. */
+function writeBehind(): Write {
+  const waiting = new Map<string, ReadingProgress>();
+  let writing = false;
+  async function writeAll() {
+    writing = true;
+    for (const [address, progress] of waiting) {
+      waiting.delete(address);
+      await saveProgress(address, progress).catch((error: unknown) => {
+        devLog(`Reading progress not saved: ${String(error)}`);
+      });
+    }
+    writing = false;
+  }
+  return (address, progress) => {
+    waiting.set(address, progress);
+    if (!writing) void writeAll();
+  };
+}
+
+export function createReadingProgressStore() {
+  const write = writeBehind();
+  return createStore<ReadingProgressState>()((set, get) => {
+    // The further of each; an unchanged entry keeps its object, so its row does not redraw.
+    function merge(address: string, reached: ReadingProgress): ReadingProgress | undefined {
+      const { entries } = get();
+      const known = entries.get(address);
+      const kept = furthestOf(known, reached);
+      if (kept === known) return undefined;
+      set({ entries: new Map(entries).set(address, kept) });
+      return kept;
+    }
+
+    return {
+      entries: new Map(),
+      loaded: false,
+      loadReadingProgress: async () => {
+        try {
+          const stored = await readAllProgress();
+          const entries = new Map(stored);
+          for (const [address, progress] of get().entries) {
+            entries.set(address, furthestOf(stored.get(address), progress));
+          }
+          set({ entries });
+        } catch (error) {
+          devLog(`Reading progress not read: ${String(error)}`);
+        }
+        set({ loaded: true });
+      },
+      recordReading: (address, line, lineCount) => {
+        const kept = merge(address, { line, read: line >= lineCount - 1 });
+        if (kept) write(address, kept);
+      },
+      takeStored: (address, progress) => {
+        merge(address, progress);
+      },
+    };
+  });
+}
+
+const readingProgress = createStoreContext('The reading progress', createReadingProgressStore);
+
+export const useReadingProgressStore = readingProgress.useStoreApi;
+
+/** The progress in the episode at `address`, or undefined while it has none. */
+export function useReadingProgress(address: string): ReadingProgress | undefined {
+  return readingProgress.useSelected((state) => state.entries.get(address));
+}
+
+// Reads the stored progress once per mounted app, and takes in what other tabs store.
+function ProgressLoader() {
+  const store = useReadingProgressStore();
+  useMountOnce(() => void store.getState().loadReadingProgress());
+  useEffect(() => watchProgress(store.getState().takeStored), [store]);
+  return null;
+}
+
+export function ReadingProgressProvider({ children }: { children: ReactNode }) {
+  return (
+    <readingProgress.Provider>
+      <ProgressLoader />
+      {children}
+    </readingProgress.Provider>
+  );
+}
