@@ -10,7 +10,8 @@ const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 // Every face the screens use, embedded in the phones' builds under its Android family name
-// (src/theme/font-families.ts); the browser loads the same files at run time.
+// (src/theme/font-families.ts); the browser loads WOFF2 subsets cut from the same files
+// (scripts/make-web-fonts.ts).
 const EMBEDDED_FONTS: Record<string, string> = {
   TiroDevanagariMarathi_400Regular: './assets/fonts/TiroDevanagariMarathi-Regular.ttf',
   UncialAntiqua_400Regular:

@@ -15,6 +15,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The browser's font subsets are assets too, as Expo's own list allows for TTF (metro.config.js).
+    files: ['src/theme/web-font-files.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-*/*',

@@ -13,6 +13,8 @@ const nativeStandIns = {
   '^expo-file-system$': '<rootDir>/jest/expo-file-system-stand-in.ts',
 };
 
+const preset = require('jest-expo/jest-preset');
+
 module.exports = {
   // Tests run on real SQLite files, HTTP servers and child processes. On a busy CI machine, with
   // a cold transform cache, those take many times jest's 5 s default without anything being wrong.
@@ -24,6 +26,8 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
+      // The browser's WOFF2 font subsets, each the address of its file, as in the web export.
+      transform: { ...preset.transform, '\\.woff2$': '<rootDir>/jest/asset-url-transformer.js' },
       moduleNameMapper: {
         ...nativeStandIns,
         // The mobile ads SDK ships no jest implementation: a stand-in with controls for the tests.

@@ -6,6 +6,8 @@ const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's web worker loads SQLite as wasm.
 config.resolver.assetExts.push('wasm');
+// The browser's font subsets (src/theme/web-font-files.ts).
+config.resolver.assetExts.push('woff2');
 
 // SVG files are compiled into react-native-svg components, so they can be drawn at any size
 // and tinted through `color` (the pictures fill with currentColor).

@@ -1,20 +1,23 @@
 // The loopback server the app's bench build reads its catalogue from. Each figure sets the
 // answer before it loads the app.
 import { createServer, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 import { closeServer, listenOnLoopback } from '../tools/web/loopback';
 
 export class CatalogueServer {
   private body: Uint8Array = new Uint8Array();
+  private gzipped = false;
   private readonly server = createServer((_request, response) => this.respond(response));
 
   async listen(port: number): Promise<void> {
     await listenOnLoopback(this.server, port);
   }
 
-  /** The catalogue that every later request gets. */
-  serve(body: Uint8Array): void {
-    this.body = body;
+  /** The catalogue that every later request gets; sent with gzip, as a host would, if asked. */
+  serve(body: Uint8Array, { gzip = false } = {}): void {
+    this.body = gzip ? gzipSync(body) : body;
+    this.gzipped = gzip;
   }
 
   close(): Promise<void> {
@@ -30,6 +33,7 @@ export class CatalogueServer {
     response.writeHead(200, {
       'Access-Control-Allow-Origin': '*',
       'Content-Type': 'application/octet-stream',
+      ...(this.gzipped ? { 'Content-Encoding': 'gzip' } : {}),
     });
     response.end(this.body);
   }

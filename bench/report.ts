@@ -49,6 +49,11 @@ export function ratioHeadline(
   return { measure, result, target: `≤ ${limit}×`, met: ratio <= limit };
 }
 
+/** A score out of 100 that has a lower limit. */
+export function scoreHeadline(measure: string, score: number, minimum: number): Headline {
+  return { measure, result: score.toFixed(0), target: `≥ ${minimum}`, met: score >= minimum };
+}
+
 /** A count that has an upper limit of its own rather than a baseline. */
 export function countHeadline(measure: string, count: number, limit: number): Headline {
   return { measure, result: String(count), target: `≤ ${limit}`, met: count <= limit };

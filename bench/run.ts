@@ -6,6 +6,7 @@ import { measureAndroidBundle } from './android-bundle';
 import { measureCataloguePipeline } from './catalogue-pipeline';
 import { measureFirstFrame } from './first-frame';
 import { measureHugeTexts } from './huge-texts';
+import { measureLighthouse } from './lighthouse';
 import { measureLongConversation } from './long-conversation';
 import { measureOpeningLeak } from './opening-leak';
 import { measureOverlayOpenings } from './overlay-openings';
@@ -46,6 +47,8 @@ async function main(): Promise<void> {
     print(measureWebBundle(builds));
     progress('first frame');
     print(await measureFirstFrame(stage));
+    progress('Lighthouse, mobile');
+    print(await measureLighthouse(stage, builds));
     progress('openings on a cold start');
     print(await measureOverlayOpenings(stage));
     progress('openings left behind');

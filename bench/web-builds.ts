@@ -17,14 +17,24 @@ export interface WebBuilds {
   readonly blank: string;
 }
 
+/** The web builds, with the one readers get: no test creatives, no ads at all. */
+export interface BenchWebBuilds extends WebBuilds {
+  readonly reader: string;
+}
+
 /** Builds both apps side by side; the app's catalogue address is `catalogueUrl`. */
-export async function buildWebApps(catalogueUrl: string): Promise<WebBuilds> {
+export async function buildWebApps(catalogueUrl: string): Promise<BenchWebBuilds> {
   rmSync(BENCH_DIST, { recursive: true, force: true });
   mkdirSync(BENCH_DIST);
-  const builds = { app: join(BENCH_DIST, 'app'), blank: join(BENCH_DIST, 'blank') };
+  const builds = {
+    app: join(BENCH_DIST, 'app'),
+    blank: join(BENCH_DIST, 'blank'),
+    reader: join(BENCH_DIST, 'reader'),
+  };
   await Promise.all([
     buildWebApp({ projectDir: ROOT, outputDir: builds.app, catalogueUrl, sourceMaps: true }),
     buildWebApp({ projectDir: BLANK_APP, outputDir: builds.blank, sourceMaps: true }),
+    buildWebApp({ projectDir: ROOT, outputDir: builds.reader, catalogueUrl, testAds: false }),
   ]);
   rmSync(join(builds.app, AD_CREATIVES), { recursive: true });
   return builds;

@@ -23,6 +23,7 @@ const ASSET_KINDS: Record<string, string> = {
   '.woff2': 'fonts',
   '.png': 'images',
   '.jpg': 'images',
+  '.webp': 'images',
   '.svg': 'images',
   '.ico': 'images',
   '.wasm': 'wasm (SQLite)',

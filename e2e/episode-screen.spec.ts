@@ -186,9 +186,10 @@ test.describe('at the screen width', () => {
     const caption = page.getByTestId('caption-box');
     await expect(caption).toHaveText('Night');
     await expect(page.locator(BUBBLES)).toHaveCount(0);
-    // The picture is drawn as the background of its box, stretched to the whole screen.
-    const picture = page.locator('img[src*="background detail"]').locator('..');
-    await expect(picture.locator('div').first()).toHaveCSS('background-size', '100% 100%');
+    // The picture is drawn as the background of its box, the whole screen, covering it
+    // undistorted.
+    const picture = page.locator('img[src*="images/web/detail-"]').locator('..');
+    await expect(picture.locator('div').first()).toHaveCSS('background-size', 'cover');
     for (const width of widths) {
       const height = 800;
       await page.setViewportSize({ width, height });

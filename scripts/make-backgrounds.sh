@@ -15,7 +15,8 @@ convert=/usr/bin/convert
 root="$(cd "$(dirname "$0")/.." && pwd)"
 images="$root/assets/images"
 
-# A tall phone screen; the app stretches the picture to fill the screen either way.
+# A tall phone screen; the app draws the picture to cover the screen, cut at its long side. The
+# browser gets WebP copies of it (scripts/make-web-backgrounds.ts).
 width=1080
 height=2340
 

@@ -1,13 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useOnceWhen } from './use-once-when';
 
-// Runs `start` once per mounted screen, after its first render. StrictMode replays mount
-// effects in development; the ref survives that replay, so nothing is started twice.
+// Runs `start` once per mounted screen, after its first render, StrictMode's replay included.
 export function useMountOnce(start: () => void): void {
-  const started = useRef(false);
-  const startRef = useRef(start);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    startRef.current();
-  }, []);
+  useOnceWhen(true, start);
 }

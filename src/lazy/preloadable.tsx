@@ -2,6 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { reportUnhandled } from '@/services/runtime';
 
+import { afterNextPaint } from './after-paint';
+
 /**
  * A component in a chunk of its own, loaded once, on demand. `preload` starts the load
  * and resolves when it is done; `Component` draws the loaded component, and before it has come
@@ -49,7 +51,12 @@ export function preloadable<Props extends object>(
 
 function ignoreUntilNextTime(): void {}
 
-/** Fetches the chunks once the first frame is drawn: it needs none of them. */
+/**
+ * Fetches the chunks once the first frame is painted: it needs none of them. A plain timeout
+ * could run before that paint, and the requests would then stand before it.
+ */
 export function preloadAfterFirstFrame(...chunks: { preload(): Promise<unknown> }[]): void {
-  setTimeout(() => chunks.forEach((chunk) => reportUnhandled(chunk.preload())), 0);
+  reportUnhandled(
+    afterNextPaint().then(() => chunks.forEach((chunk) => reportUnhandled(chunk.preload()))),
+  );
 }

@@ -1,88 +1,80 @@
-import { Carattere_400Regular } from '@expo-google-fonts/carattere/400Regular';
-import { LibreBaskerville_400Regular } from '@expo-google-fonts/libre-baskerville/400Regular';
-import { LibreBaskerville_500Medium } from '@expo-google-fonts/libre-baskerville/500Medium';
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { UncialAntiqua_400Regular } from '@expo-google-fonts/uncial-antiqua/400Regular';
-import type { FontSource } from 'expo-font';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+
+import { afterNextPaint } from '@/lazy/after-paint';
+import { reportUnhandled } from '@/services/runtime';
 
 import { type AppFonts, fontFamilies, type Typeface } from './theme';
+import { fontSubsets, type FontSubset } from './unicode-ranges';
+import { webFontFiles } from './web-font-files';
 
-// The browser's faces, loaded at run time from the same TTF files that the Android and iOS
-// builds embed (app.config.ts). Faces come by subpath: the packages' roots would pull every
-// weight into the web build.
-const fontFiles: Record<Typeface, number> = {
-  tiroDevanagariMarathi: require('../../assets/fonts/TiroDevanagariMarathi-Regular.ttf'),
-  uncialAntiqua: UncialAntiqua_400Regular,
-  carattere: Carattere_400Regular,
-  nunito: Nunito_400Regular,
-  libreBaskerville: LibreBaskerville_400Regular,
-  libreBaskervilleMedium: LibreBaskerville_500Medium,
-};
-
-const typefaces = Object.keys(fontFamilies) as Typeface[];
-
-// Loads every face and returns the fontFamily of each one that is ready. Nothing waits for the
-// fonts: the first frame is drawn at once in the default typeface, and each face comes in on its
-// own with a rebuild. A face that fails to load stays in the default typeface; the failure is
-// not shown. A family is set only once it is registered, so that no text is laid out with a
-// family the page does not know yet.
+// The browser's faces are WOFF2 subsets of the TTF files that the Android and iOS builds embed
+// (app.config.ts; scripts/make-web-fonts.ts cuts them), each registered with its unicode-range
+// and font-display: swap. The page fetches a subset only once a text on screen is set in its
+// face and holds one of its characters: the home screen gets the Latin subsets of the faces it
+// draws, and those of the conversation's faces (below). Nothing waits for
+// a face: the faces are registered only once the first frame is painted, in the default
+// typeface, so that no font request comes before it, and the browser swaps each face in when
+// it arrives. A face that fails to load leaves its texts in the default typeface; the
+// failure is not shown.
 //
 // The greeting's bold: no bold face of Tiro Devanagari Marathi exists, so weight 700 is faked.
-// - Web: the @font-face rule that expo-font writes has no font-weight, so the browser
+// - Web: the faces registered here have no weight of their own (they are 400), so the browser
 //   synthesises bold from the regular face (CSS font-synthesis allows it by default).
 // - Android: the face is embedded as an XML font family with a 400 definition, so React Native
 //   asks that family for weight 700 and Android fakes the bold in this face.
 // - iOS: React Native picks the nearest weight within the family and never fakes bold, so the
 //   greeting is drawn in the regular weight; a bold would need a bold TTF in the family.
-function useFontLoading(): AppFonts {
-  const [ready, setReady] = useState<ReadonlySet<Typeface>>(() => new Set());
 
-  useEffect(() => {
-    let mounted = true;
-    const markReady = (typeface: Typeface) => {
-      if (mounted) {
-        setReady((current) => (current.has(typeface) ? current : new Set(current).add(typeface)));
-      }
-    };
-    for (const typeface of typefaces) {
-      loadTypeface(typeface).then(() => markReady(typeface), stayInDefaultTypeface);
-    }
-    return () => {
-      mounted = false;
-    };
-  }, []);
+// The faces that draw the catalogue's texts and the reader's name have no Devanagari of their
+// own: Tiro Devanagari Marathi's Devanagari subset is registered under their families too, so
+// that a Devanagari title or line draws in the app's Devanagari face, not as boxes.
+const DEVANAGARI_FALLBACK: readonly Typeface[] = [
+  'uncialAntiqua',
+  'carattere',
+  'libreBaskerville',
+  'libreBaskervilleMedium',
+];
+const devanagariFile = webFontFiles.tiroDevanagariMarathi.devanagari;
 
-  return useMemo(() => fontFamiliesOf(ready), [ready]);
+function subsetFilesOf(typeface: Typeface): [FontSubset, string][] {
+  const files = { ...webFontFiles[typeface] };
+  if (DEVANAGARI_FALLBACK.includes(typeface)) files.devanagari ??= devanagariFile;
+  return Object.entries(files) as [FontSubset, string][];
 }
 
-// The loader comes in a chunk of its own: the first frame draws no face, so the page need not
-// fetch it before that frame.
-async function loadTypeface(typeface: Typeface): Promise<void> {
-  const { FontDisplay, loadAsync } = await import('expo-font');
-  const source: FontSource = { uri: fontFiles[typeface], display: FontDisplay.SWAP };
-  return loadAsync(fontFamilies[typeface], source);
+// The conversation's faces are fetched as soon as they are registered, though the home screen
+// draws neither: a conversation that opened before its faces would lay out its bubbles twice,
+// and a long one would then hold many more of them while it settles.
+const FETCHED_AT_ONCE: readonly Typeface[] = ['libreBaskerville', 'libreBaskervilleMedium'];
+
+let registered = false;
+
+/** Registers every subset of every face with the page, once. */
+function registerFaces(): void {
+  if (registered) return;
+  registered = true;
+  for (const typeface of Object.keys(fontFamilies) as Typeface[]) {
+    for (const [subset, url] of subsetFilesOf(typeface)) {
+      const source = `url("${url}") format("woff2")`;
+      const descriptors = { unicodeRange: fontSubsets[subset], display: 'swap' } as const;
+      const face = new FontFace(fontFamilies[typeface], source, descriptors);
+      document.fonts.add(face);
+      if (subset === 'latin' && FETCHED_AT_ONCE.includes(typeface)) {
+        face.load().catch(stayInDefaultTypeface);
+      }
+    }
+  }
 }
 
 function stayInDefaultTypeface(): void {}
 
-function fontFamiliesOf(ready: ReadonlySet<Typeface>): AppFonts {
-  return Object.fromEntries(
-    typefaces.map((typeface) => [
-      typeface,
-      ready.has(typeface) ? fontFamilies[typeface] : undefined,
-    ]),
-  ) as Record<Typeface, string | undefined>;
-}
-
-const AppFontsContext = createContext<AppFonts>(fontFamiliesOf(new Set()));
-
-/** Loads the faces once for the whole app. */
+/** Registers the faces once for the whole app, after the first frame. */
 export function AppFontsProvider({ children }: { children: ReactNode }) {
-  return <AppFontsContext.Provider value={useFontLoading()}>{children}</AppFontsContext.Provider>;
+  useEffect(() => reportUnhandled(afterNextPaint().then(registerFaces)), []);
+  return children;
 }
 
-/** The fontFamily of each face that is ready, or undefined for the default typeface. */
+/** The fontFamily of each face: set from the first frame, the browser draws it once it is in. */
 export function useAppFonts(): AppFonts {
-  return useContext(AppFontsContext);
+  return fontFamilies;
 }

@@ -39,8 +39,8 @@ export const palette = {
 export { fontFamilies, type Typeface } from './font-families';
 
 /**
- * The fontFamily to set for each face: its registered name once the face is loaded, undefined
- * (the platform's default typeface) before that or when it could not be loaded.
+ * The fontFamily to set for each face: its registered name, or undefined for the platform's
+ * default typeface.
  */
 export type AppFonts = Readonly<Record<Typeface, string | undefined>>;
 

@@ -1,8 +1,11 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The web export's last step: a Content-Security-Policy in its page, and 404.html, the copy of
-// the page that GitHub Pages-style hosts answer for every unknown path.
+import { preconnectLink } from './preconnect';
+
+// The web export's last step: a Content-Security-Policy and the catalogue's preconnect in its
+// page, and 404.html, the copy of the page that GitHub Pages-style hosts answer for every
+// unknown path.
 
 /**
  * What the page may load: its own files; the catalogue from its origin; images from its own
@@ -38,7 +41,7 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** Writes the policy into the export's page, then its 404.html copy. */
+/** Writes the policy and the preconnect into the export's page, then its 404.html copy. */
 export function finishWebExport(outputDir: string, catalogueUrl: string | undefined): void {
   const page = join(outputDir, 'index.html');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
@@ -47,9 +50,10 @@ export function finishWebExport(outputDir: string, catalogueUrl: string | undefi
   const html = readFileSync(page, 'utf8');
   if (!html.includes('<meta charset="utf-8" />')) throw new Error(`${page} has no charset meta`);
   // Before anything the policy governs: right after the charset, which must come first.
+  const head = [meta, preconnectLink(catalogueUrl)].filter(Boolean).join('\n    ');
   writeFileSync(
     page,
-    html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`),
+    html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${head}`),
   );
   copyFileSync(page, join(outputDir, '404.html'));
 }

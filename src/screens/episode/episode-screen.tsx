@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { AdStrip, useBanner } from '@/ads/screen-ads';
@@ -8,6 +8,7 @@ import { useEscapeGoesBack } from '@/navigation/use-escape-goes-back';
 import type { Episode, Message } from '@/services/catalogue/episodes';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
+import { PageBackground } from '@/theme/page-background';
 import { palette } from '@/theme/theme';
 
 import { Caption } from './caption';
@@ -23,8 +24,6 @@ import { TypingIndicator } from './typing-indicator';
 import { type EpisodeReveal, useEpisodeReveal } from './use-episode-reveal';
 import { useReadingPlace } from './use-reading-place';
 import { useRevealPlace } from './use-reveal-place';
-
-const BACKGROUND_PICTURE = require('../../../assets/images/background detail.png');
 
 function messageKey(_message: Message, index: number): string {
   return String(index);
@@ -74,7 +73,7 @@ export function Conversation({ episode, address }: ConversationProps) {
   const following = useFollowNewest(listRef, reveal.byTap ? reveal.tail : undefined);
   return (
     <View style={styles.page}>
-      <Image source={BACKGROUND_PICTURE} resizeMode="stretch" style={styles.background} />
+      <PageBackground picture="detail" />
       <View style={styles.main} role="main">
         <FlatList
           ref={listRef}
@@ -136,8 +135,6 @@ function episodeAt(catalogue: CatalogueStore, slug: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  // An explicit size: on the web an image without one takes the picture's own size.
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   // The conversation and its caption; the ad strip stands apart.
   main: { flex: 1, minHeight: 0 },
   // The web needs a bounded height to keep the list virtualized.

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HOME_BANNER_UNIT, INTERSTITIAL_UNIT } from '@/ads/ad-units';
 import {
@@ -10,13 +10,16 @@ import {
   useBanner,
 } from '@/ads/screen-ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
+import { useOnceWhen } from '@/hooks/use-once-when';
 import { releaseFocus } from '@/navigation/release-focus';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
 import { reportUnhandled } from '@/services/runtime';
+import { afterNextPaint } from '@/lazy/after-paint';
 import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useProfileStore } from '@/state/profile';
+import { PageBackground } from '@/theme/page-background';
 import { palette } from '@/theme/theme';
 
 import { BottomBar, bottomBarRoom } from './bottom-bar';
@@ -28,8 +31,6 @@ import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
 import { useRowFocusReturn } from './use-row-focus-return';
-
-const background = require('../../../assets/images/background utama.png');
 
 // The overlays come in chunks of their own, fetched right after the first frame: it draws
 // neither, and each opens only once its chunk is in.
@@ -63,15 +64,31 @@ export function openEpisode(navigation: EpisodePusher, slug: string): void {
 // other errors are left to the runtime's handler.
 function useStartSequence() {
   const catalogue = useCatalogueStore();
-  const profile = useProfileStore();
   useMountOnce(() => reportUnhandled(catalogue.getState().loadCatalogue()));
   const bannerAd = useBanner(HOME_BANNER_UNIT);
   useMountOnce(() => {
     loadInterstitialWhenAllowed(INTERSTITIAL_UNIT);
-    reportUnhandled(profile.getState().loadProfile());
     preloadAfterFirstFrame(episodeListChunk, profileSheetChunk, invitationChunk);
   });
+  useProfileReadAfterList();
   return bannerAd;
+}
+
+// The profile is read once the list has drawn its first rows, or has said why it has none: on
+// the web the store brings SQLite's worker and wasm, the largest files of the page, which would
+// otherwise share a slow network with the catalogue and the list. The header keeps the room of
+// the profile's texts from the first frame, so their arrival moves nothing.
+function useProfileReadAfterList() {
+  const profile = useProfileStore();
+  const listSettled = useCatalogue((state) => state.documentShown || state.downloadFailed !== null);
+  useOnceWhen(listSettled, () =>
+    reportUnhandled(
+      episodeListChunk
+        .preload()
+        .then(afterNextPaint)
+        .then(() => profile.getState().loadProfile()),
+    ),
+  );
 }
 
 // Every opening of the profile sheet has a number of its own, so that a late save closes only
@@ -128,7 +145,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
   return (
     <View style={styles.page}>
-      <Image source={background} style={styles.background} resizeMode="stretch" />
+      <PageBackground picture="home" />
       <View style={styles.column}>
         {!placement.inList && header}
         <EpisodeList
@@ -150,7 +167,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'flex-start' },
   header: { alignSelf: 'stretch' },
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { contentSecurityPolicy, finishWebExport } from '../content-policy';
+import { preconnectLink } from '../preconnect';
 
 describe('the content policy', () => {
   it.each([
@@ -27,9 +28,24 @@ describe('the content policy', () => {
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(page.indexOf('Content-Security-Policy')).toBeGreaterThan(page.indexOf('charset'));
       expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
+      expect(page).toContain('<link rel="preconnect" href="https://cdn.example" crossorigin />');
+      expect(page.indexOf('rel="preconnect"')).toBeLessThan(page.indexOf('<script'));
       expect(readFileSync(join(dir, '404.html'), 'utf8')).toBe(page);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the preconnect', () => {
+  it.each([
+    [undefined, ''],
+    ['https://cdn.example/lirawen/catalogue.json?v=2', 'https://cdn.example'],
+    ['http://127.0.0.1:4010/catalogue.json', 'http://127.0.0.1:4010'],
+    ['https://a"b.example/c.json', 'https://a%22b.example'],
+  ])('opens the connection to the catalogue at %s', (url, origin) => {
+    expect(preconnectLink(url)).toBe(
+      origin && `<link rel="preconnect" href="${origin}" crossorigin />`,
+    );
   });
 });

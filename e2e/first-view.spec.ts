@@ -1,0 +1,187 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { catalogueOf, titledCatalogue } from './support/catalogues';
+import { expect, test } from './support/fixtures';
+import { saveProfile } from './support/profile-sheet';
+
+// What the first view fetches, and when: the faces as WOFF2 subsets, each script's subset only
+// for a text that holds it; the background as WebP drawn to cover the screen; SQLite's worker
+// and wasm only once the list has drawn its rows.
+
+const SQLITE_FILES = /\/worker-[^/]*\.js$|\.wasm$/;
+
+/** The times, by this machine's clock, at which the page's and its workers' files were asked. */
+function requestTimes(context: BrowserContext, pattern: RegExp): number[] {
+  const times: number[] = [];
+  context.on('request', (request) => {
+    if (pattern.test(new URL(request.url()).pathname)) times.push(Date.now());
+  });
+  return times;
+}
+
+/** The time, by the same clock, at which the page first drew an episode row. */
+async function watchFirstRow(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-testid="episode-row"]')) return;
+      observer.disconnect();
+      Object.assign(window, { firstRowAt: Date.now() });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt);
+}
+
+test.describe('SQLite', () => {
+  test('is fetched only after the first rows are drawn, on a slow catalogue', async ({
+    page,
+    context,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(3), byteEveryMs: 3 });
+    const sqliteAsked = requestTimes(context, SQLITE_FILES);
+    const firstRowAt = await watchFirstRow(page);
+    await page.goto('/');
+    await expect(page.getByTestId('episode-row')).toHaveCount(3);
+    await expect.poll(() => sqliteAsked.length).toBeGreaterThan(0);
+    expect(Math.min(...sqliteAsked)).toBeGreaterThanOrEqual(await firstRowAt());
+  });
+
+  test('still reads the profile when the catalogue fails and no row is drawn', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(2) });
+    await page.goto('/');
+    await saveProfile(page, ['Ana', 'female', 'Leo']);
+    await page.evaluate(() =>
+      caches.keys().then((keys) => Promise.all(keys.map((key) => caches.delete(key)))),
+    );
+    await serveCatalogue({ status: 404, body: 'gone' });
+    await page.reload();
+    await expect(page.getByText('Episodes could not be loaded', { exact: false })).toBeVisible();
+    await expect(page.getByTestId('episode-row')).toHaveCount(0);
+    await expect(page.getByTestId('profile-name')).toHaveText('Ana');
+  });
+});
+
+/** Each face registered in the page: family, the start of its range, whether it is in. */
+function registeredFaces(page: Page) {
+  return page.evaluate(() =>
+    [...document.fonts].map(({ family, unicodeRange, status }) => ({
+      family,
+      script: unicodeRange.startsWith('U+900')
+        ? 'devanagari'
+        : unicodeRange.startsWith('U+0-')
+          ? 'latin'
+          : 'latinExt',
+      status,
+    })),
+  );
+}
+
+test.describe('faces', () => {
+  test('come as WOFF2, only the Latin subsets of the faces the home screen and a conversation draw', async ({
+    page,
+    context,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(3) });
+    const fonts = new Set<string>();
+    context.on('request', (request) => {
+      if (request.resourceType() !== 'font') return;
+      fonts.add(new URL(request.url()).pathname.replace(/^.*\/|\.[0-9a-f]+\.woff2$/g, ''));
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('episode-row')).toHaveCount(3);
+    // The greeting and the weekday, the titles, the clock, and the conversation's faces, which
+    // come at once so that a conversation opens in them; no name, so no name's face.
+    const drawn = [
+      'tiroDevanagariMarathi-latin',
+      'carattere-latin',
+      'nunito-latin',
+      'libreBaskerville-latin',
+      'libreBaskervilleMedium-latin',
+    ];
+    await expect.poll(() => [...fonts].sort()).toEqual(drawn.sort());
+    await page.waitForTimeout(500);
+    expect([...fonts].sort()).toEqual(drawn.sort());
+  });
+
+  test('draw a Devanagari title, an accented one and a Devanagari line in the app’s faces', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({
+      body: catalogueOf([
+        { episode: 'वारा आणि पाऊस', messages: [['receiver', 'नमस्कार! Łódź, Zoë']] },
+        { episode: 'Crème brûlée à l’Œuvre', page: 'Ñandú · Øresund' },
+      ]),
+    });
+    await page.goto('/');
+    const title = page.getByText('वारा आणि पाऊस');
+    await expect(title).toBeVisible();
+    await expect
+      .poll(() => registeredFaces(page))
+      .toEqual(
+        expect.arrayContaining([
+          { family: 'Carattere_400Regular', script: 'devanagari', status: 'loaded' },
+          { family: 'Carattere_400Regular', script: 'latinExt', status: 'loaded' },
+        ]),
+      );
+    await title.click();
+    await expect(page.getByText('नमस्कार! Łódź, Zoë')).toBeVisible();
+    await expect
+      .poll(() => registeredFaces(page))
+      .toEqual(
+        expect.arrayContaining([
+          { family: 'LibreBaskerville_400Regular', script: 'devanagari', status: 'loaded' },
+          { family: 'LibreBaskerville_400Regular', script: 'latinExt', status: 'loaded' },
+        ]),
+      );
+    expect(
+      await page.evaluate(() =>
+        ['16px Carattere_400Regular', '16px LibreBaskerville_400Regular'].every((font) =>
+          document.fonts.check(font, 'वारा Łódź'),
+        ),
+      ),
+    ).toBe(true);
+  });
+});
+
+/** The drawn background: its file and how it is sized in its box. */
+function backgroundOf(page: Page) {
+  return page.evaluate(() => {
+    const drawn = [...document.querySelectorAll<HTMLElement>('[style*="background-image"]')].find(
+      (element) => element.style.backgroundImage.includes('/images/web/'),
+    );
+    if (!drawn) return null;
+    const style = getComputedStyle(drawn);
+    return {
+      file: /\/(\w+-\d+)\.[0-9a-f]+\.webp/.exec(style.backgroundImage)?.[1],
+      size: style.backgroundSize,
+    };
+  });
+}
+
+test.describe('background', () => {
+  for (const { viewport, ratio, file } of [
+    { viewport: { width: 360, height: 800 }, ratio: 2, file: 'home-810' },
+    { viewport: { width: 412, height: 915 }, ratio: 2.625, file: 'home-1080' },
+    { viewport: { width: 915, height: 412 }, ratio: 1, file: 'home-1080' },
+    { viewport: { width: 412, height: 823 }, ratio: 1, file: 'home-540' },
+  ]) {
+    test.describe(`at ${viewport.width}×${viewport.height}, pixel ratio ${ratio}`, () => {
+      test.use({ viewport, deviceScaleFactor: ratio });
+
+      test('is a WebP wide enough for the screen, covering it undistorted', async ({
+        page,
+        serveCatalogue,
+      }) => {
+        await serveCatalogue({ body: titledCatalogue(2) });
+        await page.goto('/');
+        await expect(page.getByTestId('episode-row')).toHaveCount(2);
+        expect(await backgroundOf(page)).toEqual({ file, size: 'cover' });
+      });
+    });
+  }
+});
