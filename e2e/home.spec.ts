@@ -1,6 +1,7 @@
 import { catalogueOf, titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import { saveProfile } from './support/profile-sheet';
+import { catchMailLinks, openedMailLinks } from './support/mail-links';
 
 const rows = (page: import('@playwright/test').Page) => page.getByTestId('episode-row');
 
@@ -170,22 +171,7 @@ test.describe('story invitation', () => {
     serveCatalogue,
   }) => {
     await serveCatalogue({ body: titledCatalogue(1) });
-    // A mail link's click, kept from the browser's own handling so that nothing opens here.
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      document.addEventListener(
-        'click',
-        (event) => {
-          const link = event.target;
-          if (link instanceof HTMLAnchorElement && link.protocol === 'mailto:') {
-            opened.push(link.href);
-            event.preventDefault();
-          }
-        },
-        true,
-      );
-    });
+    await catchMailLinks(page);
     const windows: unknown[] = [];
     page.context().on('page', (opened) => windows.push(opened));
     await page.goto('/');
@@ -196,7 +182,7 @@ test.describe('story invitation', () => {
     await dialog.getByRole('button', { name: 'Write' }).click();
 
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .poll(() => openedMailLinks(page))
       .toEqual([
         'mailto:stories@lirawen.app?subject=Hi%20Lirawen%20Team&body=You:...%0AYour%20BF/GF:...%0AYou:...%0A%0A%0ANote:%20You%20can%20change%20it%20what%20ever%20you%20want%20:)',
         'mailto:stories@lirawen.app?subject=Hi%20Lirawen%20Team&body=You:...%0AYour%20BF/GF:...%0AYou:...%0A%0A%0ANote:%20You%20can%20change%20it%20what%20ever%20you%20want%20:)',

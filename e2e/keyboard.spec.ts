@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import { catchMailLinks, openedMailLinks } from './support/mail-links';
 
 const CATALOGUE = catalogueOf([
   { episode: 'First light', messages: [['receiver', 'Are you awake?']] },
@@ -16,25 +17,6 @@ const CATALOGUE = catalogueOf([
 ]);
 
 test.use({ ads: 'served' });
-
-// A mail link's click, kept from the browser's own handling so that nothing opens here.
-function catchMailLinks(page: Page) {
-  return page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = event.target;
-        if (link instanceof HTMLAnchorElement && link.protocol === 'mailto:') {
-          opened.push(link.href);
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-}
 
 /** The focused element is `target`, and the browser draws its focus ring. */
 async function expectFocusShown(target: Locator) {
@@ -122,9 +104,7 @@ test('a reader with only a keyboard reaches and uses every feature', async ({
   await tabTo(page, write);
   await expectFocusShown(write);
   await page.keyboard.press('Enter');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened.length))
-    .toBe(1);
+  await expect.poll(async () => (await openedMailLinks(page)).length).toBe(1);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectFocusShown(invite);

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { UNSEEN } from '@/theme/unseen';
+
 type LineAnnouncementProps = {
   /** What to announce, keyed by the line's index, so that a repeated line is heard again. */
   line: { index: number; text: string } | undefined;
@@ -18,14 +20,6 @@ export function LineAnnouncement({ line }: LineAnnouncementProps) {
   );
 }
 
-// Out of sight but not out of the accessibility tree, as `display: none` would be.
 const styles = StyleSheet.create({
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
+  unseen: { ...UNSEEN, pointerEvents: 'none' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type ViewProps } from 'react-native';
 
+import { UNSEEN } from '@/theme/unseen';
+
 // The browser's screen readers read a bubble's own text; who says it comes just before it, in a text
 // that is read and not drawn. (A label on a box without a role is read poorly, if at all.)
 
@@ -13,12 +15,4 @@ export function SpeakerCue({ speaker }: { speaker: string }) {
   return <Text style={styles.unseen}>{`${speaker}:`}</Text>;
 }
 
-const styles = StyleSheet.create({
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-});
+const styles = StyleSheet.create({ unseen: UNSEEN });
