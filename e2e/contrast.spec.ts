@@ -5,7 +5,7 @@ import { measureTextContrast } from './support/contrast';
 import { expect, test } from './support/fixtures';
 import { saveProfile } from './support/profile-sheet';
 
-const CATALOGUE = catalogueOf([
+const CATALOGUE_SKETCH = catalogueOf([
   {
     episode: 'First light',
     page: 'A keeper on a rock, and one long winter night.',
@@ -14,8 +14,21 @@ const CATALOGUE = catalogueOf([
       ['sender', 'Always, for you.'],
     ],
   },
-  { episode: 'Second wind', messages: [['sender', 'Again.']] },
+  {
+    episode: 'Second wind',
+    messages: [
+      ['receiver-mara', 'Again.'],
+      ['sender', 'Once more.'],
+    ],
+  },
 ]);
+// The second episode is revealed a tap at a time, by a named speaker: its controls and the name
+// are measured too.
+const CATALOGUE = {
+  poetries: CATALOGUE_SKETCH.poetries.map((episode, index) =>
+    index === 1 ? { ...episode, reveal: 'tap', speakers: { 'receiver-mara': 'Mara' } } : episode,
+  ),
+};
 
 /** Every text drawn now reaches its ratio against the pixels behind it; `texts` must be among them. */
 async function expectReadable(page: Page, testInfo: TestInfo, scene: string, texts: string[]) {
@@ -83,6 +96,17 @@ for (const viewport of [
         'Are you awake?',
         'Always, for you.',
         'A keeper on a rock, and one long winter night.',
+      ]);
+
+      await page.goBack();
+      await page.getByRole('button', { name: 'Second wind', exact: true }).click();
+      await interstitial.getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByRole('button', { name: 'Show all' })).toBeVisible();
+      await expectReadable(page, testInfo, 'a tap episode', [
+        'Mara',
+        'Again.',
+        'Next line',
+        'Show all',
       ]);
     });
   });

@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: palette.captionBackdrop,
   },
-  label: { fontSize: 13, color: palette.accent },
+  label: { fontSize: 13, color: palette.accentText },
 });
