@@ -4,7 +4,7 @@ import { expectNoAxeViolations } from './support/axe';
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 
-const CATALOGUE = catalogueOf([
+const CATALOGUE_SKETCH = catalogueOf([
   {
     episode: 'First light',
     page: 'Dawn',
@@ -14,8 +14,21 @@ const CATALOGUE = catalogueOf([
       ['receiver', 'Then look outside.'],
     ],
   },
-  { episode: 'Second wind', page: 'Noon', messages: [['sender', 'Again.']] },
+  {
+    episode: 'Second wind',
+    page: 'Noon',
+    messages: [
+      ['receiver-mara', 'Again.'],
+      ['sender', 'Once more.'],
+    ],
+  },
 ]);
+// The second episode is revealed a tap at a time, by a named speaker.
+const CATALOGUE = {
+  poetries: CATALOGUE_SKETCH.poetries.map((episode, index) =>
+    index === 1 ? { ...episode, reveal: 'tap', speakers: { 'receiver-mara': 'Mara' } } : episode,
+  ),
+};
 
 async function closeInterstitialIfShown(page: Page, ads: 'served' | 'blocked') {
   const interstitial = page.getByTestId('test-interstitial');
@@ -74,6 +87,15 @@ for (const ads of ['served', 'blocked'] as const) {
       await closeInterstitialIfShown(page, ads);
       await expect(page.getByText('Then look outside.')).toBeVisible();
       await expectNoAxeViolations(page, 'a conversation');
+
+      await page.goBack();
+      await expect(page.getByRole('img', { name: 'Read', exact: true })).toBeVisible();
+      await expectNoAxeViolations(page, 'the home screen with a read mark');
+      await page.getByRole('button', { name: 'Second wind', exact: true }).click();
+      await closeInterstitialIfShown(page, ads);
+      await page.getByRole('button', { name: 'Next line', exact: true }).click();
+      await expect(page.getByText('Once more.', { exact: true })).toBeVisible();
+      await expectNoAxeViolations(page, 'a tap episode');
     });
   });
 }
