@@ -95,6 +95,21 @@ export function useReadingProgress(address: string): ReadingProgress | undefined
   return readingProgress.useSelected((state) => state.entries.get(address));
 }
 
+/**
+ * How many lines of a revealed episode of `lineCount` lines the reader has seen: all of them once
+ * it was read; undefined while it has no progress, or for no address. A number, so that the caller
+ * redraws only when it changes.
+ */
+export function useRevealedLines(
+  address: string | undefined,
+  lineCount: number,
+): number | undefined {
+  return readingProgress.useSelected((state) => {
+    const progress = address === undefined ? undefined : state.entries.get(address);
+    return progress && (progress.read ? lineCount : progress.line + 1);
+  });
+}
+
 // Reads the stored progress once per mounted app, and takes in what other tabs store.
 function ProgressLoader() {
   const store = useReadingProgressStore();

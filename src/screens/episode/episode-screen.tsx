@@ -52,7 +52,7 @@ export function Conversation({ episode, address }: ConversationProps) {
   useEndKey(listRef);
   const byTap = episode.reveal === 'tap';
   // A tap episode's place is how far it is revealed; any other's is how far it was scrolled.
-  const reveal = useEpisodeReveal(episode, useRevealPlace(address, episode.messages.length));
+  const reveal = useEpisodeReveal(episode, useRevealPlace(address, episode));
   const readingPlace = useReadingPlace(
     listRef,
     byTap ? undefined : address,
