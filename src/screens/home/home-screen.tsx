@@ -25,7 +25,7 @@ import { palette } from '@/theme/theme';
 import { BottomBar, bottomBarRoom } from './bottom-bar';
 import { FailureLine } from './catalogue-status';
 import { EpisodeGoneLine } from './episode-gone-line';
-import { EpisodeListPlaceholder } from './episode-list-placeholder';
+import { EpisodeList } from './episode-list';
 import { HomeHeader } from './home-header';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
@@ -42,14 +42,6 @@ const invitationChunk = preloadable(() =>
 );
 const ProfileSheet = profileSheetChunk.Component;
 const StoryInvitation = invitationChunk.Component;
-// The first frame has no row to draw: the list comes after it, in a chunk of its own, and a
-// placeholder stands in for it until then. FlatList itself, which the episode screen shares, is
-// fetched with the page but runs only then.
-const episodeListChunk = preloadable(
-  () => import('./episode-list').then((module) => module.EpisodeList),
-  EpisodeListPlaceholder,
-);
-const EpisodeList = episodeListChunk.Component;
 
 /** The row tap: an interstitial is requested, and the conversation opens at once without it. */
 export function openEpisode(navigation: EpisodePusher, slug: string): void {
@@ -68,7 +60,7 @@ function useStartSequence() {
   const bannerAd = useBanner(HOME_BANNER_UNIT);
   useMountOnce(() => {
     loadInterstitialWhenAllowed(INTERSTITIAL_UNIT);
-    preloadAfterFirstFrame(episodeListChunk, profileSheetChunk, invitationChunk);
+    preloadAfterFirstFrame(profileSheetChunk, invitationChunk);
   });
   useProfileReadAfterList();
   return bannerAd;
@@ -82,12 +74,7 @@ function useProfileReadAfterList() {
   const profile = useProfileStore();
   const listSettled = useCatalogue((state) => state.documentShown || state.downloadFailed !== null);
   useOnceWhen(listSettled, () =>
-    reportUnhandled(
-      episodeListChunk
-        .preload()
-        .then(afterNextPaint)
-        .then(() => profile.getState().loadProfile()),
-    ),
+    reportUnhandled(afterNextPaint().then(() => profile.getState().loadProfile())),
   );
 }
 
