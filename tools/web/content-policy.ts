@@ -1,12 +1,10 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { titleFacePreload } from './font-preload';
-import { webBasePath } from './offline-shell/offline-shell';
 import { preconnectLink } from './preconnect';
 
-// The web export's last step: a Content-Security-Policy, the catalogue's preconnect and the
-// titles' face's preload in its page, and 404.html, the copy of the page that GitHub Pages-style hosts answer for every
+// The web export's last step: a Content-Security-Policy and the catalogue's preconnect in its
+// page, and 404.html, the copy of the page that GitHub Pages-style hosts answer for every
 // unknown path.
 
 /**
@@ -43,12 +41,8 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** Writes the policy, the preconnect and the preload into the page, then its 404.html copy. */
-export function finishWebExport(
-  outputDir: string,
-  catalogueUrl: string | undefined,
-  basePath: string,
-): void {
+/** Writes the policy and the preconnect into the export's page, then its 404.html copy. */
+export function finishWebExport(outputDir: string, catalogueUrl: string | undefined): void {
   const page = join(outputDir, 'index.html');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
     contentSecurityPolicy(catalogueUrl),
@@ -56,9 +50,7 @@ export function finishWebExport(
   const html = readFileSync(page, 'utf8');
   if (!html.includes('<meta charset="utf-8" />')) throw new Error(`${page} has no charset meta`);
   // Before anything the policy governs: right after the charset, which must come first.
-  const head = [meta, preconnectLink(catalogueUrl), titleFacePreload(outputDir, basePath)]
-    .filter(Boolean)
-    .join('\n    ');
+  const head = [meta, preconnectLink(catalogueUrl)].filter(Boolean).join('\n    ');
   writeFileSync(
     page,
     html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${head}`),
@@ -67,9 +59,5 @@ export function finishWebExport(
 }
 
 if (require.main === module) {
-  finishWebExport(
-    process.argv[2] ?? 'dist',
-    process.env.EXPO_PUBLIC_CATALOGUE_URL || undefined,
-    webBasePath(),
-  );
+  finishWebExport(process.argv[2] ?? 'dist', process.env.EXPO_PUBLIC_CATALOGUE_URL || undefined);
 }

@@ -68,7 +68,7 @@ export function exportWebApp({
   const exited = build.exited.then(async (exit) => {
     rmSync(cacheDir, { recursive: true, force: true });
     if (exit.code === 0 && finishesTheApp) {
-      finishWebExport(outputDir, catalogueUrl, webBasePath(basePath));
+      finishWebExport(outputDir, catalogueUrl);
       if (offlineShell) await addOfflineShell(outputDir, webBasePath(basePath));
     }
     return exit;

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,23 +24,12 @@ describe('the content policy', () => {
         join(dir, 'index.html'),
         '<html><head><meta charset="utf-8" /><script src="/a.js"></script></head></html>',
       );
-      const fonts = join(dir, 'assets', 'assets', 'fonts', 'web');
-      mkdirSync(fonts, { recursive: true });
-      for (const name of ['carattere-latinExt.0f.woff2', 'carattere-latin.9a.woff2']) {
-        writeFileSync(join(fonts, name), '');
-      }
-      finishWebExport(dir, 'https://cdn.example/c.json', '/lirawen/');
+      finishWebExport(dir, 'https://cdn.example/c.json');
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(page.indexOf('Content-Security-Policy')).toBeGreaterThan(page.indexOf('charset'));
       expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
       expect(page).toContain('<link rel="preconnect" href="https://cdn.example" crossorigin />');
       expect(page.indexOf('rel="preconnect"')).toBeLessThan(page.indexOf('<script'));
-      // The titles' face, the Latin subset alone, at the build's base path.
-      expect(page).toContain(
-        '<link rel="preload" href="/lirawen/assets/assets/fonts/web/carattere-latin.9a.woff2" ' +
-          'as="font" type="font/woff2" crossorigin />',
-      );
-      expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('<script'));
       expect(readFileSync(join(dir, '404.html'), 'utf8')).toBe(page);
     } finally {
       rmSync(dir, { recursive: true, force: true });
