@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
 import { afterNextPaint } from '@/lazy/after-paint';
+import { afterFirstRows } from '@/lazy/first-rows';
 import { reportUnhandled } from '@/services/runtime';
 
 import { type AppFonts, fontFamilies, type Typeface } from './theme';
@@ -42,9 +43,10 @@ function subsetFilesOf(typeface: Typeface): [FontSubset, string][] {
   return Object.entries(files) as [FontSubset, string][];
 }
 
-// The conversation's faces are fetched as soon as they are registered, though the home screen
+// The conversation's faces are fetched once the first rows are painted, though the home screen
 // draws neither: a conversation that opened before its faces would lay out its bubbles twice,
-// and a long one would then hold many more of them while it settles.
+// and a long one would then hold many more of them while it settles. Before those rows, they
+// would share the network with the first view.
 const FETCHED_AT_ONCE: readonly Typeface[] = ['libreBaskerville', 'libreBaskervilleMedium'];
 
 let registered = false;
@@ -60,7 +62,7 @@ function registerFaces(): void {
       const face = new FontFace(fontFamilies[typeface], source, descriptors);
       document.fonts.add(face);
       if (subset === 'latin' && FETCHED_AT_ONCE.includes(typeface)) {
-        face.load().catch(stayInDefaultTypeface);
+        reportUnhandled(afterFirstRows().then(() => face.load().catch(stayInDefaultTypeface)));
       }
     }
   }

@@ -14,8 +14,8 @@ import { useOnceWhen } from '@/hooks/use-once-when';
 import { releaseFocus } from '@/navigation/release-focus';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
 import { reportUnhandled } from '@/services/runtime';
-import { afterNextPaint } from '@/lazy/after-paint';
-import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
+import { firstRowsDrawn } from '@/lazy/first-rows';
+import { preloadable, preloadAfterFirstRows } from '@/lazy/preloadable';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useProfileStore } from '@/state/profile';
@@ -32,8 +32,8 @@ import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
 import { useRowFocusReturn } from './use-row-focus-return';
 
-// The overlays come in chunks of their own, fetched right after the first frame: it draws
-// neither, and each opens only once its chunk is in.
+// The overlays come in chunks of their own, fetched right after the first rows: the first view
+// draws neither, and each opens only once its chunk is in.
 const profileSheetChunk = preloadable(() =>
   import('./profile-sheet').then((module) => module.ProfileSheet),
 );
@@ -60,7 +60,7 @@ function useStartSequence() {
   const bannerAd = useBanner(HOME_BANNER_UNIT);
   useMountOnce(() => {
     loadInterstitialWhenAllowed(INTERSTITIAL_UNIT);
-    preloadAfterFirstFrame(profileSheetChunk, invitationChunk);
+    preloadAfterFirstRows(profileSheetChunk, invitationChunk);
   });
   useProfileReadAfterList();
   return bannerAd;
@@ -74,7 +74,7 @@ function useProfileReadAfterList() {
   const profile = useProfileStore();
   const listSettled = useCatalogue((state) => state.documentShown || state.downloadFailed !== null);
   useOnceWhen(listSettled, () =>
-    reportUnhandled(afterNextPaint().then(() => profile.getState().loadProfile())),
+    reportUnhandled(firstRowsDrawn().then(() => profile.getState().loadProfile())),
   );
 }
 
