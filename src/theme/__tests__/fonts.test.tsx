@@ -48,8 +48,10 @@ beforeAll(async () => {
   expect(registered).toEqual([]);
   await waitFor(() => expect(registered.length).toBeGreaterThan(0));
   await new Promise((resolve) => setTimeout(resolve, 50));
-  // Nothing is fetched before the first rows are painted.
-  expect(registered.filter((face) => face.loadAsked)).toEqual([]);
+  // Before the first rows are painted, only the titles' face is fetched.
+  expect(registered.filter((face) => face.loadAsked).map((face) => face.family)).toEqual([
+    fontFamilies.carattere,
+  ]);
   await firstRowsDrawn();
   await new Promise((resolve) => setTimeout(resolve, 0));
 });
@@ -71,8 +73,9 @@ describe('the browser’s faces', () => {
     expect(result.current).toEqual(fontFamilies);
   });
 
-  it('are registered once, every subset by its range and swapped in; only the conversation’s Latin faces are fetched after the first rows', () => {
+  it('are registered once, every subset by its range and swapped in; only the titles’ Latin face is fetched at once, the conversation’s after the first rows', () => {
     const fetchedAfterRows: string[] = [
+      fontFamilies.carattere,
       fontFamilies.libreBaskerville,
       fontFamilies.libreBaskervilleMedium,
     ];
