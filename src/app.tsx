@@ -10,7 +10,7 @@ import {
 
 import { InterstitialHost } from '@/ads/ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
-import { preloadable, preloadAfterFirstRows } from '@/lazy/preloadable';
+import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { makeLinking } from '@/navigation/linking';
 import { createRootStack } from '@/navigation/stack';
 import { HomeScreen } from '@/screens/home/home-screen';
@@ -37,8 +37,8 @@ function startMetrics(): Metrics {
   );
 }
 
-// The episode screen comes in a chunk of its own, fetched right after the first rows: the first
-// view draws the home screen alone.
+// The episode screen comes in a chunk of its own, fetched right after the first frame,
+// which draws the home screen alone.
 const episodeChunk = preloadable(() =>
   import('@/screens/episode/episode-screen').then((module) => module.EpisodeScreen),
 );
@@ -47,7 +47,7 @@ function Navigator() {
   const catalogue = useCatalogueStore();
   const addressed = useAddressedEpisodeStore();
   const [linking] = useState(() => makeLinking(catalogue, addressed));
-  useMountOnce(() => preloadAfterFirstRows(episodeChunk));
+  useMountOnce(() => preloadAfterFirstFrame(episodeChunk));
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>

@@ -2,14 +2,14 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { reportUnhandled } from '@/services/runtime';
 
-import { afterFirstRows } from './first-rows';
+import { afterNextPaint } from './after-paint';
 
 /**
  * A component in a chunk of its own, loaded once, on demand. `preload` starts the load
  * and resolves when it is done; `Component` draws the loaded component, and before it has come
  * `Placeholder` with the same props, or nothing. There is no Suspense: React holds a revealed
  * fallback for a while, so a caller awaits `preload` before it shows the component, and
- * preloads early, after the first rows.
+ * preloads early, after the first frame.
  */
 export function preloadable<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -52,11 +52,11 @@ export function preloadable<Props extends object>(
 function ignoreUntilNextTime(): void {}
 
 /**
- * Fetches the chunks once the first rows are painted: the first view needs none of them. A plain
- * timeout could run before that paint, and the requests would then stand before it.
+ * Fetches the chunks once the first frame is painted: it needs none of them. A plain timeout
+ * could run before that paint, and the requests would then stand before it.
  */
-export function preloadAfterFirstRows(...chunks: { preload(): Promise<unknown> }[]): void {
+export function preloadAfterFirstFrame(...chunks: { preload(): Promise<unknown> }[]): void {
   reportUnhandled(
-    afterFirstRows().then(() => chunks.forEach((chunk) => reportUnhandled(chunk.preload()))),
+    afterNextPaint().then(() => chunks.forEach((chunk) => reportUnhandled(chunk.preload()))),
   );
 }

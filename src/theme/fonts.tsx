@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
 import { afterNextPaint } from '@/lazy/after-paint';
-import { afterFirstRows } from '@/lazy/first-rows';
 import { reportUnhandled } from '@/services/runtime';
 
 import { type AppFonts, fontFamilies, type Typeface } from './theme';
@@ -43,17 +42,10 @@ function subsetFilesOf(typeface: Typeface): [FontSubset, string][] {
   return Object.entries(files) as [FontSubset, string][];
 }
 
-// The conversation's faces are fetched once the first rows are painted, though the home screen
+// The conversation's faces are fetched as soon as they are registered, though the home screen
 // draws neither: a conversation that opened before its faces would lay out its bubbles twice,
-// and a long one would then hold many more of them while it settles. Before those rows, they
-// would share the network with the first view.
-const FETCHED_AFTER_FIRST_ROWS: readonly Typeface[] = [
-  'libreBaskerville',
-  'libreBaskervilleMedium',
-];
-// The rows' titles, the first view's largest text, are set in Carattere: its Latin subset is
-// fetched as soon as it is registered, beside the catalogue, not once the rows are laid out.
-const FETCHED_AT_ONCE: readonly Typeface[] = ['carattere'];
+// and a long one would then hold many more of them while it settles.
+const FETCHED_AT_ONCE: readonly Typeface[] = ['libreBaskerville', 'libreBaskervilleMedium'];
 
 let registered = false;
 
@@ -67,11 +59,8 @@ function registerFaces(): void {
       const descriptors = { unicodeRange: fontSubsets[subset], display: 'swap' } as const;
       const face = new FontFace(fontFamilies[typeface], source, descriptors);
       document.fonts.add(face);
-      if (subset !== 'latin') continue;
-      const load = () => face.load().catch(stayInDefaultTypeface);
-      if (FETCHED_AT_ONCE.includes(typeface)) reportUnhandled(load());
-      else if (FETCHED_AFTER_FIRST_ROWS.includes(typeface)) {
-        reportUnhandled(afterFirstRows().then(load));
+      if (subset === 'latin' && FETCHED_AT_ONCE.includes(typeface)) {
+        face.load().catch(stayInDefaultTypeface);
       }
     }
   }

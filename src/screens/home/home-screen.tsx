@@ -14,8 +14,8 @@ import { useOnceWhen } from '@/hooks/use-once-when';
 import { releaseFocus } from '@/navigation/release-focus';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
 import { reportUnhandled } from '@/services/runtime';
-import { firstRowsDrawn } from '@/lazy/first-rows';
-import { preloadable, preloadAfterFirstRows } from '@/lazy/preloadable';
+import { afterNextPaint } from '@/lazy/after-paint';
+import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useProfileStore } from '@/state/profile';
@@ -25,15 +25,15 @@ import { palette } from '@/theme/theme';
 import { BottomBar, bottomBarRoom } from './bottom-bar';
 import { FailureLine } from './catalogue-status';
 import { EpisodeGoneLine } from './episode-gone-line';
-import { EpisodeList } from './episode-list';
+import { EpisodeListPlaceholder } from './episode-list-placeholder';
 import { HomeHeader } from './home-header';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
 import { useRowFocusReturn } from './use-row-focus-return';
 
-// The overlays come in chunks of their own, fetched right after the first rows: the first view
-// draws neither, and each opens only once its chunk is in.
+// The overlays come in chunks of their own, fetched right after the first frame: it draws
+// neither, and each opens only once its chunk is in.
 const profileSheetChunk = preloadable(() =>
   import('./profile-sheet').then((module) => module.ProfileSheet),
 );
@@ -42,6 +42,14 @@ const invitationChunk = preloadable(() =>
 );
 const ProfileSheet = profileSheetChunk.Component;
 const StoryInvitation = invitationChunk.Component;
+// The first frame has no row to draw: the list comes after it, in a chunk of its own, and a
+// placeholder stands in for it until then. FlatList itself, which the episode screen shares, is
+// fetched with the page but runs only then.
+const episodeListChunk = preloadable(
+  () => import('./episode-list').then((module) => module.EpisodeList),
+  EpisodeListPlaceholder,
+);
+const EpisodeList = episodeListChunk.Component;
 
 /** The row tap: an interstitial is requested, and the conversation opens at once without it. */
 export function openEpisode(navigation: EpisodePusher, slug: string): void {
@@ -60,7 +68,7 @@ function useStartSequence() {
   const bannerAd = useBanner(HOME_BANNER_UNIT);
   useMountOnce(() => {
     loadInterstitialWhenAllowed(INTERSTITIAL_UNIT);
-    preloadAfterFirstRows(profileSheetChunk, invitationChunk);
+    preloadAfterFirstFrame(episodeListChunk, profileSheetChunk, invitationChunk);
   });
   useProfileReadAfterList();
   return bannerAd;
@@ -74,7 +82,12 @@ function useProfileReadAfterList() {
   const profile = useProfileStore();
   const listSettled = useCatalogue((state) => state.documentShown || state.downloadFailed !== null);
   useOnceWhen(listSettled, () =>
-    reportUnhandled(firstRowsDrawn().then(() => profile.getState().loadProfile())),
+    reportUnhandled(
+      episodeListChunk
+        .preload()
+        .then(afterNextPaint)
+        .then(() => profile.getState().loadProfile()),
+    ),
   );
 }
 

@@ -1,6 +1,5 @@
 import { render, renderHook, waitFor } from '@testing-library/react-native';
 
-import { firstRowsDrawn } from '@/lazy/first-rows';
 import { fontFamilies } from '@/theme/theme';
 import { fontSubsets } from '@/theme/unicode-ranges';
 
@@ -48,12 +47,6 @@ beforeAll(async () => {
   expect(registered).toEqual([]);
   await waitFor(() => expect(registered.length).toBeGreaterThan(0));
   await new Promise((resolve) => setTimeout(resolve, 50));
-  // Before the first rows are painted, only the titles' face is fetched.
-  expect(registered.filter((face) => face.loadAsked).map((face) => face.family)).toEqual([
-    fontFamilies.carattere,
-  ]);
-  await firstRowsDrawn();
-  await new Promise((resolve) => setTimeout(resolve, 0));
 });
 
 afterAll(() => {
@@ -73,15 +66,14 @@ describe('the browser’s faces', () => {
     expect(result.current).toEqual(fontFamilies);
   });
 
-  it('are registered once, every subset by its range and swapped in; only the titles’ Latin face is fetched at once, the conversation’s after the first rows', () => {
-    const fetchedAfterRows: string[] = [
-      fontFamilies.carattere,
+  it('are registered once, every subset by its range and swapped in; only the conversation’s Latin faces are fetched at once', () => {
+    const fetchedAtOnce: string[] = [
       fontFamilies.libreBaskerville,
       fontFamilies.libreBaskervilleMedium,
     ];
     for (const family of Object.values(fontFamilies)) {
       for (const range of [fontSubsets.latin, fontSubsets.latinExt]) {
-        const loadAsked = range === fontSubsets.latin && fetchedAfterRows.includes(family);
+        const loadAsked = range === fontSubsets.latin && fetchedAtOnce.includes(family);
         expect(facesOf(family, range)).toEqual([
           expect.objectContaining({ display: 'swap', loadAsked }),
         ]);
