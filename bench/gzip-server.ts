@@ -16,15 +16,31 @@ export interface CompressedSite {
   close(): Promise<void>;
 }
 
-/** Serves the export in `root`; a file of `extraRoots`, looked up first, is served as well. */
+type Handler = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
+
+// A folder's files at `path` (ending in a slash); any other request goes on to the next handler.
+function servedAt(path: string, folder: string): Handler {
+  const files = sirv(folder, { dev: true, dotfiles: false });
+  return (request, response, next) => {
+    if (!request.url?.startsWith(path)) return next();
+    request.url = request.url.slice(path.length - 1);
+    files(request, response, next);
+  };
+}
+
+/**
+ * Serves the export in `root`, and beside it each folder of `extraFolders` at its own path (such
+ * as `/ads/`, the test creatives the bench build leaves out). Only those paths: a whole extra root
+ * would answer `/` with a page template of its own.
+ */
 export async function serveCompressed(
   port: number,
   root: string,
-  extraRoots: readonly string[] = [],
+  extraFolders: Readonly<Record<string, string>> = {},
 ): Promise<CompressedSite> {
   const compress = compression();
   const handlers = [
-    ...extraRoots.map((extra) => sirv(extra, { dev: true, dotfiles: false })),
+    ...Object.entries(extraFolders).map(([path, folder]) => servedAt(path, folder)),
     sirv(root, { single: true, dev: true, dotfiles: false }),
     // A file name that is not there, such as /robots.txt: sirv leaves it without the page.
     notFound,

@@ -170,7 +170,7 @@ export async function measureLighthouse(stage: WebStage, builds: BenchWebBuilds)
   stage.catalogue.serve(readFileSync(join(PUBLIC, 'catalogue.json')), { gzip: true });
   const sites = await Promise.all([
     serveCompressed(LIGHTHOUSE_PORTS.reader, builds.reader),
-    serveCompressed(LIGHTHOUSE_PORTS.testAds, builds.app, [PUBLIC]),
+    serveCompressed(LIGHTHOUSE_PORTS.testAds, builds.app, { '/ads/': join(PUBLIC, 'ads') }),
     serveCompressed(LIGHTHOUSE_PORTS.blank, builds.blank),
   ]);
   let runs: Record<Site, Run[]>;
