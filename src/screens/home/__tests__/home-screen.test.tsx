@@ -314,7 +314,8 @@ describe('profile editor while a save is pending', () => {
       const unavailable = new ProfileStoreUnavailable(reason);
       profileReads.mockRejectedValue(unavailable);
       await startApp();
-      expect(handler).toHaveBeenCalledWith(unavailable, false);
+      // The start reads the profile once the first rows are painted, a moment after they show.
+      await waitFor(() => expect(handler).toHaveBeenCalledWith(unavailable, false));
 
       fireEvent.press(screen.getByLabelText('Edit profile'));
       const sheet = await screen.findByTestId('profile-sheet');
