@@ -4,7 +4,7 @@ import { expectNoAxeViolations } from './support/axe';
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 
-const CATALOGUE_SKETCH = catalogueOf([
+const CATALOGUE = catalogueOf([
   {
     episode: 'First light',
     page: 'Dawn',
@@ -21,14 +21,11 @@ const CATALOGUE_SKETCH = catalogueOf([
       ['receiver-mara', 'Again.'],
       ['sender', 'Once more.'],
     ],
+    // Revealed a tap at a time, by a named speaker.
+    reveal: 'tap',
+    speakers: { 'receiver-mara': 'Mara' },
   },
 ]);
-// The second episode is revealed a tap at a time, by a named speaker.
-const CATALOGUE = {
-  poetries: CATALOGUE_SKETCH.poetries.map((episode, index) =>
-    index === 1 ? { ...episode, reveal: 'tap', speakers: { 'receiver-mara': 'Mara' } } : episode,
-  ),
-};
 
 async function closeInterstitialIfShown(page: Page, ads: 'served' | 'blocked') {
   const interstitial = page.getByTestId('test-interstitial');

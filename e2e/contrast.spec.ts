@@ -5,7 +5,7 @@ import { measureTextContrast } from './support/contrast';
 import { expect, test } from './support/fixtures';
 import { saveProfile } from './support/profile-sheet';
 
-const CATALOGUE_SKETCH = catalogueOf([
+const CATALOGUE = catalogueOf([
   {
     episode: 'First light',
     page: 'A keeper on a rock, and one long winter night.',
@@ -20,15 +20,11 @@ const CATALOGUE_SKETCH = catalogueOf([
       ['receiver-mara', 'Again.'],
       ['sender', 'Once more.'],
     ],
+    // Revealed a tap at a time, by a named speaker.
+    reveal: 'tap',
+    speakers: { 'receiver-mara': 'Mara' },
   },
 ]);
-// The second episode is revealed a tap at a time, by a named speaker: its controls and the name
-// are measured too.
-const CATALOGUE = {
-  poetries: CATALOGUE_SKETCH.poetries.map((episode, index) =>
-    index === 1 ? { ...episode, reveal: 'tap', speakers: { 'receiver-mara': 'Mara' } } : episode,
-  ),
-};
 
 /** Every text drawn now reaches its ratio against the pixels behind it; `texts` must be among them. */
 async function expectReadable(page: Page, testInfo: TestInfo, scene: string, texts: string[]) {

@@ -4,13 +4,17 @@ export type EpisodeSketch = {
   episode: string;
   page?: string;
   messages?: [sender: string, text: string][];
+  /** The episode's optional keys, as the document holds them. */
+  reveal?: unknown;
+  speakers?: Record<string, string>;
 };
 
 export function catalogueOf(episodes: EpisodeSketch[]) {
   return {
-    poetries: episodes.map(({ episode, page = `${episode} caption`, messages = [] }) => ({
+    poetries: episodes.map(({ episode, page = `${episode} caption`, messages = [], ...keys }) => ({
       episode,
       page,
+      ...keys,
       detailPage: {
         pageTitle: episode,
         messages: messages.map(([sender, text]) => ({ sender, text })),
