@@ -56,7 +56,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Lirawen',
     shortName: 'Lirawen',
-    favicon: './assets/images/favicon.png',
   },
   ...(webBasePath === undefined
     ? {}

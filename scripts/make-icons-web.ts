@@ -1,6 +1,6 @@
 // Draws the web build's pictures of the app from one artwork, a speech bubble in the app's
 // accent colour on its page background, rendered by Chromium from the SVG below:
-//   assets/images/favicon.png            the favicon
+//   public/icons/favicon.png             the favicon, a PNG: the .ico Expo would make of it is 14 KB
 //   public/icons/icon-192.png, -512.png  the manifest's icons, the artwork's own rounded square
 //   public/icons/maskable-512.png        for launchers that cut their own shape: the square filled
 //                                         to its edges, the bubble inside the central safe circle
@@ -31,7 +31,7 @@ type Picture = {
 };
 
 const PICTURES: Picture[] = [
-  { path: 'assets/images/favicon.png', size: 48, cornerRadius: 10, bubbleScale: 1 },
+  { path: 'public/icons/favicon.png', size: 48, cornerRadius: 10, bubbleScale: 1 },
   { path: 'public/icons/icon-192.png', size: 192, cornerRadius: 10, bubbleScale: 1 },
   { path: 'public/icons/icon-512.png', size: 512, cornerRadius: 10, bubbleScale: 1 },
   // The safe zone is a circle of 80% of the width; the bubble's corners stay inside it.

@@ -47,6 +47,7 @@ function installLinks(basePath: string): string {
   return [
     `<link rel="manifest" href="${basePath}manifest.webmanifest" />`,
     `<meta name="theme-color" content="${palette.accent}" />`,
+    `<link rel="icon" type="image/png" sizes="48x48" href="${basePath}icons/favicon.png" />`,
     `<link rel="apple-touch-icon" href="${basePath}icons/apple-touch-icon.png" />`,
   ].join('\n    ');
 }

@@ -66,7 +66,8 @@ describe.each([
   it.each(['index.html', '404.html'])('links %s to the manifest and the icons', (page) => {
     const html = readFileSync(join(dir, page), 'utf8');
     expect(html).toContain(`<link rel="manifest" href="${basePath}manifest.webmanifest" />`);
+    expect(html).toContain(`href="${basePath}icons/favicon.png"`);
     expect(html).toContain(`href="${basePath}icons/apple-touch-icon.png"`);
-    expect(html).toMatch(/<meta name="theme-color" content="#[0-9A-F]{6}" \/>\s*<link rel="apple/);
+    expect(html).toMatch(/<meta name="theme-color" content="#[0-9A-F]{6}" \/>\s*<link rel="icon"/);
   });
 });
