@@ -1,12 +1,14 @@
 // Cuts the faces that the phones embed (app.config.ts) into the browser's WOFF2 subsets,
 // assets/fonts/web/<face>-<subset>.woff2, and writes the table that loads them
-// (src/theme/web-font-files.ts). A face gets a subset only where it draws that script.
+// (src/theme/web-font-files.ts). A face gets a subset only where it draws that script. Run it
+// again when a greeting or a weekday name changes.
 // Run: npx tsx scripts/make-web-fonts.ts
 import { readFileSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { GREETINGS, WEEKDAYS } from '../src/screens/home/time-texts';
 import { fontSubsets, type FontSubset } from '../src/theme/unicode-ranges';
 import { fontFamilies, type Typeface } from '../src/theme/font-families';
 
@@ -32,6 +34,18 @@ const SCRIPT_BLOCKS: Record<FontSubset, [number, number]> = {
   devanagari: [0x900, 0x97f],
 };
 
+// A face that draws Latin only in the app's own texts gets a Latin cut of just their characters,
+// under a range of those alone, and no Latin Extended: Tiro Devanagari Marathi draws the greeting
+// and the weekday. Its Devanagari also draws catalogue texts (src/theme/fonts.tsx), so that
+// subset keeps its whole range.
+const FIXED_LATIN: Partial<Record<Typeface, readonly string[]>> = {
+  tiroDevanagariMarathi: [...GREETINGS, ...WEEKDAYS],
+};
+
+// Without hinting instructions, which phones' browsers leave unused: a third of some faces.
+// (`noHinting` is in subset-font's README, not yet in its published types.)
+const WOFF2_UNHINTED = { targetFormat: 'woff2', noHinting: true } as const;
+
 function googleFont(pkg: string, face: string): string {
   return join(GOOGLE_FONTS, pkg, face.replace(/^.*_/, ''), `${face}.ttf`);
 }
@@ -51,6 +65,37 @@ function charactersOf(range: string): string {
   return String.fromCodePoint(...codePoints);
 }
 
+/** A unicode-range of exactly the characters of `texts`, runs of code points merged. */
+function rangeOf(texts: readonly string[]): string {
+  const points = [...new Set([...texts.join('')].map((char) => char.codePointAt(0)!))].sort(
+    (a, b) => a - b,
+  );
+  const runs: [number, number][] = [];
+  for (const point of points) {
+    const last = runs.at(-1);
+    if (last && last[1] === point - 1) last[1] = point;
+    else runs.push([point, point]);
+  }
+  const hex = (point: number) => point.toString(16).toUpperCase();
+  return runs
+    .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
+    .join(',');
+}
+
+/** What each subset of a face holds: its characters, and the range the table registers it by. */
+function cutsOf(typeface: Typeface): [FontSubset, { characters: string; range: string }][] {
+  const fixed = FIXED_LATIN[typeface];
+  return (Object.keys(fontSubsets) as FontSubset[]).flatMap((subset) => {
+    if (fixed && subset === 'latinExt') return [];
+    if (fixed && subset === 'latin') {
+      const range = rangeOf(fixed);
+      return [[subset, { characters: charactersOf(range), range: `'${range}'` }]];
+    }
+    const characters = charactersOf(fontSubsets[subset]);
+    return [[subset, { characters, range: `fontSubsets.${subset}` }]];
+  });
+}
+
 async function drawsScript(ttf: Buffer, subset: FontSubset): Promise<boolean> {
   const [first, last] = SCRIPT_BLOCKS[subset];
   const block = charactersOf(`U+${first.toString(16)}-${last.toString(16)}`);
@@ -68,16 +113,13 @@ async function main(): Promise<void> {
   for (const typeface of Object.keys(fontFamilies) as Typeface[]) {
     const ttf = readFileSync(sources[typeface]);
     const entries: string[] = [];
-    for (const subset of Object.keys(fontSubsets) as FontSubset[]) {
+    for (const [subset, { characters, range }] of cutsOf(typeface)) {
       if (!(await drawsScript(ttf, subset))) continue;
-      const woff2 = await subsetFont(ttf, charactersOf(fontSubsets[subset]), {
-        targetFormat: 'woff2',
-      });
+      const woff2 = await subsetFont(ttf, characters, WOFF2_UNHINTED);
       writeFileSync(join(OUTPUT, fileName(typeface, subset)), woff2);
       console.log(`${fileName(typeface, subset)}: ${woff2.length} bytes`);
-      entries.push(
-        `    ${subset}: require('../../assets/fonts/web/${fileName(typeface, subset)}'),`,
-      );
+      const url = `require('../../assets/fonts/web/${fileName(typeface, subset)}')`;
+      entries.push(`    ${subset}: { url: ${url}, unicodeRange: ${range} },`);
     }
     table.push(`  ${typeface}: {\n${entries.join('\n')}\n  },`);
   }
@@ -87,9 +129,12 @@ async function main(): Promise<void> {
       '// Written by scripts/make-web-fonts.ts: the WOFF2 subsets of each face, by subset. On the',
       '// web an asset module is the address of its file.',
       "import type { Typeface } from './font-families';",
-      "import type { FontSubset } from './unicode-ranges';",
+      "import { fontSubsets, type FontSubset } from './unicode-ranges';",
       '',
-      'export const webFontFiles: Record<Typeface, Partial<Record<FontSubset, string>>> = {',
+      '/** A subset: its address, and the characters it is registered for. */',
+      'export type WebFontFile = { readonly url: string; readonly unicodeRange: string };',
+      '',
+      'export const webFontFiles: Record<Typeface, Partial<Record<FontSubset, WebFontFile>>> = {',
       ...table,
       '};',
       '',

@@ -1,32 +1,70 @@
 // Written by scripts/make-web-fonts.ts: the WOFF2 subsets of each face, by subset. On the
 // web an asset module is the address of its file.
 import type { Typeface } from './font-families';
-import type { FontSubset } from './unicode-ranges';
+import { fontSubsets, type FontSubset } from './unicode-ranges';
 
-export const webFontFiles: Record<Typeface, Partial<Record<FontSubset, string>>> = {
+/** A subset: its address, and the characters it is registered for. */
+export type WebFontFile = { readonly url: string; readonly unicodeRange: string };
+
+export const webFontFiles: Record<Typeface, Partial<Record<FontSubset, WebFontFile>>> = {
   tiroDevanagariMarathi: {
-    latin: require('../../assets/fonts/web/tiroDevanagariMarathi-latin.woff2'),
-    latinExt: require('../../assets/fonts/web/tiroDevanagariMarathi-latinExt.woff2'),
-    devanagari: require('../../assets/fonts/web/tiroDevanagariMarathi-devanagari.woff2'),
+    latin: {
+      url: require('../../assets/fonts/web/tiroDevanagariMarathi-latin.woff2'),
+      unicodeRange: 'U+20-21,U+41,U+45-47,U+4D-4E,U+53-54,U+57,U+61,U+64-69,U+6E-6F,U+72-76,U+79',
+    },
+    devanagari: {
+      url: require('../../assets/fonts/web/tiroDevanagariMarathi-devanagari.woff2'),
+      unicodeRange: fontSubsets.devanagari,
+    },
   },
   uncialAntiqua: {
-    latin: require('../../assets/fonts/web/uncialAntiqua-latin.woff2'),
-    latinExt: require('../../assets/fonts/web/uncialAntiqua-latinExt.woff2'),
+    latin: {
+      url: require('../../assets/fonts/web/uncialAntiqua-latin.woff2'),
+      unicodeRange: fontSubsets.latin,
+    },
+    latinExt: {
+      url: require('../../assets/fonts/web/uncialAntiqua-latinExt.woff2'),
+      unicodeRange: fontSubsets.latinExt,
+    },
   },
   carattere: {
-    latin: require('../../assets/fonts/web/carattere-latin.woff2'),
-    latinExt: require('../../assets/fonts/web/carattere-latinExt.woff2'),
+    latin: {
+      url: require('../../assets/fonts/web/carattere-latin.woff2'),
+      unicodeRange: fontSubsets.latin,
+    },
+    latinExt: {
+      url: require('../../assets/fonts/web/carattere-latinExt.woff2'),
+      unicodeRange: fontSubsets.latinExt,
+    },
   },
   nunito: {
-    latin: require('../../assets/fonts/web/nunito-latin.woff2'),
-    latinExt: require('../../assets/fonts/web/nunito-latinExt.woff2'),
+    latin: {
+      url: require('../../assets/fonts/web/nunito-latin.woff2'),
+      unicodeRange: fontSubsets.latin,
+    },
+    latinExt: {
+      url: require('../../assets/fonts/web/nunito-latinExt.woff2'),
+      unicodeRange: fontSubsets.latinExt,
+    },
   },
   libreBaskerville: {
-    latin: require('../../assets/fonts/web/libreBaskerville-latin.woff2'),
-    latinExt: require('../../assets/fonts/web/libreBaskerville-latinExt.woff2'),
+    latin: {
+      url: require('../../assets/fonts/web/libreBaskerville-latin.woff2'),
+      unicodeRange: fontSubsets.latin,
+    },
+    latinExt: {
+      url: require('../../assets/fonts/web/libreBaskerville-latinExt.woff2'),
+      unicodeRange: fontSubsets.latinExt,
+    },
   },
   libreBaskervilleMedium: {
-    latin: require('../../assets/fonts/web/libreBaskervilleMedium-latin.woff2'),
-    latinExt: require('../../assets/fonts/web/libreBaskervilleMedium-latinExt.woff2'),
+    latin: {
+      url: require('../../assets/fonts/web/libreBaskervilleMedium-latin.woff2'),
+      unicodeRange: fontSubsets.latin,
+    },
+    latinExt: {
+      url: require('../../assets/fonts/web/libreBaskervilleMedium-latinExt.woff2'),
+      unicodeRange: fontSubsets.latinExt,
+    },
   },
 };
