@@ -1,10 +1,12 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { firstViewLinks } from './first-view-links';
+import { escapeAttribute } from './html-attribute';
 import { preconnectLink } from './preconnect';
 
-// The web export's last step: a Content-Security-Policy and the catalogue's preconnect in its
-// page, and 404.html, the copy of the page that GitHub Pages-style hosts answer for every
+// The web export's last step: a Content-Security-Policy, the catalogue's preconnect and what the
+// first view asks for early in its page, and 404.html, the copy of the page that GitHub Pages-style hosts answer for every
 // unknown path.
 
 /**
@@ -37,11 +39,7 @@ export function headerContentSecurityPolicy(catalogueUrl: string | undefined): s
   return `${contentSecurityPolicy(catalogueUrl)}; frame-ancestors 'none'`;
 }
 
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
-/** Writes the policy and the preconnect into the export's page, then its 404.html copy. */
+/** Writes the policy and the links into the export's page, then its 404.html copy. */
 export function finishWebExport(outputDir: string, catalogueUrl: string | undefined): void {
   const page = join(outputDir, 'index.html');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
@@ -50,7 +48,13 @@ export function finishWebExport(outputDir: string, catalogueUrl: string | undefi
   const html = readFileSync(page, 'utf8');
   if (!html.includes('<meta charset="utf-8" />')) throw new Error(`${page} has no charset meta`);
   // Before anything the policy governs: right after the charset, which must come first.
-  const head = [meta, preconnectLink(catalogueUrl)].filter(Boolean).join('\n    ');
+  const head = [
+    meta,
+    preconnectLink(catalogueUrl),
+    ...firstViewLinks(outputDir, html, catalogueUrl),
+  ]
+    .filter(Boolean)
+    .join('\n    ');
   writeFileSync(
     page,
     html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${head}`),

@@ -1,4 +1,5 @@
 import { type Episode, readEpisodes } from './episodes';
+import { takeEarlyAnswer } from './early-answer';
 import { freshCopy } from './fresh-copy';
 
 // The catalogue download. It never throws: every way it can fail comes back as a failed result,
@@ -142,7 +143,9 @@ async function fetchCatalogue(url: string, limits: DownloadLimits) {
   try {
     // Redirects are followed by fetch's own rules. The app would stop at 5, but a browser's
     // fetch has no setting for that number, so the default stands everywhere.
-    const response = await watch.within(fetch(url, { ...freshCopy, signal: watch.signal }));
+    const asked =
+      takeEarlyAnswer(url, watch.signal) ?? fetch(url, { ...freshCopy, signal: watch.signal });
+    const response = await watch.within(asked);
     watch.progress();
     const body = await catalogueBody(response, (answer) => watchedBody(answer, watch));
     return { status: response.status, body };

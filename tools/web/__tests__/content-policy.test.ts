@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,23 +17,54 @@ describe('the content policy', () => {
     expect(policy).not.toMatch(/(?<!wasm-)unsafe-eval|\*/);
   });
 
-  it('goes into the page before anything it governs, and into 404.html', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'lirawen-export-'));
-    try {
+  describe('in the page', () => {
+    let dir: string;
+    const scripts = () => join(dir, '_expo', 'static', 'js', 'web');
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'lirawen-export-'));
+      mkdirSync(scripts(), { recursive: true });
       writeFileSync(
         join(dir, 'index.html'),
-        '<html><head><meta charset="utf-8" /><script src="/a.js"></script></head></html>',
+        '<html><head><meta charset="utf-8" />' +
+          '<script src="/lirawen/_expo/static/js/web/index-0a1b.js" defer></script></head></html>',
       );
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    it('goes before anything it governs, with the links of the first view, and into 404.html', () => {
+      writeFileSync(join(scripts(), 'episode-list-9f8e.js'), '');
+      writeFileSync(join(scripts(), 'episode-screen-7d6c.js'), '');
       finishWebExport(dir, 'https://cdn.example/c.json');
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(page.indexOf('Content-Security-Policy')).toBeGreaterThan(page.indexOf('charset'));
+      expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<link'));
       expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
       expect(page).toContain('<link rel="preconnect" href="https://cdn.example" crossorigin />');
-      expect(page.indexOf('rel="preconnect"')).toBeLessThan(page.indexOf('<script'));
+      // The home list's chunk, at the address the page's scripts are served from; no other.
+      expect(page.match(/rel="preload"[^>]*/g)).toEqual([
+        'rel="preload" as="script" href="/lirawen/_expo/static/js/web/episode-list-9f8e.js" /',
+      ]);
+      // The catalogue's download, started by the page before the app's scripts.
+      expect(page).toContain(
+        '<script src="/lirawen/catalogue-early.js" data-catalogue="https://cdn.example/c.json" async></script>',
+      );
+      expect(readFileSync(join(dir, 'catalogue-early.js'), 'utf8')).toContain(
+        'lirawenEarlyCatalogue',
+      );
+      expect(page.indexOf('catalogue-early.js')).toBeLessThan(page.indexOf('index-0a1b.js'));
       expect(readFileSync(join(dir, '404.html'), 'utf8')).toBe(page);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
+
+    it('has the page start the download of its own origin’s catalogue when given no address', () => {
+      writeFileSync(join(scripts(), 'episode-list-9f8e.js'), '');
+      finishWebExport(dir, undefined);
+      const page = readFileSync(join(dir, 'index.html'), 'utf8');
+      expect(page).toContain('data-catalogue="/lirawen/catalogue.json"');
+    });
+
+    it('is not written when the export lacks the chunk it should preload', () => {
+      expect(() => finishWebExport(dir, undefined)).toThrow('the export has no episode-list chunk');
+    });
   });
 });
 

@@ -1,0 +1,4 @@
+/** A text made safe to stand between the double quotes of an HTML attribute. */
+export function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
