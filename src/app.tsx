@@ -9,8 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { InterstitialHost } from '@/ads/ads';
-import { useMountOnce } from '@/hooks/use-mount-once';
-import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
+import { episodeScreenChunk } from '@/navigation/episode-screen-chunk';
 import { makeLinking } from '@/navigation/linking';
 import { createRootStack } from '@/navigation/stack';
 import { HomeScreen } from '@/screens/home/home-screen';
@@ -18,7 +17,6 @@ import { AddressedEpisodeProvider, useAddressedEpisodeStore } from '@/state/addr
 import { CatalogueProvider, useCatalogueStore } from '@/state/catalogue';
 import { ProfileProvider } from '@/state/profile';
 import { ReadingProgressProvider } from '@/state/reading-progress';
-import { AppFontsProvider } from '@/theme/fonts';
 
 const APP_TITLE = 'Lirawen';
 
@@ -37,22 +35,15 @@ function startMetrics(): Metrics {
   );
 }
 
-// The episode screen comes in a chunk of its own, fetched right after the first frame,
-// which draws the home screen alone.
-const episodeChunk = preloadable(() =>
-  import('@/screens/episode/episode-screen').then((module) => module.EpisodeScreen),
-);
-
 function Navigator() {
   const catalogue = useCatalogueStore();
   const addressed = useAddressedEpisodeStore();
   const [linking] = useState(() => makeLinking(catalogue, addressed));
-  useMountOnce(() => preloadAfterFirstFrame(episodeChunk));
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={HomeScreen} />
-        <Stack.Screen name="Episode" component={episodeChunk.Component} />
+        <Stack.Screen name="Episode" component={episodeScreenChunk.Component} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -63,19 +54,17 @@ export function App() {
   return (
     <StrictMode>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <AppFontsProvider>
-          <CatalogueProvider>
-            <ReadingProgressProvider>
-              <ProfileProvider>
-                <StatusBar style="dark" />
-                <AddressedEpisodeProvider>
-                  <Navigator />
-                </AddressedEpisodeProvider>
-                <InterstitialHost />
-              </ProfileProvider>
-            </ReadingProgressProvider>
-          </CatalogueProvider>
-        </AppFontsProvider>
+        <CatalogueProvider>
+          <ReadingProgressProvider>
+            <ProfileProvider>
+              <StatusBar style="dark" />
+              <AddressedEpisodeProvider>
+                <Navigator />
+              </AddressedEpisodeProvider>
+              <InterstitialHost />
+            </ProfileProvider>
+          </ReadingProgressProvider>
+        </CatalogueProvider>
       </SafeAreaProvider>
     </StrictMode>
   );

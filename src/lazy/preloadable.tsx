@@ -46,7 +46,16 @@ export function preloadable<Props extends object>(
     return Placeholder ? <Placeholder {...props} /> : null;
   }
 
-  return { preload, Component: Preloaded };
+  /**
+   * Draws the component once a `preload` has brought it, and nothing before; it loads nothing
+   * itself. For a component its caller shows from a state set once `preload` has resolved.
+   */
+  function WhenLoaded(props: Props) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+
+  return { preload, Component: Preloaded, WhenLoaded };
 }
 
 function ignoreUntilNextTime(): void {}

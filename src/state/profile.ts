@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { profileOf, storedForm, type Profile } from '@/services/profile';
+import { mayHoldProfile } from '@/services/profile-file-presence';
 import {
   ProfileStoreUnavailable,
   type StoreUnavailableReason,
@@ -15,18 +16,21 @@ export type ProfileState = Profile & {
   readonly cannotStore: StoreUnavailableReason | null;
   /** Reads the latest stored profile; nothing stored leaves the texts empty. */
   readonly loadProfile: () => Promise<void>;
+  /** Loads the store and opens its file, once, so that a save need not wait for SQLite to load. */
+  readonly prepareSave: () => Promise<void>;
   /** Stores a new profile, then shows it as stored; a failed insert leaves the texts as they were. */
   readonly saveProfile: (profile: Profile) => Promise<void>;
 };
 
-// The store and its SQLite binding come in a chunk of their own, fetched at the first read:
-// the first frame needs neither.
+// The store and its SQLite binding come in a chunk of their own, fetched at the first read of a
+// profile that may be there, or when the sheet opens: the first frame needs neither.
 const profileStore = () => import('@/services/profile-store');
 
 const EMPTY_PROFILE: Profile = { name: '', sex: '', zodiac: '' };
 
 export function createProfileStore() {
   return createStore<ProfileState>()((set) => {
+    let preparing: Promise<void> | undefined;
     // The sheet tells the reader of a page that can never store; the error still goes on.
     const noted = <T>(request: Promise<T>) =>
       request.catch((error: unknown) => {
@@ -37,10 +41,13 @@ export function createProfileStore() {
       ...EMPTY_PROFILE,
       cannotStore: null,
       loadProfile: async () => {
+        if (!(await mayHoldProfile())) return;
         const { readLatestProfile } = await profileStore();
         const stored = await noted(readLatestProfile());
         if (stored) set(profileOf(stored));
       },
+      prepareSave: () =>
+        (preparing ??= profileStore().then(({ database }) => noted(database()).then(() => {}))),
       saveProfile: async (profile) => {
         const { insertProfile } = await profileStore();
         const stored = storedForm(profile);

@@ -1,20 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
-
-import { afterNextPaint } from '@/lazy/after-paint';
-import { reportUnhandled } from '@/services/runtime';
-
 import { type AppFonts, fontFamilies, type Typeface } from './theme';
-import { fontSubsets, type FontSubset } from './unicode-ranges';
-import { webFontFiles } from './web-font-files';
+import type { FontSubset } from './unicode-ranges';
+import { type WebFontFile, webFontFiles } from './web-font-files';
 
 // The browser's faces are WOFF2 subsets of the TTF files that the Android and iOS builds embed
 // (app.config.ts; scripts/make-web-fonts.ts cuts them), each registered with its unicode-range
 // and font-display: swap. The page fetches a subset only once a text on screen is set in its
 // face and holds one of its characters: the home screen gets the Latin subsets of the faces it
-// draws, and those of the conversation's faces (below). Nothing waits for
-// a face: the faces are registered only once the first frame is painted, in the default
-// typeface, so that no font request comes before it, and the browser swaps each face in when
-// it arrives. A face that fails to load leaves its texts in the default typeface; the
+// draws, and the conversation's faces come with the episode screen (below). Nothing else waits
+// for a face: the home screen registers the faces only once its first rows are drawn, in the
+// default typeface, so that no font request shares the network with the catalogue and the list,
+// and the browser swaps each face in when it arrives. A face that fails to load leaves its texts in the default typeface; the
 // failure is not shown.
 //
 // The greeting's bold: no bold face of Tiro Devanagari Marathi exists, so weight 700 is faked.
@@ -36,43 +31,46 @@ const DEVANAGARI_FALLBACK: readonly Typeface[] = [
 ];
 const devanagariFile = webFontFiles.tiroDevanagariMarathi.devanagari;
 
-function subsetFilesOf(typeface: Typeface): [FontSubset, string][] {
+function subsetFilesOf(typeface: Typeface): [FontSubset, WebFontFile][] {
   const files = { ...webFontFiles[typeface] };
   if (DEVANAGARI_FALLBACK.includes(typeface)) files.devanagari ??= devanagariFile;
-  return Object.entries(files) as [FontSubset, string][];
+  return Object.entries(files) as [FontSubset, WebFontFile][];
 }
 
-// The conversation's faces are fetched as soon as they are registered, though the home screen
-// draws neither: a conversation that opened before its faces would lay out its bubbles twice,
-// and a long one would then hold many more of them while it settles.
-const FETCHED_AT_ONCE: readonly Typeface[] = ['libreBaskerville', 'libreBaskervilleMedium'];
+// The conversation's faces, which the home screen never draws. The episode screen waits for
+// their Latin subsets, up to FACE_WAIT_MS, so that a conversation lays its bubbles out once, in
+// its faces: laid out again when they arrive, a long one would hold many more of them while it
+// settles.
+const CONVERSATION_FACES: readonly Typeface[] = ['libreBaskerville', 'libreBaskervilleMedium'];
+const FACE_WAIT_MS = 3000;
 
-let registered = false;
+const latinFaces = new Map<Typeface, FontFace>();
 
 /** Registers every subset of every face with the page, once. */
-function registerFaces(): void {
-  if (registered) return;
-  registered = true;
+export function registerFaces(): void {
+  if (latinFaces.size > 0) return;
   for (const typeface of Object.keys(fontFamilies) as Typeface[]) {
-    for (const [subset, url] of subsetFilesOf(typeface)) {
+    for (const [subset, { url, unicodeRange }] of subsetFilesOf(typeface)) {
       const source = `url("${url}") format("woff2")`;
-      const descriptors = { unicodeRange: fontSubsets[subset], display: 'swap' } as const;
-      const face = new FontFace(fontFamilies[typeface], source, descriptors);
+      const face = new FontFace(fontFamilies[typeface], source, { unicodeRange, display: 'swap' });
       document.fonts.add(face);
-      if (subset === 'latin' && FETCHED_AT_ONCE.includes(typeface)) {
-        face.load().catch(stayInDefaultTypeface);
-      }
+      if (subset === 'latin') latinFaces.set(typeface, face);
     }
   }
 }
 
-function stayInDefaultTypeface(): void {}
-
-/** Registers the faces once for the whole app, after the first frame. */
-export function AppFontsProvider({ children }: { children: ReactNode }) {
-  useEffect(() => reportUnhandled(afterNextPaint().then(registerFaces)), []);
-  return children;
+/** Resolves once the conversation's faces are in, have failed, or FACE_WAIT_MS have passed. */
+export function conversationFacesLoaded(): Promise<void> {
+  registerFaces();
+  const loads = CONVERSATION_FACES.map((typeface) =>
+    latinFaces.get(typeface)?.load().catch(stayInDefaultTypeface),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise((resolve) => (timer = setTimeout(resolve, FACE_WAIT_MS)));
+  return Promise.race([Promise.all(loads), waited]).then(() => clearTimeout(timer));
 }
+
+function stayInDefaultTypeface(): void {}
 
 /** The fontFamily of each face: set from the first frame, the browser draws it once it is in. */
 export function useAppFonts(): AppFonts {

@@ -17,6 +17,7 @@ jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
 
 const NOON = new Date(2026, 11, 20, 12, 30);
 const nothing = () => {};
+const noAction = { open: nothing, prepare: nothing };
 
 /** Every control drawn: the host views that take a press, and the text fields. */
 type Element = ReturnType<typeof screen.getByRole>;
@@ -50,7 +51,7 @@ describe('on a screen reader', () => {
           <ReadingProgressProvider>
             <HomeHeader now={NOON} />
             <EpisodeRow title="First light" slug="first-light" onOpen={nothing} />
-            <BottomBar now={NOON} onProfile={nothing} onMail={nothing} />
+            <BottomBar now={NOON} profile={noAction} mail={noAction} />
           </ReadingProgressProvider>
         </ProfileProvider>
       ),

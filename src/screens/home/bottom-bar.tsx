@@ -32,9 +32,12 @@ export function bottomBarRoom(width: number): number {
   return bar + 2 * BAR_BOTTOM;
 }
 
-type Props = { now: Date; onProfile: () => void; onMail: () => void };
+/** What a button opens, and what it fetches ahead when the reader reaches for it. */
+export type BarAction = { open: () => void; prepare: () => void };
 
-export function BottomBar({ now, onProfile, onMail }: Props) {
+type Props = { now: Date; profile: BarAction; mail: BarAction };
+
+export function BottomBar({ now, profile, mail }: Props) {
   const { width } = useWindowDimensions();
   const { tiroDevanagariMarathi } = useAppFonts();
   const stacked = stackedAt(width);
@@ -55,9 +58,9 @@ export function BottomBar({ now, onProfile, onMail }: Props) {
   return (
     <View style={[styles.bar, stacked && styles.stackedBar]} role="contentinfo">
       {stacked && pill}
-      <CircleButton icon={PersonIcon} label="Edit profile" onPress={onProfile} />
+      <CircleButton icon={PersonIcon} label="Edit profile" action={profile} />
       {!stacked && pill}
-      <CircleButton icon={EmailIcon} label="Send us your story" onPress={onMail} />
+      <CircleButton icon={EmailIcon} label="Send us your story" action={mail} />
     </View>
   );
 }
@@ -65,15 +68,19 @@ export function BottomBar({ now, onProfile, onMail }: Props) {
 type CircleButtonProps = {
   icon: FC<SvgProps>;
   label: string;
-  onPress: () => void;
+  action: BarAction;
 };
 
-// The whole circle takes the tap, not only the icon inside it.
-function CircleButton({ icon: Icon, label, onPress }: CircleButtonProps) {
+// The whole circle takes the tap, not only the icon inside it. A pointer over it, a press
+// beginning or the focus reaching it is the reader about to open it.
+function CircleButton({ icon: Icon, label, action }: CircleButtonProps) {
   return (
     <Pressable
       style={styles.circle}
-      onPress={onPress}
+      onPress={action.open}
+      onHoverIn={action.prepare}
+      onPressIn={action.prepare}
+      onFocus={action.prepare}
       accessibilityRole="button"
       accessibilityLabel={label}
     >

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ArrowRightIcon from '../../../assets/icons/simple-line-arrow-right.svg';
+import { episodeScreenChunk } from '@/navigation/episode-screen-chunk';
+import { reportUnhandled } from '@/services/runtime';
 import { useAppFonts } from '@/theme/fonts';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { palette } from '@/theme/theme';
@@ -21,6 +23,11 @@ type Props = { title: string; slug: string; onOpen: (slug: string) => void };
 /** The row's element id, by which the focus finds its way back to it. */
 export const episodeRowId = (slug: string): string => `episode-row-${slug}`;
 
+// A row about to be opened fetches the episode screen, so that it is in, or nearly, at the tap.
+function fetchEpisodeScreen(): void {
+  reportUnhandled(episodeScreenChunk.preload());
+}
+
 export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Props) {
   const shownTitle = boundedText(title, EPISODE_TITLE_LIMIT);
   const { carattere } = useAppFonts();
@@ -28,6 +35,9 @@ export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Prop
     <Pressable
       style={styles.row}
       onPress={() => onOpen(slug)}
+      onHoverIn={fetchEpisodeScreen}
+      onPressIn={fetchEpisodeScreen}
+      onFocus={fetchEpisodeScreen}
       accessibilityRole="button"
       accessibilityLabel={shownTitle}
       nativeID={episodeRowId(slug)}

@@ -19,10 +19,11 @@ import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useProfileStore } from '@/state/profile';
+import { registerFaces } from '@/theme/fonts';
 import { PageBackground } from '@/theme/page-background';
 import { palette } from '@/theme/theme';
 
-import { BottomBar, bottomBarRoom } from './bottom-bar';
+import { type BarAction, BottomBar, bottomBarRoom } from './bottom-bar';
 import { FailureLine } from './catalogue-status';
 import { EpisodeGoneLine } from './episode-gone-line';
 import { EpisodeListPlaceholder } from './episode-list-placeholder';
@@ -32,16 +33,16 @@ import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
 import { useRowFocusReturn } from './use-row-focus-return';
 
-// The overlays come in chunks of their own, fetched right after the first frame: it draws
-// neither, and each opens only once its chunk is in.
+// The overlays come in chunks of their own, fetched when the reader reaches for their buttons:
+// the first view draws neither, and each opens only once its chunk is in.
 const profileSheetChunk = preloadable(() =>
   import('./profile-sheet').then((module) => module.ProfileSheet),
 );
 const invitationChunk = preloadable(() =>
   import('./story-invitation').then((module) => module.StoryInvitation),
 );
-const ProfileSheet = profileSheetChunk.Component;
-const StoryInvitation = invitationChunk.Component;
+const ProfileSheet = profileSheetChunk.WhenLoaded;
+const StoryInvitation = invitationChunk.WhenLoaded;
 // The first frame has no row to draw: the list comes after it, in a chunk of its own, and a
 // placeholder stands in for it until then. FlatList itself, which the episode screen shares, is
 // fetched with the page but runs only then.
@@ -68,17 +69,18 @@ function useStartSequence() {
   const bannerAd = useBanner(HOME_BANNER_UNIT);
   useMountOnce(() => {
     loadInterstitialWhenAllowed(INTERSTITIAL_UNIT);
-    preloadAfterFirstFrame(episodeListChunk, profileSheetChunk, invitationChunk);
+    preloadAfterFirstFrame(episodeListChunk);
   });
-  useProfileReadAfterList();
+  useAfterFirstRows();
   return bannerAd;
 }
 
-// The profile is read once the list has drawn its first rows, or has said why it has none: on
-// the web the store brings SQLite's worker and wasm, the largest files of the page, which would
-// otherwise share a slow network with the catalogue and the list. The header keeps the room of
-// the profile's texts from the first frame, so their arrival moves nothing.
-function useProfileReadAfterList() {
+// What the first rows need not wait for comes once they are drawn, or once the list has said why
+// it has none, so that it does not share a slow network with the catalogue and the list: the
+// faces, the texts being drawn in the default typeface until each arrives, and the profile read,
+// which on the web may bring SQLite's worker and wasm, the largest files of the page. The header
+// keeps the room of the profile's texts from the first frame, so their arrival moves nothing.
+function useAfterFirstRows() {
   const profile = useProfileStore();
   const listSettled = useCatalogue((state) => state.documentShown || state.downloadFailed !== null);
   useOnceWhen(listSettled, () =>
@@ -86,7 +88,10 @@ function useProfileReadAfterList() {
       episodeListChunk
         .preload()
         .then(afterNextPaint)
-        .then(() => profile.getState().loadProfile()),
+        .then(() => {
+          registerFaces();
+          return profile.getState().loadProfile();
+        }),
     ),
   );
 }
@@ -96,14 +101,17 @@ function useProfileReadAfterList() {
 function useProfileSheetOpenings() {
   const [opening, setOpening] = useState<number | null>(null);
   const openings = useRef(0);
+  const profile = useProfileStore();
   const open = () => {
+    reportUnhandled(profile.getState().prepareSave());
     openings.current += 1;
     const thisOpening = openings.current;
     reportUnhandled(profileSheetChunk.preload().then(() => setOpening(thisOpening)));
   };
+  const prepare = () => reportUnhandled(profileSheetChunk.preload());
   const close = (closing: number) =>
     setOpening((current) => (current === closing ? null : current));
-  return { opening, open, close };
+  return { opening, open, prepare, close };
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -112,8 +120,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const addresses = useCatalogue((state) => state.addresses);
   const profileSheet = useProfileSheetOpenings();
   const [invitationOpen, setInvitationOpen] = useState(false);
-  const openInvitation = () =>
-    reportUnhandled(invitationChunk.preload().then(() => setInvitationOpen(true)));
+  const invitation: BarAction = {
+    open: () => reportUnhandled(invitationChunk.preload().then(() => setInvitationOpen(true))),
+    prepare: () => reportUnhandled(invitationChunk.preload()),
+  };
   useAddressedEpisodeOpening(navigation);
   // A tap is the reader going on: the address's episode is no longer awaited or told of.
   const addressed = useAddressedEpisodeStore();
@@ -158,7 +168,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <AdStrip banner={bannerAd} />
         <View style={{ height: bottomBarRoom(width) }} />
       </View>
-      <BottomBar now={now} onProfile={profileSheet.open} onMail={openInvitation} />
+      <BottomBar now={now} profile={profileSheet} mail={invitation} />
       <ProfileSheet opening={profileSheet.opening} onClose={profileSheet.close} />
       <StoryInvitation visible={invitationOpen} onClose={() => setInvitationOpen(false)} />
     </View>

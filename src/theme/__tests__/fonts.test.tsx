@@ -1,10 +1,12 @@
-import { render, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
+import { GREETINGS, WEEKDAYS } from '@/screens/home/time-texts';
 import { fontFamilies } from '@/theme/theme';
 import { fontSubsets } from '@/theme/unicode-ranges';
 
 // Jest resolves files as a phone build does: the browser's loader is taken by its own name.
-const { AppFontsProvider, useAppFonts } = require('../fonts.tsx') as typeof import('../fonts');
+const { conversationFacesLoaded, registerFaces, useAppFonts } =
+  require('../fonts.ts') as typeof import('../fonts');
 
 // The page's font registry, played in memory: each registered face with its family, file and
 // descriptors, and whether anything asked it to load.
@@ -35,18 +37,23 @@ class FakeFontFace {
   }
 }
 
-beforeAll(async () => {
+/** Whether a unicode-range holds a character. */
+function inRange(range: string, char: string): boolean {
+  const point = char.codePointAt(0)!;
+  return range.split(',').some((part) => {
+    const [first, last = first] = part.replace('U+', '').split('-');
+    return point >= parseInt(first, 16) && point <= parseInt(last, 16);
+  });
+}
+
+beforeAll(() => {
   Object.assign(globalThis, {
     FontFace: FakeFontFace,
     document: { fonts: { add: (face: FakeFontFace) => registered.push(face.entry) } },
   });
-  // Two providers, as StrictMode's replay or a second root would mount them.
-  render(<AppFontsProvider>{null}</AppFontsProvider>);
-  render(<AppFontsProvider>{null}</AppFontsProvider>);
-  // Nothing is registered before the first frame is painted.
-  expect(registered).toEqual([]);
-  await waitFor(() => expect(registered.length).toBeGreaterThan(0));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Twice, as a second start of the home screen would.
+  registerFaces();
+  registerFaces();
 });
 
 afterAll(() => {
@@ -62,25 +69,40 @@ function facesOf(family: string, range?: string): RegisteredFace[] {
 
 describe('the browser’s faces', () => {
   it('are set from the first frame, the browser drawing each once it is in', () => {
-    const { result } = renderHook(() => useAppFonts(), { wrapper: AppFontsProvider });
+    const { result } = renderHook(() => useAppFonts());
     expect(result.current).toEqual(fontFamilies);
   });
 
-  it('are registered once, every subset by its range and swapped in; only the conversation’s Latin faces are fetched at once', () => {
-    const fetchedAtOnce: string[] = [
-      fontFamilies.libreBaskerville,
-      fontFamilies.libreBaskervilleMedium,
-    ];
+  it('are registered once, every subset by its range, swapped in, none fetched before a text asks', () => {
     for (const family of Object.values(fontFamilies)) {
+      if (family === fontFamilies.tiroDevanagariMarathi) continue;
       for (const range of [fontSubsets.latin, fontSubsets.latinExt]) {
-        const loadAsked = range === fontSubsets.latin && fetchedAtOnce.includes(family);
         expect(facesOf(family, range)).toEqual([
-          expect.objectContaining({ display: 'swap', loadAsked }),
+          expect.objectContaining({ display: 'swap', loadAsked: false }),
         ]);
       }
     }
     const files = registered.map((face) => `${face.family} ${face.source}`);
     expect(new Set(files).size).toBe(files.length);
+  });
+
+  it('draw every greeting and weekday in the Latin cut of their face', () => {
+    const faces = facesOf(fontFamilies.tiroDevanagariMarathi);
+    const latin = faces.filter((face) => face.unicodeRange !== fontSubsets.devanagari);
+    expect(latin).toHaveLength(1);
+    const missing = [...[...GREETINGS, ...WEEKDAYS].join('')].filter(
+      (char) => !inRange(latin[0].unicodeRange!, char),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('fetch the conversation’s Latin faces when the episode screen asks for them', async () => {
+    await conversationFacesLoaded();
+    const asked = registered.filter((face) => face.loadAsked).map((face) => face.family);
+    expect(asked.sort()).toEqual(
+      [fontFamilies.libreBaskerville, fontFamilies.libreBaskervilleMedium].sort(),
+    );
+    expect(facesOf(fontFamilies.libreBaskerville, fontSubsets.latin)[0].loadAsked).toBe(true);
   });
 
   it('draw Devanagari in every face that shows a catalogue text or the name, from the Devanagari face’s own file', () => {
@@ -101,8 +123,8 @@ describe('the browser’s faces', () => {
 
 describe('the phones’ embedded faces', () => {
   it('are all there from the first frame, under the names the platform finds them by', () => {
-    const { AppFontsProvider, useAppFonts } = jest.requireActual('@/theme/fonts.native');
-    const { result } = renderHook(() => useAppFonts(), { wrapper: AppFontsProvider });
+    const { useAppFonts } = jest.requireActual('@/theme/fonts.native');
+    const { result } = renderHook(() => useAppFonts());
     expect(result.current).toEqual(fontFamilies);
   });
 });
