@@ -4,9 +4,10 @@ import { catalogueOf, titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import { saveProfile } from './support/profile-sheet';
 
-// What the first view fetches, and when: the faces as WOFF2 subsets, each script's subset only
-// for a text that holds it; the background as WebP drawn to cover the screen; SQLite's worker
-// and wasm only once the list has drawn its rows.
+// What the first view fetches, and when: the catalogue and the list's chunk beside the app's
+// scripts; the faces as WOFF2 subsets, each script's subset only for a text that holds it; the
+// background as WebP drawn to cover the screen; SQLite's worker and wasm only for a stored
+// profile, once the list has drawn its rows.
 
 const SQLITE_FILES = /\/worker-[^/]*\.js$|\.wasm$/;
 
@@ -31,8 +32,34 @@ async function watchFirstRow(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt);
 }
 
+test.describe('the first rows', () => {
+  test('wait for no script of the app: the page asks for the catalogue and the list’s chunk beside them, once', async ({
+    page,
+    context,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(3) });
+    const catalogueAsked = requestTimes(context, /\/catalogue\.json$/);
+    const listChunkAsked = requestTimes(context, /\/episode-list-[0-9a-f]+\.js$/);
+    let mainScriptIn = Infinity;
+    // The app's main script comes late, so that what it asks for comes after it.
+    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const response = await route.fetch();
+      mainScriptIn = Date.now();
+      await route.fulfill({ response });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('episode-row')).toHaveCount(3);
+    await page.waitForTimeout(500);
+    expect(catalogueAsked).toHaveLength(1);
+    expect(listChunkAsked).toHaveLength(1);
+    expect(Math.max(...catalogueAsked, ...listChunkAsked)).toBeLessThan(mainScriptIn);
+  });
+});
+
 test.describe('SQLite', () => {
-  test('is fetched only after the first rows are drawn, on a slow catalogue', async ({
+  test('is not fetched on a first visit; once a profile is stored, only after the first rows, on a slow catalogue', async ({
     page,
     context,
     serveCatalogue,
@@ -42,7 +69,15 @@ test.describe('SQLite', () => {
     const firstRowAt = await watchFirstRow(page);
     await page.goto('/');
     await expect(page.getByTestId('episode-row')).toHaveCount(3);
-    await expect.poll(() => sqliteAsked.length).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    expect(sqliteAsked).toEqual([]);
+    // Opening the sheet brings it, so that Save does not wait for it.
+    await saveProfile(page, ['Ana', 'female', 'Leo']);
+    expect(sqliteAsked.length).toBeGreaterThan(0);
+    sqliteAsked.length = 0;
+    await page.reload();
+    await expect(page.getByTestId('profile-name')).toHaveText('Ana');
+    expect(sqliteAsked.length).toBeGreaterThan(0);
     expect(Math.min(...sqliteAsked)).toBeGreaterThanOrEqual(await firstRowAt());
   });
 
@@ -80,7 +115,7 @@ function registeredFaces(page: Page) {
 }
 
 test.describe('faces', () => {
-  test('come as WOFF2, only the Latin subsets of the faces the home screen and a conversation draw', async ({
+  test('come as WOFF2, only the Latin subsets of the faces the home screen draws, then a conversation’s', async ({
     page,
     context,
     serveCatalogue,
@@ -93,18 +128,15 @@ test.describe('faces', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('episode-row')).toHaveCount(3);
-    // The greeting and the weekday, the titles, the clock, and the conversation's faces, which
-    // come at once so that a conversation opens in them; no name, so no name's face.
-    const drawn = [
-      'tiroDevanagariMarathi-latin',
-      'carattere-latin',
-      'nunito-latin',
-      'libreBaskerville-latin',
-      'libreBaskervilleMedium-latin',
-    ];
-    await expect.poll(() => [...fonts].sort()).toEqual(drawn.sort());
+    // The greeting and the weekday, the titles, the clock; no name, so no name's face. The
+    // conversation's faces come once an episode is reached for.
+    const home = ['tiroDevanagariMarathi-latin', 'carattere-latin', 'nunito-latin'];
+    await expect.poll(() => [...fonts].sort()).toEqual(home.sort());
     await page.waitForTimeout(500);
-    expect([...fonts].sort()).toEqual(drawn.sort());
+    expect([...fonts].sort()).toEqual(home.sort());
+    await page.getByTestId('episode-row').first().hover();
+    const withConversation = [...home, 'libreBaskerville-latin', 'libreBaskervilleMedium-latin'];
+    await expect.poll(() => [...fonts].sort()).toEqual(withConversation.sort());
   });
 
   test('draw a Devanagari title, an accented one and a Devanagari line in the app’s faces', async ({

@@ -157,6 +157,7 @@ test.describe('episode addresses', () => {
     await page.goto('/episode/noon');
     await expect(gone).toBeVisible();
     await rows(page).first().click();
+    await expect(line(page, 'The first of the light.')).toBeVisible();
     await page.keyboard.press('Escape');
     await expectHomeList(page);
     await expect(gone, 'the line goes with the next episode opened').toHaveCount(0);
@@ -235,9 +236,11 @@ test('leaves nothing behind when episodes are opened and closed, once garbage is
   // Every row opened once first: what the home list keeps of a row it has drawn is no growth.
   await openAndClose(10);
   const before = await countersAfterGc();
-  await openAndClose(30);
+  await openAndClose(100);
   const after = await countersAfterGc();
-  // Loose bounds: a page that kept a node and two listeners an opening would pass neither.
-  expect(after.nodes - before.nodes).toBeLessThan(15);
-  expect(after.listeners - before.listeners).toBeLessThan(15);
+  // At either count Chromium may still hold the conversation closed last, whole (here 308
+  // nodes); that is no growth. A page that kept four nodes or one listener an opening would
+  // pass neither bound.
+  expect(after.nodes - before.nodes).toBeLessThan(400);
+  expect(after.listeners - before.listeners).toBeLessThan(100);
 });
