@@ -229,8 +229,8 @@ export async function measureLighthouse(stage: WebStage, builds: BenchWebBuilds)
       '"app" is the reader build (no ads at all); "app, test ads" the build with the test ' +
         'creatives served. Every file, the catalogue included, is sent with gzip; an unknown ' +
         'address answers the page, a missing file with an extension (/robots.txt) a 404.',
-      "Bytes are what the page fetched until it was quiet, SQLite's worker and wasm among " +
-        'them ("other") once the list is drawn; "asked before the LCP" counts the requests made ' +
+      'Bytes are what the page fetched until it was quiet, on a first visit: no SQLite, ' +
+        'as no profile can be stored yet, and no episode screen; "asked before the LCP" counts the requests made ' +
         "before the largest paint of the unthrottled trace. LCP is the first row's title on the app, the " +
         "one text on the blank app. Lighthouse's TraceElements gatherer fails on this " +
         'Chromium, so the LCP element goes unnamed; the metrics do not depend on it.',
