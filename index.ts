@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { initializeAds } from '@/ads/ads';
 import { startConsent } from '@/ads/consent';
@@ -9,5 +10,8 @@ import { registerOfflineShell } from '@/offline/offline-shell';
 // and the reader's consent be gathered, which only the ad requests wait for.
 initializeAds();
 startConsent();
-registerRootComponent(App);
+// In the browser the first render is a transition, which React renders in slices, yielding to
+// the page between them, instead of in one long task on a phone's slow CPU; nothing shows before
+// its commit either way. On a phone this only registers the app, which the platform then runs.
+startTransition(() => registerRootComponent(App));
 registerOfflineShell();
