@@ -1,15 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { reportUnhandled } from '@/services/runtime';
-
-import { afterNextPaint } from './after-paint';
-
 /**
  * A component in a chunk of its own, loaded once, on demand. `preload` starts the load
  * and resolves when it is done; `Component` draws the loaded component, and before it has come
  * `Placeholder` with the same props, or nothing. There is no Suspense: React holds a revealed
  * fallback for a while, so a caller awaits `preload` before it shows the component, and
- * preloads early, after the first frame.
+ * preloads early: when the reader reaches for it (see `whenReachedFor`).
  */
 export function preloadable<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -59,13 +55,3 @@ export function preloadable<Props extends object>(
 }
 
 function ignoreUntilNextTime(): void {}
-
-/**
- * Fetches the chunks once the first frame is painted: it needs none of them. A plain timeout
- * could run before that paint, and the requests would then stand before it.
- */
-export function preloadAfterFirstFrame(...chunks: { preload(): Promise<unknown> }[]): void {
-  reportUnhandled(
-    afterNextPaint().then(() => chunks.forEach((chunk) => reportUnhandled(chunk.preload()))),
-  );
-}

@@ -9,8 +9,8 @@ import { type WebFontFile, webFontFiles } from './web-font-files';
 // draws, and the conversation's faces come with the episode screen (below). Nothing else waits
 // for a face: the home screen registers the faces only once its first rows are drawn, in the
 // default typeface, so that no font request shares the network with the catalogue and the list,
-// and the browser swaps each face in when it arrives. A face that fails to load leaves its texts in the default typeface; the
-// failure is not shown.
+// and the browser swaps each face in when it arrives. A face that fails to load leaves its texts
+// in the default typeface; the failure is not shown.
 //
 // The greeting's bold: no bold face of Tiro Devanagari Marathi exists, so weight 700 is faked.
 // - Web: the faces registered here have no weight of their own (they are 400), so the browser

@@ -4,6 +4,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import EmailIcon from '../../../assets/icons/material-email.svg';
 import PersonIcon from '../../../assets/icons/material-person.svg';
+import { whenReachedFor } from '@/lazy/reached-for';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 import { weekdayName } from './time-texts';
@@ -71,16 +72,13 @@ type CircleButtonProps = {
   action: BarAction;
 };
 
-// The whole circle takes the tap, not only the icon inside it. A pointer over it, a press
-// beginning or the focus reaching it is the reader about to open it.
+// The whole circle takes the tap, not only the icon inside it.
 function CircleButton({ icon: Icon, label, action }: CircleButtonProps) {
   return (
     <Pressable
       style={styles.circle}
       onPress={action.open}
-      onHoverIn={action.prepare}
-      onPressIn={action.prepare}
-      onFocus={action.prepare}
+      {...whenReachedFor(action.prepare)}
       accessibilityRole="button"
       accessibilityLabel={label}
     >

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ArrowRightIcon from '../../../assets/icons/simple-line-arrow-right.svg';
+import { whenReachedFor } from '@/lazy/reached-for';
 import { episodeScreenChunk } from '@/navigation/episode-screen-chunk';
 import { reportUnhandled } from '@/services/runtime';
 import { useAppFonts } from '@/theme/fonts';
@@ -24,9 +25,7 @@ type Props = { title: string; slug: string; onOpen: (slug: string) => void };
 export const episodeRowId = (slug: string): string => `episode-row-${slug}`;
 
 // A row about to be opened fetches the episode screen, so that it is in, or nearly, at the tap.
-function fetchEpisodeScreen(): void {
-  reportUnhandled(episodeScreenChunk.preload());
-}
+const FETCH_EPISODE_SCREEN = whenReachedFor(() => reportUnhandled(episodeScreenChunk.preload()));
 
 export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Props) {
   const shownTitle = boundedText(title, EPISODE_TITLE_LIMIT);
@@ -35,9 +34,7 @@ export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Prop
     <Pressable
       style={styles.row}
       onPress={() => onOpen(slug)}
-      onHoverIn={fetchEpisodeScreen}
-      onPressIn={fetchEpisodeScreen}
-      onFocus={fetchEpisodeScreen}
+      {...FETCH_EPISODE_SCREEN}
       accessibilityRole="button"
       accessibilityLabel={shownTitle}
       nativeID={episodeRowId(slug)}

@@ -15,7 +15,7 @@ import { releaseFocus } from '@/navigation/release-focus';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
 import { reportUnhandled } from '@/services/runtime';
 import { afterNextPaint } from '@/lazy/after-paint';
-import { preloadable, preloadAfterFirstFrame } from '@/lazy/preloadable';
+import { preloadable } from '@/lazy/preloadable';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useProfileStore } from '@/state/profile';
@@ -44,8 +44,9 @@ const invitationChunk = preloadable(() =>
 const ProfileSheet = profileSheetChunk.WhenLoaded;
 const StoryInvitation = invitationChunk.WhenLoaded;
 // The first frame has no row to draw: the list comes after it, in a chunk of its own, and a
-// placeholder stands in for it until then. FlatList itself, which the episode screen shares, is
-// fetched with the page but runs only then.
+// placeholder stands in for it until then. The page fetches the chunk's file beside its scripts
+// (tools/web/first-view-links.ts). FlatList itself, which the episode screen shares, is fetched
+// with the page but runs only then.
 const episodeListChunk = preloadable(
   () => import('./episode-list').then((module) => module.EpisodeList),
   EpisodeListPlaceholder,
@@ -67,10 +68,7 @@ function useStartSequence() {
   const catalogue = useCatalogueStore();
   useMountOnce(() => reportUnhandled(catalogue.getState().loadCatalogue()));
   const bannerAd = useBanner(HOME_BANNER_UNIT);
-  useMountOnce(() => {
-    loadInterstitialWhenAllowed(INTERSTITIAL_UNIT);
-    preloadAfterFirstFrame(episodeListChunk);
-  });
+  useMountOnce(() => loadInterstitialWhenAllowed(INTERSTITIAL_UNIT));
   useAfterFirstRows();
   return bannerAd;
 }
