@@ -1,12 +1,11 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { storedForm } from '@/services/profile';
 
+import { appStartPerTest } from '../../../jest/app-start-per-test';
+
 type Store = typeof import('@/services/profile-store');
-type StandIn = typeof import('../../../jest/expo-sqlite-stand-in');
 
 // Any statement that creates the profile table; what it creates is checked on the file.
 const CREATION = expect.stringMatching(/^\s*CREATE TABLE user_profiles \(/);
@@ -35,29 +34,13 @@ const BEN: Texts = { name: 'Ben', sex: 'male', zodiac: 'Taurus' };
 const CEM: Texts = { name: 'Cem', sex: 'other', zodiac: 'Pisces' };
 
 let store: Store;
-let sqlite: StandIn;
-let directory: string;
 
-// A fresh module registry, so the cached handle starts unset as at the start of the app.
-function startApp(): void {
-  jest.isolateModules(() => {
-    store = require('@/services/profile-store');
-    sqlite = require('../../../jest/expo-sqlite-stand-in');
-  });
-  sqlite.setDatabaseDirectory(directory);
-}
-
-beforeEach(() => {
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-profile-'));
-  startApp();
+const app = appStartPerTest('lirawen-profile-', () => {
+  store = require('@/services/profile-store');
 });
 
-afterEach(() => {
-  fs.rmSync(directory, { recursive: true, force: true });
-});
-
-const databaseFile = () => path.join(directory, 'user_profile.db');
-const activity = () => sqlite.activityOf(databaseFile());
+const databaseFile = () => app.fileNamed('user_profile.db');
+const activity = () => app.activityOf('user_profile.db');
 const read = () => store.readLatestProfile();
 const save = (texts: Texts, id?: number) => store.insertProfile({ id, ...texts });
 const stored = (id: number, texts: Texts) => ({ id, ...texts });
@@ -190,7 +173,7 @@ describe('opening the file', () => {
     };
     await expect(startAndRead()).resolves.toEqual({ opening: FIRST_OPEN, profile: null });
     await save(ANA);
-    startApp();
+    app.startApp();
     await expect(startAndRead()).resolves.toEqual({
       opening: ['PRAGMA user_version'],
       profile: stored(1, ANA),

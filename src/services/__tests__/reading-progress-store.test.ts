@@ -1,8 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
+import { appStartPerTest } from '../../../jest/app-start-per-test';
 import { readingProgressRows } from '../../../jest/reading-progress-rows';
 
 // The phones' progress store on a real SQLite file, beside the profile's, through the stand-in
@@ -10,33 +9,16 @@ import { readingProgressRows } from '../../../jest/reading-progress-rows';
 
 type Store = typeof import('@/services/reading-progress-store');
 type ProfileStore = typeof import('@/services/profile-store');
-type StandIn = typeof import('../../../jest/expo-sqlite-stand-in');
 
 let store: Store;
 let profileStore: ProfileStore;
-let sqlite: StandIn;
-let directory: string;
 
-// A fresh module registry, as at a start of the app: the handle starts unset.
-function startApp(): void {
-  jest.isolateModules(() => {
-    store = require('@/services/reading-progress-store');
-    profileStore = require('@/services/profile-store');
-    sqlite = require('../../../jest/expo-sqlite-stand-in');
-  });
-  sqlite.setDatabaseDirectory(directory);
-}
-
-beforeEach(() => {
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-progress-'));
-  startApp();
+const app = appStartPerTest('lirawen-progress-', () => {
+  store = require('@/services/reading-progress-store');
+  profileStore = require('@/services/profile-store');
 });
 
-afterEach(() => {
-  fs.rmSync(directory, { recursive: true, force: true });
-});
-
-const progressFile = () => path.join(directory, 'reading_progress.db');
+const progressFile = () => app.fileNamed('reading_progress.db');
 
 const rowsOnFile = () => readingProgressRows(progressFile());
 
@@ -53,7 +35,7 @@ describe('the reading progress on a phone', () => {
       { address: 'the-rain', line: 12, read: 0 },
     ]);
 
-    startApp();
+    app.startApp();
     expect(await store.readAllProgress()).toEqual(
       new Map([
         ['the-rain', { line: 12, read: false }],
@@ -66,7 +48,7 @@ describe('the reading progress on a phone', () => {
     expect(await store.readAllProgress()).toEqual(new Map());
     const addresses = ["it's-o'clock", 'a"b', 'naïve-☕', 'x; DROP TABLE reading_progress'];
     for (const address of addresses) await store.saveProgress(address, { line: 3, read: false });
-    startApp();
+    app.startApp();
     expect([...(await store.readAllProgress()).keys()].sort()).toEqual([...addresses].sort());
   });
 
@@ -76,19 +58,19 @@ describe('the reading progress on a phone', () => {
     db.exec(`INSERT INTO reading_progress VALUES ('negative', -1, 0), ('fraction', 1.5, 0),
       ('text', 'far', 0), ('odd-read', 3, 2)`);
     db.close();
-    startApp();
+    app.startApp();
     expect(await store.readAllProgress()).toEqual(new Map([['good', { line: 2, read: true }]]));
   });
 
   it('never touches the profile file, which goes on as before beside it', async () => {
     await profileStore.insertProfile({ name: 'Ana', sex: 'female', zodiac: 'Leo' });
-    const profileActivity = sqlite.activityOf(path.join(directory, 'user_profile.db'));
+    const profileActivity = app.activityOf('user_profile.db');
     const before = { ...profileActivity, statements: [...profileActivity.statements] };
     await store.saveProgress('dawn', { line: 1, read: true });
     await store.readAllProgress();
     expect(profileActivity).toEqual(before);
     expect(await profileStore.readLatestProfile()).toMatchObject({ name: 'Ana' });
-    expect(sqlite.activityOf(progressFile()).opens).toBe(1);
+    expect(app.activityOf('reading_progress.db').opens).toBe(1);
   });
 
   it('fails a request when the file cannot open, and opens it at the next one', async () => {
