@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 // The history moves that overlays make themselves when they close: an overlay opened since must
 // not take their popstate for the reader's Back. Registered before any overlay's listener, this
@@ -34,7 +34,10 @@ export function useBackCloses(open: boolean, close: () => void): void {
   useEffect(() => {
     closeRef.current = close;
   });
-  useEffect(() => {
+  // In the commit that draws the overlay, before the page is painted: an overlay opened after an
+  // await renders at default priority, whose plain effects may run after a paint, and a Back in
+  // between would leave the page.
+  useLayoutEffect(() => {
     if (!open) return;
     if (pendingBack.current === undefined) {
       pageEntry.current = entryOnTop();
