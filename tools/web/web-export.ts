@@ -11,6 +11,15 @@ import { type ProcessGroup, spawnGroup } from './process-group';
 // earlier build inlined, so every build gets a cache of its own.
 
 const PROJECT_ROOT = join(__dirname, '../..');
+/**
+ * This app's web export is tree shaken: React Navigation's and Expo's index modules export far
+ * more than the first view runs. `npm run build:web` sets the same. Metro keeps SQLite's worker
+ * chunk through it only with the @expo/metro-config patch (patches/README.md).
+ */
+const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
 // Also run from other project folders (the bench's blank app), which have no node_modules.
 const EXPO = join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
 
@@ -51,6 +60,7 @@ export function exportWebApp({
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
   const cacheDir = mkdtempSync(join(tmpdir(), 'lirawen-metro-'));
+  const finishesTheApp = projectDir === PROJECT_ROOT && platform === 'web';
   const build = spawnGroup(EXPO, args, {
     cwd: projectDir,
     env: {
@@ -60,10 +70,10 @@ export function exportWebApp({
       TMPDIR: cacheDir,
       EXPO_PUBLIC_WEB_TEST_ADS: testAds ? '1' : '',
       WEB_BASE_PATH: basePath ?? '',
+      ...(finishesTheApp ? TREE_SHAKING : {}),
       ...(catalogueUrl === undefined ? {} : { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl }),
     },
   });
-  const finishesTheApp = projectDir === PROJECT_ROOT && platform === 'web';
   // The cache is gone, and the page finished, before anyone awaiting the exit goes on.
   const exited = build.exited.then(async (exit) => {
     rmSync(cacheDir, { recursive: true, force: true });
