@@ -15,6 +15,8 @@ export const BUBBLE = '[data-testid^=bubble]';
 const SETTLE_POLL_MS = 100;
 const SETTLE_POLLS = 5;
 const SETTLE_LIMIT_MS = 5000;
+const MARK_MESSAGE = 'lirawen-bench-mark';
+const MARK_TIMEOUT_MS = 30_000;
 
 /** An element to watch for: by CSS selector, or by a pattern its text matches. */
 export type Mark = { name: string; selector: string } | { name: string; text: string };
@@ -39,7 +41,9 @@ export async function withPage<T>(
     await setUp?.(context);
     await context.addInitScript({ content: PROBE });
     await context.addInitScript({ content: `lirawenBench.watch(${JSON.stringify(marks)});` });
-    return await measure(await context.newPage());
+    const page = await context.newPage();
+    markTimes.set(page, listenForMarks(page));
+    return await measure(page);
   } finally {
     await context.close();
   }
@@ -63,10 +67,41 @@ export async function holdRequests(
 // Expressions go to the page as text: functions would carry the helpers that tsx compiles
 // into them, which the page does not have.
 
+// The probe tells each mark over the console. Waiting for it in the page instead would have
+// Playwright evaluate its own script there, about 10 ms of the page's main thread, which lands
+// inside a start that yields between its slices and delays the very frame being timed.
+type MarkTimes = (name: string) => Promise<number>;
+const markTimes = new WeakMap<Page, MarkTimes>();
+
+function listenForMarks(page: Page): MarkTimes {
+  const told = new Map<string, number>();
+  const waiting = new Map<string, (time: number) => void>();
+  page.on('console', (message) => {
+    const [kind, name, time] = message.text().split(' ');
+    if (kind !== MARK_MESSAGE) return;
+    told.set(name, Number(time));
+    waiting.get(name)?.(Number(time));
+  });
+  return (name) =>
+    new Promise((resolve, reject) => {
+      const time = told.get(name);
+      if (time !== undefined) return resolve(time);
+      const timer = setTimeout(
+        () => reject(new Error(`no frame showed the mark "${name}"`)),
+        MARK_TIMEOUT_MS,
+      );
+      waiting.set(name, (shown) => {
+        clearTimeout(timer);
+        resolve(shown);
+      });
+    });
+}
+
 /** The time of the frame that first showed the mark, from the start of the navigation. */
-export async function markTime(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction(`lirawenBench.times[${JSON.stringify(name)}]`);
-  return (await handle.jsonValue()) as number;
+export function markTime(page: Page, name: string): Promise<number> {
+  const times = markTimes.get(page);
+  if (!times) throw new Error('markTime needs a page of withPage');
+  return times(name);
 }
 
 export async function tapTime(page: Page): Promise<number> {
