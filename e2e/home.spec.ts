@@ -1,12 +1,14 @@
+import type { Page } from '@playwright/test';
+
 import { catalogueOf, titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import { saveProfile } from './support/profile-sheet';
 import { catchMailLinks, openedMailLinks } from './support/mail-links';
 
-const rows = (page: import('@playwright/test').Page) => page.getByTestId('episode-row');
+const rows = (page: Page) => page.getByTestId('episode-row');
 
 // A row's name is its episode title (its text also holds the trailing glyph).
-const rowTitles = (page: import('@playwright/test').Page) =>
+const rowTitles = (page: Page) =>
   rows(page).evaluateAll((elements) => elements.map((row) => row.getAttribute('aria-label')));
 
 test.describe('catalogue', () => {
@@ -194,7 +196,45 @@ test.describe('story invitation', () => {
   });
 });
 
+// The history's length in the first DOM change that shows the overlay, against before the tap.
+async function entriesWhenShown(page: Page, button: string, overlay: string) {
+  await page.evaluate((testId) => {
+    const record = window as unknown as { entriesWhenShown?: number };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(`[data-testid="${testId}"]`)) return;
+      record.entriesWhenShown = history.length;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, overlay);
+  const before = await page.evaluate(() => history.length);
+  await page.getByRole('button', { name: button }).click();
+  await expect(page.getByTestId(overlay)).toBeVisible();
+  const shown = await page.evaluate(
+    () => (window as unknown as { entriesWhenShown?: number }).entriesWhenShown,
+  );
+  return { before, shown };
+}
+
 test.describe('Back over an overlay', () => {
+  // The overlays open once their chunk is in, after an await: their entry must still come in the
+  // commit that draws them, or a Back in between would leave the page.
+  for (const [button, overlay] of [
+    ['Edit profile', 'profile-sheet'],
+    ['Send us your story', 'story-invitation'],
+  ] as const) {
+    test(`has the ${overlay}'s entry from the change that shows it`, async ({
+      page,
+      serveCatalogue,
+    }) => {
+      await serveCatalogue({ body: titledCatalogue(2) });
+      await page.goto('/');
+      await expect(rows(page)).toHaveCount(2);
+      const { before, shown } = await entriesWhenShown(page, button, overlay);
+      expect(shown).toBe(before + 1);
+    });
+  }
+
   test('closes the profile sheet and the invitation, staying on the page', async ({
     page,
     serveCatalogue,
