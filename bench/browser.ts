@@ -64,9 +64,6 @@ export async function holdRequests(
   );
 }
 
-// Expressions go to the page as text: functions would carry the helpers that tsx compiles
-// into them, which the page does not have.
-
 // The probe tells each mark over the console. Waiting for it in the page instead would have
 // Playwright evaluate its own script there, about 10 ms of the page's main thread, which lands
 // inside a start that yields between its slices and delays the very frame being timed.
@@ -103,6 +100,9 @@ export function markTime(page: Page, name: string): Promise<number> {
   if (!times) throw new Error('markTime needs a page of withPage');
   return times(name);
 }
+
+// Expressions go to the page as text: functions would carry the helpers that tsx compiles
+// into them, which the page does not have.
 
 export async function tapTime(page: Page): Promise<number> {
   const tapAt = (await page.evaluate('lirawenBench.tapAt()')) as number | null;

@@ -1,11 +1,10 @@
 // Injected into each benchmark page before the page's own scripts. It notes the time of the
 // first pointerdown and of the animation frame after it, and, for each watched mark, the first animation frame in which an element
 // that the mark names is laid out inside the viewport: that frame is the one that paints it.
-// Times are performance.now(), so they count from the start of the navigation. Each mark is also
+// Times are performance.now(), so they count from the start of the navigation. Each mark's time is
 // told over the console (bench/browser.ts), so that the bench need not evaluate anything in the
 // page while it starts.
 (() => {
-  const times = {};
   let tapAt = null;
   let frameAfterTapAt = null;
   let pending = [];
@@ -54,7 +53,6 @@
     const now = performance.now();
     pending = pending.filter((mark) => {
       if (!shows(mark)) return true;
-      times[mark.name] = now;
       console.debug('lirawen-bench-mark', mark.name, now);
       return false;
     });
@@ -66,7 +64,6 @@
       pending.push(...marks);
       requestAnimationFrame(onFrame);
     },
-    times,
     tapAt: () => tapAt,
     frameAfterTapAt: () => frameAfterTapAt,
   };
