@@ -21,6 +21,11 @@ const catalogueLines = (devLog: string[]) => devLog.filter((line) => line.starts
 // The download gives up after this much silence.
 const SILENCE_LIMIT_MS = 20_000;
 
+// The page asks for the catalogue before the app's scripts have run (catalogue-early.js); the
+// app's limits run from when its first download takes that request over.
+const downloadTakenOver = (page: Page) =>
+  expect.poll(() => page.evaluate(() => 'lirawenEarlyCatalogue' in window)).toBe(false);
+
 // A failed download is the reader's to be told and the developer log's to note: nothing of it
 // reaches the page as an uncaught error. The profile read's failures still go there by design;
 // on a busy machine a reload can find the last page's SQLite worker still holding the file.
@@ -186,11 +191,13 @@ test.describe('a first start', () => {
     catalogueSilent,
   }) => {
     await page.clock.install({ time: FIRST_START });
+    // Still, so that only the jumps below move it: a running fake clock can lose a jump made
+    // while the page starts.
+    await page.clock.pauseAt(FIRST_START.getTime() + 10_000);
     await catalogueSilent();
-    const asked = page.waitForRequest(/catalogue\.json/);
     await page.goto('/');
     await expect(loading(page)).toBeVisible();
-    await asked;
+    await downloadTakenOver(page);
     await page.clock.fastForward(SILENCE_LIMIT_MS - 1_000);
     await expect(loading(page)).toBeVisible();
     await expect(failure(page)).toHaveCount(0);
