@@ -4,6 +4,7 @@ import { startTransition } from 'react';
 import { initializeAds } from '@/ads/ads';
 import { startConsent } from '@/ads/consent';
 import { App } from '@/app';
+import { lengthenRenderSlices } from '@/lazy/render-slices';
 import { registerOfflineShell } from '@/offline/offline-shell';
 
 // Importing React Native has already bound it to the platform, so the ads SDK may start now,
@@ -13,5 +14,6 @@ startConsent();
 // In the browser the first render is a transition, which React renders in slices, yielding to
 // the page between them, instead of in one long task on a phone's slow CPU; nothing shows before
 // its commit either way. On a phone this only registers the app, which the platform then runs.
+lengthenRenderSlices();
 startTransition(() => registerRootComponent(App));
 registerOfflineShell();
