@@ -16,6 +16,8 @@ export type ProfileState = Profile & {
   readonly cannotStore: StoreUnavailableReason | null;
   /** Reads the latest stored profile; nothing stored leaves the texts empty. */
   readonly loadProfile: () => Promise<void>;
+  /** The page's first read, once: begun by the start after the first rows, or by the sheet. */
+  readonly readAtStart: () => Promise<void>;
   /** Loads the store and opens its file, once, so that a save need not wait for SQLite to load. */
   readonly prepareSave: () => Promise<void>;
   /** Stores a new profile, then shows it as stored; a failed insert leaves the texts as they were. */
@@ -29,8 +31,9 @@ const profileStore = () => import('@/services/profile-store');
 const EMPTY_PROFILE: Profile = { name: '', sex: '', zodiac: '' };
 
 export function createProfileStore() {
-  return createStore<ProfileState>()((set) => {
+  return createStore<ProfileState>()((set, get) => {
     let preparing: Promise<void> | undefined;
+    let startRead: Promise<void> | undefined;
     // The sheet tells the reader of a page that can never store; the error still goes on.
     const noted = <T>(request: Promise<T>) =>
       request.catch((error: unknown) => {
@@ -46,6 +49,7 @@ export function createProfileStore() {
         const stored = await noted(readLatestProfile());
         if (stored) set(profileOf(stored));
       },
+      readAtStart: () => (startRead ??= get().loadProfile()),
       prepareSave: () =>
         (preparing ??= profileStore().then(({ database }) => noted(database()).then(() => {}))),
       saveProfile: async (profile) => {

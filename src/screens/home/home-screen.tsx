@@ -88,7 +88,7 @@ function useAfterFirstRows() {
         .then(afterNextPaint)
         .then(() => {
           registerFaces();
-          return profile.getState().loadProfile();
+          return profile.getState().readAtStart();
         }),
     ),
   );
@@ -104,7 +104,14 @@ function useProfileSheetOpenings() {
     reportUnhandled(profile.getState().prepareSave());
     openings.current += 1;
     const thisOpening = openings.current;
-    reportUnhandled(profileSheetChunk.preload().then(() => setOpening(thisOpening)));
+    // The editor starts from the stored profile, so the start's read comes first. Its failure is
+    // the start's to report; the sheet opens all the same.
+    const read = profile
+      .getState()
+      .readAtStart()
+      .catch(() => undefined);
+    const ready = Promise.all([profileSheetChunk.preload(), read]);
+    reportUnhandled(ready.then(() => setOpening(thisOpening)));
   };
   const prepare = () => reportUnhandled(profileSheetChunk.preload());
   const close = (closing: number) =>
