@@ -14,7 +14,7 @@ import { useOnceWhen } from '@/hooks/use-once-when';
 import { releaseFocus } from '@/navigation/release-focus';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
 import { reportUnhandled } from '@/services/runtime';
-import { afterNextPaint } from '@/lazy/after-paint';
+import { afterFrameShown } from '@/lazy/after-frame-shown';
 import { preloadable } from '@/lazy/preloadable';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
@@ -85,7 +85,7 @@ function useAfterFirstRows() {
     reportUnhandled(
       episodeListChunk
         .preload()
-        .then(afterNextPaint)
+        .then(afterFrameShown)
         .then(() => {
           registerFaces();
           return profile.getState().readAtStart();
