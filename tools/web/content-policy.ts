@@ -1,13 +1,14 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { hintPageScripts } from './compile-hints';
 import { firstViewLinks } from './first-view-links';
 import { escapeAttribute } from './html-attribute';
 import { preconnectLink } from './preconnect';
 
 // The web export's last step: a Content-Security-Policy, the catalogue's preconnect and what the
-// first view asks for early in its page, and 404.html, the copy of the page that GitHub Pages-style hosts answer for every
-// unknown path.
+// first view asks for early in its page, the compile hint of the page's scripts, and 404.html,
+// the copy of the page that GitHub Pages-style hosts answer for every unknown path.
 
 /**
  * What the page may load: its own files; the catalogue from its origin; images from its own
@@ -39,7 +40,7 @@ export function headerContentSecurityPolicy(catalogueUrl: string | undefined): s
   return `${contentSecurityPolicy(catalogueUrl)}; frame-ancestors 'none'`;
 }
 
-/** Writes the policy and the links into the export's page, then its 404.html copy. */
+/** Writes the policy and the links into the export's page and hints its scripts; then 404.html. */
 export function finishWebExport(outputDir: string, catalogueUrl: string | undefined): void {
   const page = join(outputDir, 'index.html');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
@@ -55,6 +56,7 @@ export function finishWebExport(outputDir: string, catalogueUrl: string | undefi
   ]
     .filter(Boolean)
     .join('\n    ');
+  hintPageScripts(outputDir, html);
   writeFileSync(
     page,
     html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${head}`),

@@ -8,7 +8,7 @@ import { escapeAttribute } from './html-attribute';
 // catalogue, whose download catalogue-early.js starts for the app to take at start
 // (src/services/catalogue/early-answer.ts). The first rows then wait for neither.
 const FIRST_VIEW_CHUNKS = ['episode-list'];
-const SCRIPTS_FOLDER = '_expo/static/js/web';
+export const SCRIPTS_FOLDER = '_expo/static/js/web';
 const EARLY_SCRIPT = 'catalogue-early.js';
 
 /** The host's folder of the export, as the page's own scripts are linked: `/` or a base path. */

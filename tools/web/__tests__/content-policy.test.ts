@@ -26,8 +26,11 @@ describe('the content policy', () => {
       writeFileSync(
         join(dir, 'index.html'),
         '<html><head><meta charset="utf-8" />' +
+          '<script src="/lirawen/_expo/static/js/web/__common-5e6f.js" defer></script>' +
           '<script src="/lirawen/_expo/static/js/web/index-0a1b.js" defer></script></head></html>',
       );
+      writeFileSync(join(scripts(), '__common-5e6f.js'), '__d(common);');
+      writeFileSync(join(scripts(), 'index-0a1b.js'), '__d(main);\n__r(0);');
     });
     afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -60,6 +63,20 @@ describe('the content policy', () => {
       finishWebExport(dir, undefined);
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(page).toContain('data-catalogue="/lirawen/catalogue.json"');
+    });
+
+    it('opens the page’s own scripts with V8’s compile hint, keeping their maps in step', () => {
+      writeFileSync(join(scripts(), 'episode-list-9f8e.js'), '__d(list);');
+      const map = { version: 3, sources: ['index.ts'], names: [], mappings: 'AAAA;AACA' };
+      writeFileSync(join(scripts(), 'index-0a1b.js.map'), JSON.stringify(map));
+      finishWebExport(dir, undefined);
+      const script = (name: string) => readFileSync(join(scripts(), name), 'utf8');
+      expect(script('index-0a1b.js')).toBe('//# allFunctionsCalledOnLoad\n__d(main);\n__r(0);');
+      expect(script('__common-5e6f.js')).toBe('//# allFunctionsCalledOnLoad\n__d(common);');
+      // The map's first line is now the hint's, which maps to nothing.
+      expect(JSON.parse(script('index-0a1b.js.map'))).toEqual({ ...map, mappings: ';AAAA;AACA' });
+      // A chunk loaded on demand runs only part of its code then.
+      expect(script('episode-list-9f8e.js')).toBe('__d(list);');
     });
 
     it('is not written when the export lacks the chunk it should preload', () => {
