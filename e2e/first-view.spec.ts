@@ -41,12 +41,12 @@ test.describe('the first rows', () => {
     await serveCatalogue({ body: titledCatalogue(3) });
     const catalogueAsked = requestTimes(context, /\/catalogue\.json$/);
     const listChunkAsked = requestTimes(context, /\/episode-list-[0-9a-f]+\.js$/);
-    let mainScriptIn = Infinity;
-    // The app's main script comes late, so that what it asks for comes after it.
-    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    let scriptsIn = 0;
+    // The app's scripts come late, so that what they ask for comes after them.
+    await page.route(/\/page-[0-9a-f]+\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       const response = await route.fetch();
-      mainScriptIn = Date.now();
+      scriptsIn = Math.max(scriptsIn, Date.now());
       await route.fulfill({ response });
     });
     await page.goto('/');
@@ -54,7 +54,7 @@ test.describe('the first rows', () => {
     await page.waitForTimeout(500);
     expect(catalogueAsked).toHaveLength(1);
     expect(listChunkAsked).toHaveLength(1);
-    expect(Math.max(...catalogueAsked, ...listChunkAsked)).toBeLessThan(mainScriptIn);
+    expect(Math.max(...catalogueAsked, ...listChunkAsked)).toBeLessThan(scriptsIn);
   });
 });
 

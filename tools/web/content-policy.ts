@@ -2,6 +2,7 @@ import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { hintPageScripts } from './compile-hints';
+import { cutPageScripts } from './page-scripts';
 import { firstViewLinks } from './first-view-links';
 import { escapeAttribute } from './html-attribute';
 import { preconnectLink } from './preconnect';
@@ -56,10 +57,11 @@ export function finishWebExport(outputDir: string, catalogueUrl: string | undefi
   ]
     .filter(Boolean)
     .join('\n    ');
-  hintPageScripts(outputDir, html);
+  const scripts = cutPageScripts(outputDir, html);
+  hintPageScripts(outputDir, scripts);
   writeFileSync(
     page,
-    html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${head}`),
+    scripts.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${head}`),
   );
   copyFileSync(page, join(outputDir, '404.html'));
 }

@@ -54,7 +54,7 @@ describe('the content policy', () => {
       expect(readFileSync(join(dir, 'catalogue-early.js'), 'utf8')).toContain(
         'lirawenEarlyCatalogue',
       );
-      expect(page.indexOf('catalogue-early.js')).toBeLessThan(page.indexOf('index-0a1b.js'));
+      expect(page.indexOf('catalogue-early.js')).toBeLessThan(page.indexOf('/page-'));
       expect(readFileSync(join(dir, '404.html'), 'utf8')).toBe(page);
     });
 
@@ -70,11 +70,20 @@ describe('the content policy', () => {
       const map = { version: 3, sources: ['index.ts'], names: [], mappings: 'AAAA;AACA' };
       writeFileSync(join(scripts(), 'index-0a1b.js.map'), JSON.stringify(map));
       finishWebExport(dir, undefined);
+      const page = readFileSync(join(dir, 'index.html'), 'utf8');
       const script = (name: string) => readFileSync(join(scripts(), name), 'utf8');
-      expect(script('index-0a1b.js')).toBe('//# allFunctionsCalledOnLoad\n__d(main);\n__r(0);');
-      expect(script('__common-5e6f.js')).toBe('//# allFunctionsCalledOnLoad\n__d(common);');
-      // The map's first line is now the hint's, which maps to nothing.
-      expect(JSON.parse(script('index-0a1b.js.map'))).toEqual({ ...map, mappings: ';AAAA;AACA' });
+      const own = [...page.matchAll(/web\/(page-[0-9a-f]+\.js)/g)].map(([, name]) => name);
+      // The scripts are cut again into parts (page-scripts.test.ts), each opening with the hint.
+      expect(own.map((name) => script(name).split('\n')[1])).toEqual([
+        '__d(common);',
+        '__d(main);',
+        '__r(0);',
+      ]);
+      for (const name of own) {
+        expect(script(name)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+        // The map's first line is now the hint's, which maps to nothing.
+        expect(JSON.parse(script(`${name}.map`)).mappings).toMatch(/^;/);
+      }
       // A chunk loaded on demand runs only part of its code then.
       expect(script('episode-list-9f8e.js')).toBe('__d(list);');
     });

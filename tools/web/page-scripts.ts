@@ -1,0 +1,128 @@
+import { createHash } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parse, type Program } from 'acorn';
+
+import { SCRIPTS_FOLDER } from './first-view-links';
+import { joinScripts, scriptOf, type JoinedScripts } from './joined-scripts';
+
+// V8 compiles each script that streams in on a background thread of its own, and the page runs
+// nothing before the scripts it defers are all compiled. The bundler's entry script is most of
+// the page's code, so one thread compiled it while the others idled. The page's own scripts (the
+// bundler's runtime, the chunk shared with the lazy ones and the entry) are cut again into parts
+// of about equal size, each compiled beside the others. Modules only register themselves when
+// their definitions run, so the definitions may go to any part: the runtime opens the first
+// part, and the requires that start the app close the last one, which the page runs last.
+// Three parts, as three scripts came before: with the page itself, the early catalogue script
+// and the home list's chunk, that is the six connections a browser opens to an HTTP/1.1 host.
+export const PAGE_SCRIPT_PARTS = 3;
+
+const PAGE_SCRIPT = new RegExp(
+  `<script src="([^"]*/${SCRIPTS_FOLDER}/)([^"/]+\\.js)" defer></script>`,
+  'g',
+);
+type Span = { start: number; end: number; size: number };
+
+function definesModule(statement: Program['body'][number]): boolean {
+  if (statement.type !== 'ExpressionStatement') return false;
+  const { expression } = statement;
+  return (
+    expression.type === 'CallExpression' &&
+    expression.callee.type === 'Identifier' &&
+    expression.callee.name === '__d'
+  );
+}
+
+/**
+ * The top-level statements as spans of whole lines: a span from each line that a statement
+ * starts on to the next one. It defines modules if all its statements do.
+ */
+function statementSpans(lines: string[]): { span: Span; defines: boolean }[] {
+  const program = parse(lines.join('\n'), { ecmaVersion: 'latest', sourceType: 'script' });
+  const spans = new Map<number, boolean>();
+  // The statements come in order; `lineEnd` is where the line of `line` ends.
+  let [line, lineEnd] = [0, lines[0].length];
+  for (const statement of program.body) {
+    while (statement.start > lineEnd) {
+      line += 1;
+      lineEnd += lines[line].length + 1;
+    }
+    spans.set(line, (spans.get(line) ?? true) && definesModule(statement));
+  }
+  const starts = [...spans.keys()];
+  return starts.map((start, index) => {
+    const end = starts[index + 1] ?? lines.length;
+    const size = lines.slice(start, end).reduce((sum, line) => sum + line.length + 1, 0);
+    return { span: { start, end, size }, defines: spans.get(start)! };
+  });
+}
+
+/**
+ * The lines of each part, in the order the page runs them: the runtime first, then the module
+ * definitions, each to the lightest part, the largest first, then the requires.
+ */
+function partLines(lines: string[], parts: number): number[][] {
+  const found = statementSpans(lines);
+  const first = found.findIndex((statement) => statement.defines);
+  const last = found.findLastIndex((statement) => statement.defines);
+  if (first === -1) throw new Error('the page’s scripts define no module');
+  if (found.slice(first, last + 1).some((statement) => !statement.defines)) {
+    throw new Error('the page’s scripts run code between their module definitions');
+  }
+  const runtime = found.slice(0, first).map(({ span }) => span);
+  const requires = found.slice(last + 1).map(({ span }) => span);
+  const bins = Array.from({ length: parts }, (_, index) => {
+    const fixed = index === 0 ? runtime : index === parts - 1 ? requires : [];
+    return { spans: [...fixed], size: fixed.reduce((sum, span) => sum + span.size, 0) };
+  });
+  const modules = found.slice(first, last + 1).map(({ span }) => span);
+  for (const span of [...modules].sort((a, b) => b.size - a.size)) {
+    const lightest = bins.reduce((best, bin) => (bin.size < best.size ? bin : best));
+    lightest.spans.push(span);
+    lightest.size += span.size;
+  }
+  // The requires come last in the page's scripts, the runtime first: in each part's own order
+  // of lines, they stay the last and the first lines.
+  return bins
+    .filter(({ spans }) => spans.length > 0)
+    .map(({ spans }) =>
+      [...spans]
+        .sort((a, b) => a.start - b.start)
+        .flatMap(({ start, end }) => Array.from({ length: end - start }, (_, at) => start + at)),
+    );
+}
+
+function writePart(folder: string, joined: JoinedScripts, lines: number[]): string {
+  const { code, map } = scriptOf(joined, lines);
+  const name = `page-${createHash('md5').update(code).digest('hex')}.js`;
+  if (!map) {
+    writeFileSync(join(folder, name), code);
+    return name;
+  }
+  writeFileSync(join(folder, name), `${code}//# sourceMappingURL=${name}.map\n`);
+  writeFileSync(join(folder, `${name}.map`), JSON.stringify(map));
+  return name;
+}
+
+/**
+ * Cuts the page's own scripts again into `parts` of about equal size, each with its source map,
+ * and returns the page loading them in their place.
+ */
+export function cutPageScripts(outputDir: string, html: string, parts = PAGE_SCRIPT_PARTS): string {
+  const tags = [...html.matchAll(PAGE_SCRIPT)];
+  if (tags.length === 0) throw new Error('the page links no script of its own');
+  const folder = join(outputDir, SCRIPTS_FOLDER);
+  const files = tags.map(([, , name]) => join(folder, name));
+  const joined = joinScripts(files);
+  const names = partLines(joined.lines, parts).map((lines) => writePart(folder, joined, lines));
+  for (const file of files) {
+    rmSync(file);
+    rmSync(`${file}.map`, { force: true });
+  }
+  const [[firstTag, served]] = tags;
+  const partTags = names.map((name) => `<script src="${served}${name}" defer></script>`);
+  return tags
+    .slice(1)
+    .reduce((page, [tag]) => page.replace(tag, ''), html.replace(firstTag, partTags.join('')));
+}
