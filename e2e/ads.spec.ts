@@ -22,10 +22,11 @@ test.describe('without ads', () => {
     await serveCatalogue({ body: CATALOGUE });
     await page.goto('/');
     await expect(page.getByTestId('episode-row')).toHaveCount(2);
+    // The banner and the interstitial each ask on their own, and fail in either order.
+    const failures = (start: string) => devLog.filter((line) => line.startsWith(start)).length;
     await expect
-      .poll(() => devLog.filter((line) => line.startsWith('Interstitial ad failed to load: ')))
-      .toHaveLength(1);
-    expect(devLog.filter((line) => line.startsWith('Ad onAdFailedToLoad: '))).toHaveLength(1);
+      .poll(() => [failures('Ad onAdFailedToLoad: '), failures('Interstitial ad failed to load: ')])
+      .toEqual([1, 1]);
     expect(devLog).not.toContain('Ad onAdLoaded');
 
     const strip = page.getByTestId('ad-strip');
