@@ -1,14 +1,13 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { hintPageScripts } from './compile-hints';
 import { cutPageScripts } from './page-scripts';
 import { firstViewLinks } from './first-view-links';
 import { escapeAttribute } from './html-attribute';
 import { preconnectLink } from './preconnect';
 
 // The web export's last step: a Content-Security-Policy, the catalogue's preconnect and what the
-// first view asks for early in its page, the compile hint of the page's scripts, and 404.html,
+// first view asks for early in its page, the page's scripts cut into hinted parts, and 404.html,
 // the copy of the page that GitHub Pages-style hosts answer for every unknown path.
 
 /**
@@ -41,7 +40,7 @@ export function headerContentSecurityPolicy(catalogueUrl: string | undefined): s
   return `${contentSecurityPolicy(catalogueUrl)}; frame-ancestors 'none'`;
 }
 
-/** Writes the policy and the links into the export's page and hints its scripts; then 404.html. */
+/** Writes the policy and the links into the export's page and cuts its scripts; then 404.html. */
 export function finishWebExport(outputDir: string, catalogueUrl: string | undefined): void {
   const page = join(outputDir, 'index.html');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
@@ -58,7 +57,6 @@ export function finishWebExport(outputDir: string, catalogueUrl: string | undefi
     .filter(Boolean)
     .join('\n    ');
   const scripts = cutPageScripts(outputDir, html);
-  hintPageScripts(outputDir, scripts);
   writeFileSync(
     page,
     scripts.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${head}`),

@@ -18,6 +18,13 @@ import { joinScripts, scriptOf, type JoinedScripts } from './joined-scripts';
 // and the home list's chunk, that is the six connections a browser opens to an HTTP/1.1 host.
 export const PAGE_SCRIPT_PARTS = 3;
 
+// V8's explicit compile hint, read by Chrome from version 136; other engines see a comment. A
+// script that opens with it has all its functions compiled as it streams in, on a background
+// thread. Otherwise V8 compiles each function on the main thread when it first runs, and nearly
+// all the code of the page's own scripts runs before the first rows: on a phone's slow CPU, that
+// compiling is a good part of the start's long tasks. The lazy chunks keep V8's default.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 const PAGE_SCRIPT = new RegExp(
   `<script src="([^"]*/${SCRIPTS_FOLDER}/)([^"/]+\\.js)" defer></script>`,
   'g',
@@ -93,21 +100,25 @@ function partLines(lines: string[], parts: number): number[][] {
     );
 }
 
+/** Writes the lines as a part that opens with the compile hint, with its map; returns its name. */
 function writePart(folder: string, joined: JoinedScripts, lines: number[]): string {
-  const { code, map } = scriptOf(joined, lines);
+  const part = scriptOf(joined, lines);
+  const code = `${COMPILE_HINT}\n${part.code}`;
   const name = `page-${createHash('md5').update(code).digest('hex')}.js`;
-  if (!map) {
+  if (!part.map) {
     writeFileSync(join(folder, name), code);
     return name;
   }
   writeFileSync(join(folder, name), `${code}//# sourceMappingURL=${name}.map\n`);
+  // Each `;` ends a line of the part: the hint's maps to nothing.
+  const map = { ...part.map, mappings: `;${part.map.mappings}` };
   writeFileSync(join(folder, `${name}.map`), JSON.stringify(map));
   return name;
 }
 
 /**
- * Cuts the page's own scripts again into `parts` of about equal size, each with its source map,
- * and returns the page loading them in their place.
+ * Cuts the page's own scripts again into `parts` of about equal size, each opening with the
+ * compile hint and with its source map, and returns the page loading them in their place.
  */
 export function cutPageScripts(outputDir: string, html: string, parts = PAGE_SCRIPT_PARTS): string {
   const tags = [...html.matchAll(PAGE_SCRIPT)];

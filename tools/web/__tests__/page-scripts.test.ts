@@ -114,7 +114,11 @@ describe('the page’s scripts cut into parts', () => {
       expect(note).toBe(`//# sourceMappingURL=${name}.map\n`);
       const map = JSON.parse(read(`${name}.map`));
       expect(map.debugId).toBeUndefined();
-      decode(map.mappings).forEach(([segment], line) => {
+      // The first line is the compile hint's (content-policy.test.ts), which maps to nothing.
+      const [hint, ...mapped] = decode(map.mappings);
+      expect(hint).toEqual([]);
+      mapped.forEach(([segment], index) => {
+        const line = index + 1;
         const [, source, sourceLine, , nameIndex] = segment as number[];
         const [script, lines] = SCRIPTS.find(([file]) => map.sources[source] === `src/${file}.ts`)!;
         expect(lines[sourceLine]).toBe(code.split('\n')[line]);
