@@ -19,6 +19,7 @@ import { LineAnnouncement } from './line-announcement';
 import { MessageView } from './message-view';
 import { RevealControls } from './reveal-controls';
 import { useRevealTaps } from './reveal-taps';
+import { SCROLL_EVENT_THROTTLE_MS } from './scroll-event-throttle';
 import { opensRun, speakerLooks } from './speaker-look';
 import { TypingIndicator } from './typing-indicator';
 import { type EpisodeReveal, useEpisodeReveal } from './use-episode-reveal';
@@ -94,6 +95,7 @@ export function Conversation({ episode, address }: ConversationProps) {
           initialNumToRender={12}
           maxToRenderPerBatch={12}
           windowSize={3}
+          scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
         />
         {reveal.byTap && reveal.untold && (
           <RevealControls onNext={reveal.revealNext} onShowAll={reveal.revealAll} />
