@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import { backCounts, countBacksOn, expectBacksLanded } from './support/history-backs';
 import {
   expectBackAt,
   expectWholeInList,
@@ -19,7 +20,8 @@ import {
 test.describe.configure({ mode: 'serial' });
 test.use({ ads: 'served' });
 
-test.beforeEach(async ({ serveCatalogue }) => {
+test.beforeEach(async ({ page, serveCatalogue }) => {
+  await countBacksOn(page);
   await serveCatalogue({ body: titledCatalogue(2) });
 });
 
@@ -29,45 +31,13 @@ async function openApp(page: Page) {
   await expect(page.getByTestId('episode-row')).toHaveCount(2, { timeout: 120_000 });
 }
 
-type BackCounts = { asked: number; landed: number };
-
-// An overlay closed by its button takes its entry in the history away again: a Back of its own,
-// a task after the close (unless the navigator has pushed an entry since). The page counts the
-// Backs it asks for and those that land, so that a test can wait for that one before it reloads
-// or moves through the history itself: a reload meanwhile is cut short by it.
-function countBacks() {
-  const counts: BackCounts = { asked: 0, landed: 0 };
-  (window as unknown as { backs: BackCounts }).backs = counts;
-  const back = History.prototype.back;
-  History.prototype.back = function (this: History) {
-    counts.asked += 1;
-    back.call(this);
-  };
-  // Capturing, so that it hears the popstates that the overlays keep from the page's own listeners.
-  window.addEventListener('popstate', () => (counts.landed += 1), { capture: true });
-}
-
-const backCounts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { backs: BackCounts }).backs);
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(countBacks);
-});
-
 async function closeInterstitial(page: Page) {
   const interstitial = page.getByTestId('test-interstitial');
   await expect(interstitial).toHaveCount(1);
   const before = await backCounts(page);
   await interstitial.getByRole('button', { name: 'Close' }).click();
   await expect(interstitial).toHaveCount(0);
-  // After the close's own task, any Back it asks for has been asked.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  await expect
-    .poll(async () => {
-      const now = await backCounts(page);
-      return now.landed - before.landed >= now.asked - before.asked;
-    })
-    .toBe(true);
+  await expectBacksLanded(page, before);
 }
 
 test('shows one interstitial at start, and the next one at an episode', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { catalogueOf, titledCatalogue, type EpisodeSketch } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import { backCounts, countBacksOn, expectBacksLanded } from './support/history-backs';
 
 const listScroll = (page: Page) =>
   page.getByTestId('episode-list').evaluate((list) => list.scrollTop);
@@ -171,13 +172,18 @@ test.describe('episode addresses', () => {
       serveCatalogue,
     }) => {
       await serveCatalogue({ body: catalogueOf([DAWN, DUSK]) });
+      await countBacksOn(page);
       await page.goto('/');
       const interstitial = page.getByTestId('test-interstitial');
+      const atHome = await backCounts(page);
       await interstitial.getByRole('button', { name: 'Close' }).click();
+      await expectBacksLanded(page, atHome);
       await rows(page).first().click();
       await expect(interstitial).toHaveCount(1);
+      const atChat = await backCounts(page);
       await page.keyboard.press('Escape');
       await expect(interstitial).toHaveCount(0);
+      await expectBacksLanded(page, atChat);
       await expect(line(page, 'The first of the light.')).toBeVisible();
       await expect(page).toHaveURL(/\/episode\/dawn$/);
       await page.keyboard.press('Escape');
