@@ -29,7 +29,7 @@ export function backCounts(page: Page): Promise<BackCounts> {
   return page.evaluate(() => (window as unknown as { backs: BackCounts }).backs);
 }
 
-/** Waits until every Back the page has asked for since `before`, once an overlay closed, has landed. */
+/** Waits until the Backs the page has asked for since `before` have landed. */
 export async function expectBacksLanded(page: Page, before: BackCounts): Promise<void> {
   // After the close's own task, any Back it asks for has been asked.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
