@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
-import { backCounts, countBacksOn, expectBacksLanded } from './support/history-backs';
+import { closeAndAwaitBacks, countBacksOn } from './support/history-backs';
 
 const CATALOGUE = catalogueOf([
   { episode: 'First light', page: 'Dawn', messages: [['receiver', 'Are you awake?']] },
@@ -102,29 +102,30 @@ test.describe('Back while an interstitial shows', () => {
       // Shown, and the modal on top, which takes Escape (react-native-web makes it a dialog then).
       const takingBack = page.getByRole('dialog').getByTestId('test-interstitial');
       await expect(takingBack).toBeVisible();
-      const atHome = await backCounts(page);
-      if (name === 'Escape') {
-        // A key in the first frames of the page can come before the overlay listens (noted, not
-        // mended): pressed again until it closes. Over the home screen a spare Escape does nothing.
-        await expect(async () => {
+      await closeAndAwaitBacks(page, async () => {
+        if (name === 'Escape') {
+          // A key in the first frames of the page can come before the overlay listens (noted, not
+          // mended): pressed again until it closes. Over the home screen a spare Escape does
+          // nothing.
+          await expect(async () => {
+            await back(page);
+            await expect(interstitial).toHaveCount(0, { timeout: 1_000 });
+          }).toPass();
+        } else {
           await back(page);
-          await expect(interstitial).toHaveCount(0, { timeout: 1_000 });
-        }).toPass();
-      } else {
-        await back(page);
-        await expect(interstitial).toHaveCount(0);
-      }
-      await expect(page.getByTestId('episode-row')).toHaveCount(2);
-      await expectBacksLanded(page, atHome);
+          await expect(interstitial).toHaveCount(0);
+        }
+        await expect(page.getByTestId('episode-row')).toHaveCount(2);
+      });
       const homeAddress = page.url();
 
       await page.getByTestId('episode-row').nth(1).click();
       await expect(takingBack).toBeVisible();
       const chatAddress = page.url();
-      const atChat = await backCounts(page);
-      await back(page);
-      await expect(interstitial).toHaveCount(0);
-      await expectBacksLanded(page, atChat);
+      await closeAndAwaitBacks(page, async () => {
+        await back(page);
+        await expect(interstitial).toHaveCount(0);
+      });
       await expect(page.getByTestId('bubble-sender')).toBeVisible();
       expect(page.url()).toBe(chatAddress);
       expect(chatAddress).not.toBe(homeAddress);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
-import { backCounts, countBacksOn, expectBacksLanded } from './support/history-backs';
+import { closeAndAwaitBacks, countBacksOn } from './support/history-backs';
 import {
   expectBackAt,
   expectWholeInList,
@@ -34,10 +34,10 @@ async function openApp(page: Page) {
 async function closeInterstitial(page: Page) {
   const interstitial = page.getByTestId('test-interstitial');
   await expect(interstitial).toHaveCount(1);
-  const before = await backCounts(page);
-  await interstitial.getByRole('button', { name: 'Close' }).click();
-  await expect(interstitial).toHaveCount(0);
-  await expectBacksLanded(page, before);
+  await closeAndAwaitBacks(page, async () => {
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+    await expect(interstitial).toHaveCount(0);
+  });
 }
 
 test('shows one interstitial at start, and the next one at an episode', async ({ page }) => {

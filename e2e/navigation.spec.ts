@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { catalogueOf, titledCatalogue, type EpisodeSketch } from './support/catalogues';
 import { expect, test } from './support/fixtures';
-import { backCounts, countBacksOn, expectBacksLanded } from './support/history-backs';
+import { closeAndAwaitBacks, countBacksOn } from './support/history-backs';
 
 const listScroll = (page: Page) =>
   page.getByTestId('episode-list').evaluate((list) => list.scrollTop);
@@ -175,15 +175,15 @@ test.describe('episode addresses', () => {
       await countBacksOn(page);
       await page.goto('/');
       const interstitial = page.getByTestId('test-interstitial');
-      const atHome = await backCounts(page);
-      await interstitial.getByRole('button', { name: 'Close' }).click();
-      await expectBacksLanded(page, atHome);
+      await closeAndAwaitBacks(page, () =>
+        interstitial.getByRole('button', { name: 'Close' }).click(),
+      );
       await rows(page).first().click();
       await expect(interstitial).toHaveCount(1);
-      const atChat = await backCounts(page);
-      await page.keyboard.press('Escape');
-      await expect(interstitial).toHaveCount(0);
-      await expectBacksLanded(page, atChat);
+      await closeAndAwaitBacks(page, async () => {
+        await page.keyboard.press('Escape');
+        await expect(interstitial).toHaveCount(0);
+      });
       await expect(line(page, 'The first of the light.')).toBeVisible();
       await expect(page).toHaveURL(/\/episode\/dawn$/);
       await page.keyboard.press('Escape');

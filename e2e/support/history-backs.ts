@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test';
 // reader can. The page counts the Backs it asks for and those that land, so that the test can
 // wait for them.
 
-export type BackCounts = { asked: number; landed: number };
+type BackCounts = { asked: number; landed: number };
 
 function countBacks() {
   const counts: BackCounts = { asked: 0, landed: 0 };
@@ -25,12 +25,14 @@ export function countBacksOn(page: Page): Promise<void> {
   return page.addInitScript(countBacks);
 }
 
-export function backCounts(page: Page): Promise<BackCounts> {
+function backCounts(page: Page): Promise<BackCounts> {
   return page.evaluate(() => (window as unknown as { backs: BackCounts }).backs);
 }
 
-/** Waits until the Backs the page has asked for since `before` have landed. */
-export async function expectBacksLanded(page: Page, before: BackCounts): Promise<void> {
+/** Runs `close`, which closes an overlay, and waits for the Backs it asked for to land. */
+export async function closeAndAwaitBacks(page: Page, close: () => Promise<void>): Promise<void> {
+  const before = await backCounts(page);
+  await close();
   // After the close's own task, any Back it asks for has been asked.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await expect
