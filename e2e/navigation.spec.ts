@@ -216,6 +216,24 @@ test.describe('episode addresses', () => {
   });
 });
 
+test('an Escape that comes as a conversation is first drawn goes back to the home list', async ({
+  page,
+  serveCatalogue,
+}) => {
+  await serveCatalogue({ body: catalogueOf([DAWN]) });
+  // The key comes as the first bubble is inserted, before the browser paints it.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-testid^="bubble-"]')) return;
+      observer.disconnect();
+      window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await rows(page).first().click();
+  await expectHomeList(page);
+});
+
 test('leaves nothing behind when episodes are opened and closed, once garbage is collected', async ({
   page,
   serveCatalogue,

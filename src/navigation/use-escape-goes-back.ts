@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 type Navigation = { goBack: () => void; isFocused: () => boolean };
 
@@ -8,7 +8,9 @@ type Navigation = { goBack: () => void; isFocused: () => boolean };
  * that no overlay above has used.
  */
 export function useEscapeGoesBack(navigation: Navigation): void {
-  useEffect(() => {
+  // In the commit that draws the screen: a screen drawn after its chunk or faces came renders at
+  // default priority, whose plain effects may run after a paint, and an Escape in between was lost.
+  useLayoutEffect(() => {
     const onKeyUp = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || !navigation.isFocused()) return;
       navigation.goBack();
