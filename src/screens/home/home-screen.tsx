@@ -36,7 +36,7 @@ import { useRowFocusReturn } from './use-row-focus-return';
 // The overlays come in chunks of their own, fetched when the reader reaches for their buttons:
 // the first view draws neither, and each opens only once its chunk is in.
 const profileSheetChunk = preloadable(() =>
-  import('./profile-sheet').then((module) => module.ProfileSheet),
+  import('./profile-sheet/profile-sheet').then((module) => module.ProfileSheet),
 );
 const invitationChunk = preloadable(() =>
   import('./story-invitation').then((module) => module.StoryInvitation),

@@ -5,7 +5,7 @@ import { useBackCloses } from '@/navigation/use-back-closes';
 import { profileOf, type Profile } from '@/services/profile';
 import { useProfile, useProfileStore } from '@/state/profile';
 
-import { Barrier } from './barrier';
+import { Barrier } from '../barrier';
 import { ProfileEditor, SHEET_CONTENT_HEIGHT } from './profile-editor';
 
 const SHEET_HEIGHT_SHARE = 9 / 16;

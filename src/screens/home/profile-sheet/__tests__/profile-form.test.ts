@@ -3,7 +3,7 @@ import {
   PROFILE_TEXT_LIMIT,
   validateProfile,
   withinLimit,
-} from '@/screens/home/profile-form';
+} from '@/screens/home/profile-sheet/profile-form';
 
 const FILLED = { name: 'Ana', sex: 'female', zodiac: 'Leo' };
 const TOO_LONG = 'Please use at most 100 characters';

@@ -18,7 +18,7 @@ import {
 import { reportUnhandled } from '@/services/runtime';
 import { palette } from '@/theme/theme';
 
-import { aboveBarrier } from './barrier';
+import { aboveBarrier } from '../barrier';
 import { fieldAutofill } from './field-autofill';
 import { PROFILE_FIELDS, validateProfile, withinLimit, type ProfileField } from './profile-form';
 
