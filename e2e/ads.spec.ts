@@ -35,7 +35,7 @@ test.describe('without ads', () => {
     await expect(strip.locator('*')).toHaveCount(0);
     await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
     await page.getByTestId('episode-row').first().click();
-    await expect(page.getByTestId('bubble-receiver')).toBeVisible();
+    await expect(page.getByTestId('bubble-left')).toBeVisible();
   });
 });
 
@@ -72,7 +72,7 @@ test.describe('with the test ads served', () => {
     await page.getByTestId('episode-row').nth(1).click();
     await expect(interstitial).toBeVisible();
     await closeInterstitial(page);
-    await expect(page.getByTestId('bubble-sender')).toBeVisible();
+    await expect(page.getByTestId('bubble-right')).toBeVisible();
     await expect(page.getByText('Noon', { exact: true })).toBeVisible();
     await expect(page.getByTestId('ad-strip').last().getByTestId('test-ad-banner')).toBeVisible();
     expect(devLog.filter((line) => line === 'Ad onAdLoaded')).toHaveLength(4);
@@ -126,7 +126,7 @@ test.describe('Back while an interstitial shows', () => {
         await back(page);
         await expect(interstitial).toHaveCount(0);
       });
-      await expect(page.getByTestId('bubble-sender')).toBeVisible();
+      await expect(page.getByTestId('bubble-right')).toBeVisible();
       expect(page.url()).toBe(chatAddress);
       expect(chatAddress).not.toBe(homeAddress);
 

@@ -49,7 +49,7 @@ test('shows one interstitial at start, and the next one at an episode', async ({
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
   await page.getByTestId('episode-row').first().click();
   await closeInterstitial(page);
-  await expect(page.getByTestId('bubble-receiver').first()).toBeVisible();
+  await expect(page.getByTestId('bubble-left').first()).toBeVisible();
 });
 
 test('opens the profile sheet, which refuses an empty Save and closes on Back', async ({

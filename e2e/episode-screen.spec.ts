@@ -48,8 +48,8 @@ test.describe('episode screen', () => {
 
     const bubbles = page.locator(BUBBLES);
     await expect(bubbles).toHaveCount(4);
-    await expect(bubbles.nth(0)).toHaveAttribute('data-testid', 'bubble-receiver');
-    await expect(bubbles.nth(3)).toHaveAttribute('data-testid', 'bubble-receiver');
+    await expect(bubbles.nth(0)).toHaveAttribute('data-testid', 'bubble-left');
+    await expect(bubbles.nth(3)).toHaveAttribute('data-testid', 'bubble-left');
     // Read together, so that all four come from one layout.
     const boxes = await bubbles.evaluateAll((found) =>
       found
@@ -96,7 +96,7 @@ test.describe('episode screen', () => {
     });
     await openEpisode(page);
 
-    const bubble = page.getByTestId('bubble-sender');
+    const bubble = page.getByTestId('bubble-right');
     await expect(bubble.locator('[dir]')).toHaveCSS('font-family', /LibreBaskerville/);
     const word = await textWidth(bubble);
     expect(word).toBeGreaterThan(20);
@@ -161,7 +161,7 @@ test.describe('at the screen width', () => {
 
     for (const width of widths) {
       await page.setViewportSize({ width, height: 800 });
-      for (const side of ['receiver', 'sender']) {
+      for (const side of ['left', 'right']) {
         const bubble = page.getByTestId(`bubble-${side}`);
         await expect
           .poll(async () => (await boxOf(bubble)).width)

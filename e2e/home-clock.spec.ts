@@ -33,7 +33,7 @@ test.describe('the time texts', () => {
     await expect(page.getByTestId('clock')).toHaveText('9:05');
 
     await page.getByTestId('episode-row').first().click();
-    await expect(page.getByTestId('bubble-sender')).toBeVisible();
+    await expect(page.getByTestId('bubble-right')).toBeVisible();
     // Three minutes pass while the conversation is open. Playwright silently skips a clock change
     // that meets the page while it attempts a navigation, so it is made until the page has it.
     const later = new Date(2026, 11, 21, 9, 8, 0);

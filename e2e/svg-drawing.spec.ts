@@ -115,7 +115,7 @@ test.describe('home pictures', () => {
 });
 
 test.describe('bubble outline', () => {
-  const SIDES: BubbleSide[] = ['receiver', 'sender'];
+  const SIDES: BubbleSide[] = ['left', 'right'];
 
   test.beforeEach(async ({ page, serveCatalogue }) => {
     await serveCatalogue({
@@ -134,7 +134,7 @@ test.describe('bubble outline', () => {
   });
 
   for (const side of SIDES) {
-    test(`outlines the ${side}'s bubble and its shadow at the size it was laid out to`, async ({
+    test(`outlines the ${side} bubble and its shadow at the size it was laid out to`, async ({
       page,
     }) => {
       const bubble = page.getByTestId(`bubble-${side}`);

@@ -57,7 +57,7 @@ test.describe('a tap episode', () => {
 
     await list.click();
     // Line 2 is the right-hand party's: the dots show on that side, then the line in their place.
-    await expect(page.getByTestId('typing-sender')).toBeVisible();
+    await expect(page.getByTestId('typing-right')).toBeVisible();
     await expect(lineBubble(page, 2)).toBeVisible();
     await expect(page.locator(TYPING)).toHaveCount(0);
     await expect(page.locator(BUBBLES)).toHaveCount(2);

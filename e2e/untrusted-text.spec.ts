@@ -94,7 +94,7 @@ test('lays out a huge title, caption and line only up to their bounds, ending in
   const title = await row.locator('div[dir="auto"]').first().textContent();
   expect([title?.length, title?.endsWith('…')]).toEqual([500, true]);
   await row.click();
-  const bubble = page.getByTestId('bubble-receiver');
+  const bubble = page.getByTestId('bubble-left');
   await expect(bubble).toBeVisible();
   const line = await bubble.textContent();
   expect([line?.length, line?.endsWith('…')]).toEqual([20_000, true]);

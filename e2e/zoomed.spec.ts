@@ -113,6 +113,6 @@ test('draws the header, the rows and the bar whole and apart', async ({ page }) 
 
 test('draws a conversation and its caption whole and apart', async ({ page }) => {
   await page.getByTestId('episode-row').first().click();
-  await expect(page.getByTestId('bubble-receiver')).toBeVisible();
+  await expect(page.getByTestId('bubble-left')).toBeVisible();
   await expectTextsWholeApart(page);
 });

@@ -15,8 +15,8 @@ export const palette = {
   darkBrown: '#3E2723',
   brown: '#795548',
   nearBlack: '#0D0D0D',
-  senderBubble: '#C1B1A5',
-  receiverBubble: '#EAE4E0',
+  rightBubble: '#C1B1A5',
+  leftBubble: '#EAE4E0',
   bubbleText: '#404040',
   bubbleShadow: '#EEEEEE',
   // The dimmed screen behind the profile sheet and the invitation.

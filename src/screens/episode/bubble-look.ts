@@ -5,13 +5,14 @@ import { palette } from '@/theme/theme';
 // A bubble's look as plain data, testable without rendering: the side a sender speaks from, each
 // side's box and colour, and the outline drawn around the text.
 
-export type BubbleSide = 'sender' | 'receiver';
+export type BubbleSide = 'left' | 'right';
 
-const RECEIVER_PREFIX = 'receiver';
+// The catalogue names the left-hand party "receiver"; every other sender speaks on the right.
+const LEFT_SENDER_PREFIX = 'receiver';
 
-// An exact, case-sensitive prefix test: "receiver2" is a receiver, "Receiver" is not.
+// An exact, case-sensitive prefix test: "receiver2" is on the left, "Receiver" is not.
 export function bubbleSideOf(sender: string): BubbleSide {
-  return sender.startsWith(RECEIVER_PREFIX) ? 'receiver' : 'sender';
+  return sender.startsWith(LEFT_SENDER_PREFIX) ? 'left' : 'right';
 }
 
 type BubbleLook = {
@@ -23,8 +24,8 @@ type BubbleLook = {
 };
 
 const BUBBLE_LOOKS: Record<BubbleSide, BubbleLook> = {
-  sender: {
-    fill: palette.senderBubble,
+  right: {
+    fill: palette.rightBubble,
     box: {
       alignSelf: 'flex-end',
       marginLeft: 0,
@@ -38,8 +39,8 @@ const BUBBLE_LOOKS: Record<BubbleSide, BubbleLook> = {
     },
     speaker: 'You',
   },
-  receiver: {
-    fill: palette.receiverBubble,
+  left: {
+    fill: palette.leftBubble,
     box: {
       alignSelf: 'flex-start',
       marginLeft: 10,
@@ -75,17 +76,17 @@ const TAIL_FLANK = TAIL_SIZE * TAIL_LENGTH_RATIO;
 /**
  * The outline of a speech bubble filling a w × h box, as SVG path data. The body leaves a strip
  * of TAIL_SIZE on the tail's side and at the bottom; the tail is two quadratic curves through
- * the body's tail corner to a tip at the box's bottom corner. The sender's tail is at the
- * bottom right; the receiver's outline is its mirror image.
+ * the body's tail corner to a tip at the box's bottom corner. The right bubble's tail is at the
+ * bottom right; the left bubble's outline is its mirror image.
  */
 export function bubblePath(side: BubbleSide, w: number, h: number): string {
   const bodyRight = w - TAIL_SIZE;
   const bodyBottom = h - TAIL_SIZE;
   // A bubble too small for two full corners gets smaller ones, so that they never cross.
   const r = Math.min(CORNER_RADIUS, bodyRight / 2, bodyBottom / 2);
-  const x = side === 'sender' ? (v: number) => v : (v: number) => w - v;
+  const x = side === 'right' ? (v: number) => v : (v: number) => w - v;
   // Mirroring turns the outline's clockwise corners counter-clockwise.
-  const sweep = side === 'sender' ? 1 : 0;
+  const sweep = side === 'right' ? 1 : 0;
   const corner = (toX: number, toY: number) => `A ${r} ${r} 0 0 ${sweep} ${x(toX)} ${toY}`;
   return [
     `M ${x(r)} 0`,

@@ -1,34 +1,48 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { bubblePath } from '@/screens/episode/bubble-look';
 import { Bubble } from '@/screens/episode/bubble';
+
+import { endPoints } from '../../../../jest/svg-path-points';
 
 function layoutEvent(width: number, height: number) {
   return { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
 }
 
-function drawnOutlines(): Set<string> {
-  return new Set(screen.UNSAFE_queryAllByType(Path).map((path) => path.props.d));
+// The tail's tip is the one point of the outline on the box's bottom edge.
+function tailTips(): string[] {
+  return screen
+    .UNSAFE_queryAllByType(Path)
+    .map((path) => endPoints(path.props.d))
+    .map((points) => {
+      const bottom = Math.max(...points.map(([, y]) => y));
+      return JSON.stringify(points.filter(([, y]) => y === bottom));
+    });
 }
 
 // The faces load on their own; these tests look at layout and content only.
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
 
 describe('a bubble', () => {
-  it.each(['sender', 'receiver'] as const)(
-    'draws the %s outline, shadow too, at each size it is laid out to',
-    (side) => {
+  it.each([
+    ['right', (width: number) => width],
+    ['left', () => 0],
+  ] as const)(
+    'points its tail, and its shadow’s, at the %s bottom corner of each size it is laid out to',
+    (side, tipX) => {
       render(<Bubble side={side} text="Hello" />);
       const bubble = screen.getByTestId(`bubble-${side}`);
-      expect(drawnOutlines()).toEqual(new Set());
+      // Nothing is drawn before the text has a size to draw around.
+      expect(tailTips()).toEqual([]);
 
-      fireEvent(bubble, 'layout', layoutEvent(80, 46));
-      expect(drawnOutlines()).toEqual(new Set([bubblePath(side, 80, 46)]));
-      expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(2);
-
-      fireEvent(bubble, 'layout', layoutEvent(120, 67));
-      expect(drawnOutlines()).toEqual(new Set([bubblePath(side, 120, 67)]));
+      for (const [width, height] of [
+        [80, 46],
+        [120, 67],
+      ]) {
+        fireEvent(bubble, 'layout', layoutEvent(width, height));
+        const tip = JSON.stringify([[tipX(width), height]]);
+        expect(tailTips()).toEqual([tip, tip]);
+      }
     },
   );
 });

@@ -25,13 +25,13 @@ jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
 
 describe('the episode screen', () => {
   it.each([
-    ['receiver', 'receiver'],
-    ['receiver1', 'receiver'],
-    ['receiverX', 'receiver'],
-    ['Receiver', 'sender'],
-    [' receiver', 'sender'],
-    ['xreceiver', 'sender'],
-    ['', 'sender'],
+    ['receiver', 'left'],
+    ['receiver1', 'left'],
+    ['receiverX', 'left'],
+    ['Receiver', 'right'],
+    [' receiver', 'right'],
+    ['xreceiver', 'right'],
+    ['', 'right'],
   ])('puts a line from %j on the %s side', (sender, side) => {
     render(<Conversation episode={episodeOf([[sender, 'Hello']])} />);
     expect(screen.getByTestId(`bubble-${side}`)).toHaveProp(

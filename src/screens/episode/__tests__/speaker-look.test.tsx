@@ -45,7 +45,7 @@ describe('speaker colours', () => {
     for (const fill of fills)
       expect(contrast(fill, palette.bubbleText)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(palette.speakerName, palette.pageBackground)).toBeGreaterThanOrEqual(4.5);
-    const all = [...fills, palette.senderBubble, palette.receiverBubble];
+    const all = [...fills, palette.rightBubble, palette.leftBubble];
     expect(new Set(all).size).toBe(all.length);
   });
 
@@ -89,11 +89,11 @@ describe('a conversation with named speakers', () => {
   it('keeps every bubble on its sender’s side', () => {
     renderEpisode(LINES, { 'receiver-captain': 'Captain', sender: 'Me' });
     expect(screen.getAllByTestId(/^bubble-/).map((bubble) => bubble.props.testID)).toEqual([
-      'bubble-receiver',
-      'bubble-receiver',
-      'bubble-receiver',
-      'bubble-sender',
-      'bubble-receiver',
+      'bubble-left',
+      'bubble-left',
+      'bubble-left',
+      'bubble-right',
+      'bubble-left',
     ]);
   });
 

@@ -55,7 +55,7 @@ describe('a tap episode on the phones', () => {
     render(<Conversation episode={episodeOf('tap')} />);
     expect(shown()).toEqual(['Them: Who goes there?']);
     touch();
-    expect(typing()).toEqual(['typing-sender']);
+    expect(typing()).toEqual(['typing-right']);
     expect(shown()).toHaveLength(1);
     act(() => jest.advanceTimersByTime(400));
     expect(typing()).toEqual([]);
