@@ -1,32 +1,36 @@
-import { captionBox } from '@/screens/episode/caption-box';
+import { CAPTION_BOTTOM, captionBox } from '@/screens/episode/caption-box';
+
+// The rule: the caption is centred; on a wide screen it keeps 190 in from each side; it never
+// gets narrower than a readable 200 while the screen leaves 20 on each side of that; on a screen
+// narrower still it keeps those 20. It grows upward to a third of the height above its bottom edge.
+const WIDE_INSET = 190;
+const READABLE_WIDTH = 200;
+const SCREEN_MARGIN = 20;
 
 describe('captionBox', () => {
   it.each([
-    [915, { left: 190, width: 535 }],
-    [581, { left: 190, width: 201 }],
-    [580, { left: 190, width: 200 }],
-    [579, { left: 189.5, width: 200 }],
-    [412, { left: 106, width: 200 }],
-    [360, { left: 80, width: 200 }],
-    [240, { left: 20, width: 200 }],
-    [200, { left: 20, width: 160 }],
-    [180, { left: 20, width: 140 }],
-    [30, { left: 15, width: 0 }],
-  ])('on a screen %i wide the caption takes %o', (screenWidth, box) => {
-    expect(captionBox(screenWidth, 800)).toMatchObject(box);
+    ['wide', [580, 581, 800, 915, 1280], (w: number) => w - 2 * WIDE_INSET],
+    ['narrow', [240, 360, 412, 579], () => READABLE_WIDTH],
+    ['very narrow', [30, 39, 40, 180, 200, 239], (w: number) => Math.max(w - 2 * SCREEN_MARGIN, 0)],
+  ] as const)('on a %s screen takes the width its rule gives, centred', (_, widths, rule) => {
+    for (const screenWidth of widths) {
+      const { left, width } = captionBox(screenWidth, 800);
+      expect({ screenWidth, width }).toEqual({ screenWidth, width: rule(screenWidth) });
+      expect(2 * left + width).toBeCloseTo(screenWidth);
+    }
   });
 
-  // Its bottom edge stands 100 above the screen's; the list keeps at least two thirds of the rest.
-  it.each([
-    [915, 271.7],
-    [800, 233.3],
-    [412, 104],
-    // 200 % zoom of a phone upright and sideways.
-    [400, 100],
-    [206, 35.3],
-    [100, 0],
-    [50, 0],
-  ])('on a screen %i high the caption grows to at most %d', (screenHeight, maxHeight) => {
-    expect(captionBox(360, screenHeight).maxHeight).toBeCloseTo(maxHeight, 1);
+  // 915 and 412: a phone sideways; 400 and 206: the same at 200 % zoom.
+  it.each([915, 800, 412, 400, 206, 101])(
+    'on a screen %i high grows to a third of the height above its bottom edge',
+    (screenHeight) => {
+      expect(captionBox(360, screenHeight).maxHeight).toBeCloseTo(
+        (screenHeight - CAPTION_BOTTOM) / 3,
+      );
+    },
+  );
+
+  it.each([100, 50, 0])('on a screen %i high, all of it below the caption, gets no height', (h) => {
+    expect(captionBox(360, h).maxHeight).toBe(0);
   });
 });
