@@ -6,7 +6,7 @@ import { ReadingProgressProvider } from '@/state/reading-progress';
 export function LoneConversation({ episode }: { episode: Episode }) {
   return (
     <ReadingProgressProvider>
-      <Conversation episode={episode} address="episode-1" />
+      <Conversation episode={episode} slug="episode-1" />
     </ReadingProgressProvider>
   );
 }

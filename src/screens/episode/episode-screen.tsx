@@ -14,24 +14,20 @@ import { palette } from '@/theme/theme';
 import { Caption } from './caption';
 import { ROOM_AFTER_LAST_BUBBLE } from './caption-box';
 import { useEndKey } from './end-key';
-import { useFollowNewest } from './follow-newest';
-import { LineAnnouncement } from './line-announcement';
 import { MessageView } from './message-view';
-import { RevealControls } from './reveal-controls';
-import { useRevealTaps } from './reveal-taps';
+import { RevealControls } from './reveal/reveal-controls';
+import { TypingIndicator } from './reveal/typing-indicator';
+import { type TapReveal, useTapReveal } from './reveal/use-tap-reveal';
 import { SCROLL_EVENT_THROTTLE_MS } from './scroll-event-throttle';
 import { opensRun, speakerLooks } from './speaker-look';
-import { TypingIndicator } from './typing-indicator';
-import { type EpisodeReveal, useEpisodeReveal } from './use-episode-reveal';
 import { useReadingPlace } from './use-reading-place';
-import { useRevealPlace } from './use-reveal-place';
 
 function messageKey(_message: Message, index: number): string {
   return String(index);
 }
 
 // After the last bubble shown: the next speaker's typing, while it shows, then room to the caption.
-function RevealFooter({ reveal }: { reveal: EpisodeReveal }) {
+function ListEnd({ reveal }: { reveal: TapReveal }) {
   return (
     <>
       {reveal.typingSide && <TypingIndicator side={reveal.typingSide} />}
@@ -42,21 +38,20 @@ function RevealFooter({ reveal }: { reveal: EpisodeReveal }) {
 
 type ConversationProps = {
   episode: Episode;
-  /** The episode's address, by which the reader's progress in it is kept. */
-  address: string;
+  /** The episode's slug, by which the reader's progress in it is kept. */
+  slug: string;
 };
 
 /** One episode as a chat. The list is the episode's own: shared with it, never copied or changed. */
-export function Conversation({ episode, address }: ConversationProps) {
+export function Conversation({ episode, slug }: ConversationProps) {
   const bannerAd = useBanner(CHAT_BANNER_UNIT);
   const listRef = useRef<FlatList<Message>>(null);
   useEndKey(listRef);
-  const byTap = episode.reveal === 'tap';
+  const reveal = useTapReveal(listRef, episode, slug);
   // A tap episode's place is how far it is revealed; any other's is how far it was scrolled.
-  const reveal = useEpisodeReveal(episode, useRevealPlace(address, episode));
   const readingPlace = useReadingPlace(
     listRef,
-    byTap ? undefined : address,
+    reveal.byTap ? undefined : slug,
     episode.messages.length,
   );
   const [looks] = useState(() => speakerLooks(episode.speakers));
@@ -70,8 +65,6 @@ export function Conversation({ episode, address }: ConversationProps) {
     ),
     [looks, episode.messages],
   );
-  const taps = useRevealTaps(listRef, reveal.byTap ? reveal.revealNext : undefined);
-  const following = useFollowNewest(listRef, reveal.byTap ? reveal.tail : undefined);
   return (
     <View style={styles.page}>
       <PageBackground picture="detail" />
@@ -80,8 +73,7 @@ export function Conversation({ episode, address }: ConversationProps) {
           ref={listRef}
           style={styles.list}
           data={reveal.messages}
-          {...taps}
-          {...following}
+          {...reveal.listProps}
           {...readingPlace}
           keyExtractor={messageKey}
           renderItem={messageView}
@@ -90,17 +82,14 @@ export function Conversation({ episode, address }: ConversationProps) {
           focusable
           role="region"
           accessibilityLabel={boundedText(episode.title, EPISODE_TITLE_LIMIT)}
-          ListFooterComponent={<RevealFooter reveal={reveal} />}
+          ListFooterComponent={<ListEnd reveal={reveal} />}
           // A long conversation keeps only the bubbles around the visible ones mounted.
           initialNumToRender={12}
           maxToRenderPerBatch={12}
           windowSize={3}
           scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
         />
-        {reveal.byTap && reveal.untold && (
-          <RevealControls onNext={reveal.revealNext} onShowAll={reveal.revealAll} />
-        )}
-        {reveal.byTap && <LineAnnouncement line={reveal.announced} />}
+        <RevealControls reveal={reveal} />
         <Caption text={episode.caption} />
       </View>
       <AdStrip banner={bannerAd} style={styles.adStrip} />
@@ -118,7 +107,7 @@ export function EpisodeScreen({ navigation, route }: ScreenProps<'Episode'>) {
   const { slug } = route.params;
   const episode = useEpisodeAsOpened(slug);
   // Another address is another conversation, with a list and a reading place of its own.
-  return episode ? <Conversation key={slug} episode={episode} address={slug} /> : null;
+  return episode ? <Conversation key={slug} episode={episode} slug={slug} /> : null;
 }
 
 function useEpisodeAsOpened(slug: string): Episode | undefined {

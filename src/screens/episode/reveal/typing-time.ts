@@ -1,6 +1,6 @@
 import type { Message } from '@/services/catalogue/episodes';
 
-import { bubbleSideOf } from './bubble-look';
+import { bubbleSideOf } from '../bubble-look';
 
 /** How long the typing indicator shows before a line that opens a speaker's turn. */
 export const TYPING_MS = 400;

@@ -3,11 +3,11 @@ import { AccessibilityInfo } from 'react-native';
 
 import { useMotionAllowed } from '@/hooks/use-motion-allowed';
 import type { Episode } from '@/services/catalogue/episodes';
-import { LoneConversation as Conversation } from '../../../../jest/lone-conversation';
+import { LoneConversation as Conversation } from '../../../../../jest/lone-conversation';
 
 // The faces load on their own; these tests look at what shows, and when.
 jest.mock('@/services/reading-progress-store', () =>
-  require('../../../../jest/no-reading-progress'),
+  require('../../../../../jest/no-reading-progress'),
 );
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
 // The setting itself is followed and tested on its own; here it is what the reader chose.

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/theme';
 
-import { bubbleLook, type BubbleSide } from './bubble-look';
+import { bubbleLook, type BubbleSide } from '../bubble-look';
 
 const DOTS = [0, 1, 2];
 

@@ -1,4 +1,4 @@
-import { SHORTEST_TYPING_MS, TYPING_MS, typingTime } from '@/screens/episode/typing-time';
+import { SHORTEST_TYPING_MS, TYPING_MS, typingTime } from '@/screens/episode/reveal/typing-time';
 
 const conversation = (senders: string[]) => senders.map((sender) => ({ sender, text: 'Hi' }));
 

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { FlatList, FlatListProps } from 'react-native';
 
-import { type EndFollower, followEnd } from './end-follower';
+import { type EndFollower, followEnd } from '../end-follower';
 import { isRevealKey } from './reveal-keys';
 
 type FollowProps = Pick<FlatListProps<unknown>, 'onContentSizeChange' | 'onScrollBeginDrag'>;

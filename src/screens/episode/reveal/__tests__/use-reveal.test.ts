@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { type RevealOptions, useReveal } from '@/screens/episode/use-reveal';
+import { type RevealOptions, useReveal } from '@/screens/episode/reveal/use-reveal';
 
 const TYPING = 400;
 

@@ -3,16 +3,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
-type RevealControlsProps = { onNext: () => void; onShowAll: () => void };
+import { LineAnnouncement } from './line-announcement';
+import type { TapReveal } from './use-tap-reveal';
 
 // A tap anywhere on the conversation reveals the next line; these give the same as controls of
 // their own, labelled, for a screen reader and a keyboard, and "Show all" for the rest at once.
-export function RevealControls({ onNext, onShowAll }: RevealControlsProps) {
+// Each line revealed is announced. A conversation that shows whole has none of it.
+export function RevealControls({ reveal }: { reveal: TapReveal }) {
+  if (!reveal.byTap) return null;
   return (
-    <View style={styles.row}>
-      <RevealButton label="Next line" onPress={onNext} />
-      <RevealButton label="Show all" onPress={onShowAll} />
-    </View>
+    <>
+      {reveal.untold && (
+        <View style={styles.row}>
+          <RevealButton label="Next line" onPress={reveal.revealNext} />
+          <RevealButton label="Show all" onPress={reveal.revealAll} />
+        </View>
+      )}
+      <LineAnnouncement line={reveal.announced} />
+    </>
   );
 }
 
