@@ -1,4 +1,4 @@
-import { BASE_PATH } from '@/config/base-path';
+import { BASE_PATH } from '@/config/web-base-path';
 
 import type { AdsPlatform } from './types';
 import { createNoFillAds } from './web/no-fill';

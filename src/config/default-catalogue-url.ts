@@ -1,4 +1,4 @@
-import { BASE_PATH } from './base-path';
+import { BASE_PATH } from './web-base-path';
 
 // The web build ships the project's own catalogue and reads it from its own origin, beside its page.
 export function defaultCatalogueUrl(): string {

@@ -1,11 +1,11 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { BASE_PATH } from '@/config/base-path';
+import { BASE_PATH } from '@/config/web-base-path';
 
 import type { AddressedEpisodeStore } from '@/state/addressed-episode';
 import type { CatalogueStore } from '@/state/catalogue';
 
-import { underBasePath, withinBasePath } from './base-path';
+import { underBasePath, withinBasePath } from './base-path-addresses';
 import type { RootStackParamList } from './routes';
 
 const config: LinkingOptions<RootStackParamList>['config'] = {

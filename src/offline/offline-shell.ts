@@ -1,4 +1,4 @@
-import { BASE_PATH } from '@/config/base-path';
+import { BASE_PATH } from '@/config/web-base-path';
 import { devLog } from '@/services/dev-log';
 
 // The web export's service worker (written by tools/web/offline-shell) keeps the app's files,

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackCloses } from '@/navigation/use-back-closes';
+import { useBackCloses } from '@/navigation/browser';
 import { useObserved } from '@/state/observable';
 import type { InterstitialStack, ShownInterstitial } from './interstitial-stack';
 

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { AdStrip, useBanner } from '@/ads/screen-ads';
 import type { ScreenProps } from '@/navigation/routes';
-import { useEscapeGoesBack } from '@/navigation/use-escape-goes-back';
+import { useEscapeGoesBack } from '@/navigation/browser';
 import type { Episode, Message } from '@/services/catalogue/episodes';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';

@@ -11,7 +11,7 @@ import {
 } from '@/ads/screen-ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
 import { useOnceWhen } from '@/hooks/use-once-when';
-import { releaseFocus } from '@/navigation/release-focus';
+import { releaseFocus } from '@/navigation/browser';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
 import { reportUnhandled } from '@/services/runtime';
 import { afterFrameShown } from '@/lazy/after-frame-shown';

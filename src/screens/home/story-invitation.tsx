@@ -5,7 +5,7 @@ import { devLog } from '@/services/dev-log';
 import { palette } from '@/theme/theme';
 import { invitationMailUri } from '@/services/mail';
 import { launchMail } from '@/services/mail-launcher';
-import { useBackCloses } from '@/navigation/use-back-closes';
+import { useBackCloses } from '@/navigation/browser';
 
 import { aboveBarrier, Barrier } from './barrier';
 

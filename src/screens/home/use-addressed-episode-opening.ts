@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { releaseFocus } from '@/navigation/release-focus';
+import { releaseFocus } from '@/navigation/browser';
 import type { EpisodePusher } from '@/navigation/routes';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogueStore } from '@/state/catalogue';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { focusById } from '@/navigation/focus-by-id';
+import { focusById } from '@/navigation/browser';
 
 import { episodeRowId } from './episode-row';
 

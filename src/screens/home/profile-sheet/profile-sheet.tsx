@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Modal, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useMotionAllowed } from '@/hooks/use-motion-allowed';
-import { useBackCloses } from '@/navigation/use-back-closes';
+import { useBackCloses } from '@/navigation/browser';
 import { profileOf, type Profile } from '@/services/profile';
 import { useProfile, useProfileStore } from '@/state/profile';
 

@@ -1,4 +1,4 @@
-import { underBasePath, withinBasePath } from '../base-path';
+import { underBasePath, withinBasePath } from '../base-path-addresses';
 
 describe('addresses under a base path', () => {
   it.each([

@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+// What the browser asks of the screens and overlays that a phone's system does for them: where
+// the focus goes, Back closing an overlay, Escape going back. The phones' file does nothing.
+
 // The history moves that overlays make themselves when they close: an overlay opened since must
 // not take their popstate for the reader's Back. Registered before any overlay's listener, this
 // one keeps them from the rest. (The navigator finds the page's own entry again, and stays.)
@@ -59,4 +62,38 @@ export function useBackCloses(open: boolean, close: () => void): void {
       }, 0);
     };
   }, [open]);
+}
+
+type Navigation = { goBack: () => void; isFocused: () => boolean };
+
+/**
+ * In the browser Escape is a screen's back action, as it closes the overlays. An open overlay's
+ * modal takes the key on the document and stops it there, so the window hears only an Escape
+ * that no overlay above has used.
+ */
+export function useEscapeGoesBack(navigation: Navigation): void {
+  // In the commit that draws the screen: a screen drawn after its chunk or faces came renders at
+  // default priority, whose plain effects may run after a paint, and an Escape in between was lost.
+  useLayoutEffect(() => {
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !navigation.isFocused()) return;
+      navigation.goBack();
+    };
+    window.addEventListener('keyup', onKeyUp);
+    return () => window.removeEventListener('keyup', onKeyUp);
+  }, [navigation]);
+}
+
+/** Puts the keyboard's focus on the element with this id, if the page still holds it. */
+export function focusById(id: string): void {
+  document.getElementById(id)?.focus();
+}
+
+/**
+ * Takes the focus off the control that was tapped, before the screen holding it is covered:
+ * the browser refuses to hide a screen from assistive technology while focus stays inside it.
+ */
+export function releaseFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
 }

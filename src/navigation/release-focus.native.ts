@@ -1,2 +1,0 @@
-/** Phones move the focus with the screens themselves. */
-export function releaseFocus(): void {}
