@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Observable, useObserved } from '@/state/observable';
+import { Observable, useObserved } from '@/hooks/observable';
 import type { AdsPlatform, Banner, BannerViewProps, Interstitial, LoadEvents } from '@/ads/types';
 
 export class FakeBanner implements Banner {

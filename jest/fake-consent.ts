@@ -1,7 +1,7 @@
 // A stand-in for the ads consent step, for screen tests: ads are allowed and no privacy choice
 // is required unless a test says otherwise. jest/setup.ts plugs it in for every test file and
 // resets it before each test; the consent module's own tests unmock it.
-import { Observable } from '@/state/observable';
+import { Observable } from '@/hooks/observable';
 import type { AdsConsentPlatform, AdsPermission } from '@/ads/types';
 
 export const fakeConsent = {

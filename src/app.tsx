@@ -9,7 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { InterstitialHost } from '@/ads/ads';
-import { episodeScreenChunk } from '@/navigation/episode-screen-chunk';
+import { episodeScreenChunk } from '@/screens/episode/episode-screen-chunk';
 import { makeLinking } from '@/navigation/linking';
 import { createRootStack } from '@/navigation/stack';
 import { HomeScreen } from '@/screens/home/home-screen';

@@ -6,7 +6,7 @@ import mobileAds, {
   InterstitialAd,
 } from 'react-native-google-mobile-ads';
 
-import { useObserved } from '@/state/observable';
+import { useObserved } from '@/hooks/observable';
 
 import type { AdsPlatform, BannerViewProps, Interstitial, LoadEvents } from './types';
 import { asViewBanner, ViewBanner } from './view-banner';

@@ -5,7 +5,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { devLog } from '@/services/dev-log';
-import { Observable } from '@/state/observable';
+import { Observable } from '@/hooks/observable';
 
 import { consentRequestOptions } from './consent-debug';
 import { askTrackingPermission } from './tracking-permission';

@@ -1,4 +1,4 @@
-import { Observable } from '@/state/observable';
+import { Observable } from '@/hooks/observable';
 
 import type { AdsConsentPlatform, AdsPermission } from './types';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useObserved } from '@/state/observable';
+import { useObserved } from '@/hooks/observable';
 import { palette } from '@/theme/theme';
 
 import { privacyOptionsRequired, showPrivacyOptions } from './consent';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ReadOnlyObservable } from '@/state/observable';
+import type { ReadOnlyObservable } from '@/hooks/observable';
 
 // What each platform's ads give the app: the mobile ads SDK on Android and iOS (ads.native.tsx),
 // test creatives or no ads at all in the browser (ads.ts). Every event arrives on a later turn,

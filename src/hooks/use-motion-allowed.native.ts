@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import { Observable, useObserved } from '@/state/observable';
+import { Observable, useObserved } from './observable';
 
 // The system's "reduce motion" setting, read once and followed from then on. Until the first
 // answer arrives nothing moves, so a reader who asked for stillness never sees a slide.

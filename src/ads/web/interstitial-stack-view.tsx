@@ -1,7 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackCloses } from '@/navigation/browser';
-import { useObserved } from '@/state/observable';
+import { useObserved } from '@/hooks/observable';
 import type { InterstitialStack, ShownInterstitial } from './interstitial-stack';
 
 // Each shown interstitial is a modal of its own over the whole window, so a second one

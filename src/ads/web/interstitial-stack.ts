@@ -1,4 +1,4 @@
-import { Observable } from '@/state/observable';
+import { Observable } from '@/hooks/observable';
 
 export type ShownInterstitial = { readonly id: number; readonly creativeUrl: string };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useObserved } from '@/state/observable';
+import { useObserved } from '@/hooks/observable';
 
 import type { AdsPlatform, BannerViewProps, Interstitial, LoadEvents } from '../types';
 import { asViewBanner, ViewBanner } from '../view-banner';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ArrowRightIcon from '../../../assets/icons/simple-line-arrow-right.svg';
 import { whenReachedFor } from '@/lazy/reached-for';
-import { episodeScreenChunk } from '@/navigation/episode-screen-chunk';
+import { episodeScreenChunk } from '@/screens/episode/episode-screen-chunk';
 import { reportUnhandled } from '@/services/runtime';
 import { useAppFonts } from '@/theme/fonts';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';

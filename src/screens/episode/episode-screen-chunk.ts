@@ -6,7 +6,7 @@ import { conversationFacesLoaded } from '@/theme/fonts';
 // address: the first view fetches only what it draws. After a first visit the offline shell
 // holds both, so a tap is answered from it.
 export const episodeScreenChunk = preloadable(() =>
-  Promise.all([import('@/screens/episode/episode-screen'), conversationFacesLoaded()]).then(
+  Promise.all([import('./episode-screen'), conversationFacesLoaded()]).then(
     ([module]) => module.EpisodeScreen,
   ),
 );
