@@ -14,7 +14,7 @@ import {
 } from './support/own-builds';
 
 const rows = (page: Page) => page.getByTestId('episode-row');
-const failureLine = (page: Page) => page.getByTestId('failure-line');
+const failureNotice = (page: Page) => page.getByTestId('failure-notice');
 // The project's own catalogue, which the tests' own builds read from their origin.
 const OWN_EPISODES = 9;
 const FIRST_OWN_EPISODE = 'Episode 1 · The Lighthouse Keeper';
@@ -66,7 +66,7 @@ test('after one visit, the list and an episode’s address open without a networ
   await expect(page.getByText('Line 2 of episode 1', { exact: true })).toBeVisible();
   await page.goto('/');
   await expect(rows(page)).toHaveCount(3);
-  await expect(failureLine(page)).toContainText('Offline: showing the episodes from');
+  await expect(failureNotice(page)).toContainText('Offline: showing the episodes from');
   await page.goto(episode);
   await expect(page.getByText('Line 1 of episode 1', { exact: true })).toBeVisible();
 });

@@ -6,7 +6,7 @@ import { expect, test } from './support/fixtures';
 const rows = (page: Page) => page.getByTestId('episode-row');
 const rowTitles = (page: Page) =>
   rows(page).evaluateAll((elements) => elements.map((row) => row.getAttribute('aria-label')));
-const failureLine = (page: Page) => page.getByTestId('failure-line');
+const failureNotice = (page: Page) => page.getByTestId('failure-notice');
 const failure = (page: Page) => page.getByText('Episodes could not be loaded.', { exact: true });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading episodes' });
@@ -75,21 +75,21 @@ test.describe('the kept catalogue', () => {
 
     await serveCatalogue({ status: 500, body: titledCatalogue(1) });
     await page.reload();
-    await expect(failureLine(page)).toContainText(NOT_UPDATED_TEXT);
+    await expect(failureNotice(page)).toContainText(NOT_UPDATED_TEXT);
     expect(await rowTitles(page)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']);
     await page.getByRole('button', { name: 'Episode 2', exact: true }).click();
     await expect(page.getByText('Line 2 of episode 2', { exact: true })).toBeVisible();
 
     await catalogueDown();
     await page.goto('/');
-    await expect(failureLine(page)).toContainText(OFFLINE_TEXT);
+    await expect(failureNotice(page)).toContainText(OFFLINE_TEXT);
     expect(await rowTitles(page)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']);
     await expect(failure(page)).toHaveCount(0);
 
     await serveCatalogue({ body: catalogueOf([{ episode: 'Back online' }]) });
-    await failureLine(page).getByRole('button', { name: 'Try again' }).click();
+    await failureNotice(page).getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => rowTitles(page)).toEqual(['Back online']);
-    await expect(failureLine(page)).toHaveCount(0);
+    await expect(failureNotice(page)).toHaveCount(0);
   });
 
   test('that lost its date says so without a date', async ({
@@ -109,10 +109,10 @@ test.describe('the kept catalogue', () => {
 
     await catalogueDown();
     await page.reload();
-    await expect(failureLine(page)).toContainText(
+    await expect(failureNotice(page)).toContainText(
       'Offline: showing the episodes kept on this device',
     );
-    await expect(failureLine(page)).not.toContainText('1970');
+    await expect(failureNotice(page)).not.toContainText('1970');
     expect(await rowTitles(page)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']);
   });
 
@@ -132,14 +132,14 @@ test.describe('the kept catalogue', () => {
     await page.reload();
     await asked;
     await expect.poll(() => rowTitles(page)).toEqual(['Episode 1', 'Episode 2']);
-    await expect(failureLine(page)).toHaveCount(0);
+    await expect(failureNotice(page)).toHaveCount(0);
     await page.clock.fastForward(SILENCE_LIMIT_MS);
-    await expect(failureLine(page)).toContainText(OFFLINE_TEXT);
+    await expect(failureNotice(page)).toContainText(OFFLINE_TEXT);
 
     await serveCatalogue({ body: titledCatalogue(3) });
     await pullDown(page);
     await expect.poll(() => rowTitles(page)).toEqual(['Episode 1', 'Episode 2', 'Episode 3']);
-    await expect(failureLine(page)).toHaveCount(0);
+    await expect(failureNotice(page)).toHaveCount(0);
   });
 
   test('is replaced by the download when it succeeds, with no line shown', async ({
@@ -150,7 +150,7 @@ test.describe('the kept catalogue', () => {
     await serveCatalogue({ body: catalogueOf([{ episode: 'Newer' }]) });
     await page.reload();
     await expect.poll(() => rowTitles(page)).toEqual(['Newer']);
-    await expect(failureLine(page)).toHaveCount(0);
+    await expect(failureNotice(page)).toHaveCount(0);
   });
 });
 
@@ -166,7 +166,7 @@ test.describe('a first start', () => {
     await expect(failure(page)).toBeVisible();
     await expect(tryAgain(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    await expect(failureLine(page)).toHaveCount(0);
+    await expect(failureNotice(page)).toHaveCount(0);
     await expect.poll(() => catalogueLines(devLog)).toEqual([FAILED_TO_FETCH]);
 
     await serveCatalogue({ body: titledCatalogue(2) });
@@ -234,7 +234,7 @@ test.describe('a first start', () => {
     await expect(rows(page)).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
     await expect(failure(page)).toHaveCount(0);
-    await expect(failureLine(page)).toHaveCount(0);
+    await expect(failureNotice(page)).toHaveCount(0);
   });
 });
 

@@ -8,7 +8,7 @@ import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
 import { ListRefreshControl } from './list-refresh-control';
-import { StatusLine } from './status-line';
+import { Notice } from './notice';
 
 // What the home list says of its download: that it runs, that it failed, or that the catalogue
 // has no episodes; and the ways to try again. A retry's errors go where the start-up's go: to the
@@ -79,14 +79,14 @@ function failureText(failure: DownloadFailure, downloadedAt: Date | null): strin
 }
 
 /** Above the list, while it shows an older document than the one the download failed to get. */
-export function FailureLine() {
+export function FailureNotice() {
   const failure = useCatalogue((state) => (state.documentShown ? state.downloadFailed : null));
   const downloadedAt = useCatalogue((state) => state.downloadedAt);
   if (failure === null) return null;
   return (
-    <StatusLine text={failureText(failure, downloadedAt)} testID="failure-line">
+    <Notice text={failureText(failure, downloadedAt)} testID="failure-notice">
       <TryAgainButton />
-    </StatusLine>
+    </Notice>
   );
 }
 

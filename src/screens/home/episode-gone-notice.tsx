@@ -4,19 +4,19 @@ import { useAddressedEpisode, useAddressedEpisodeStore } from '@/state/addressed
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
-import { StatusLine } from './status-line';
+import { Notice } from './notice';
 
 /** Above the list, when the address the app started at names an episode the catalogue lacks. */
-export function EpisodeGoneLine() {
+export function EpisodeGoneNotice() {
   const gone = useAddressedEpisode((state) => state.gone);
   const addressed = useAddressedEpisodeStore();
   const { nunito } = useAppFonts();
   if (!gone) return null;
   return (
-    <StatusLine
+    <Notice
       text="This episode is no longer in the catalogue."
       accessibilityRole="alert"
-      testID="episode-gone-line"
+      testID="episode-gone-notice"
     >
       <Pressable
         onPress={() => addressed.getState().settle()}
@@ -27,7 +27,7 @@ export function EpisodeGoneLine() {
       >
         <Text style={[styles.dismissText, { fontFamily: nunito }]}>×</Text>
       </Pressable>
-    </StatusLine>
+    </Notice>
   );
 }
 

@@ -24,8 +24,8 @@ import { PageBackground } from '@/theme/page-background';
 import { palette } from '@/theme/theme';
 
 import { type BarAction, BottomBar, bottomBarRoom } from './bottom-bar';
-import { FailureLine } from './catalogue-status';
-import { EpisodeGoneLine } from './episode-gone-line';
+import { FailureNotice } from './catalogue-status';
+import { EpisodeGoneNotice } from './episode-gone-notice';
 import { EpisodeListPlaceholder } from './episode-list-placeholder';
 import { HomeHeader } from './home-header';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
@@ -154,8 +154,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       onLayout={placement.onHeaderLayout}
     >
       <HomeHeader now={now} />
-      <FailureLine />
-      <EpisodeGoneLine />
+      <FailureNotice />
+      <EpisodeGoneNotice />
     </View>
   );
   return (

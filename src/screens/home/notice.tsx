@@ -6,17 +6,17 @@ import { palette } from '@/theme/theme';
 
 type Props = {
   text: string;
-  /** The control that answers the line, at its end. */
+  /** The control that answers the notice, at its end. */
   children: ReactNode;
   testID: string;
   accessibilityRole?: AccessibilityRole;
 };
 
-/** A line of news above the home list: a failed download, or an address whose episode went. */
-export function StatusLine({ text, children, testID, accessibilityRole }: Props) {
+/** A notice above the home list: a failed download, or an address whose episode went. */
+export function Notice({ text, children, testID, accessibilityRole }: Props) {
   const { carattere } = useAppFonts();
   return (
-    <View style={styles.line} accessibilityRole={accessibilityRole} testID={testID}>
+    <View style={styles.notice} accessibilityRole={accessibilityRole} testID={testID}>
       <Text style={[styles.text, { fontFamily: carattere }]}>{text}</Text>
       {children}
     </View>
@@ -24,7 +24,7 @@ export function StatusLine({ text, children, testID, accessibilityRole }: Props)
 }
 
 const styles = StyleSheet.create({
-  line: {
+  notice: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',

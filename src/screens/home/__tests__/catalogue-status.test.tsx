@@ -73,7 +73,7 @@ describe('a failed download at a first start', () => {
     render(<App />);
     expect(await screen.findByText('Episodes could not be loaded.')).toBeTruthy();
     expect(rowTitles()).toEqual([]);
-    expect(screen.queryByTestId('failure-line')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
 
     serve(['First', 'Second']);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -101,7 +101,7 @@ describe('a failed download at a first start', () => {
     expect(await screen.findByText('No episodes yet.')).toBeTruthy();
     expect(screen.queryByLabelText(LOADING)).toBeNull();
     expect(screen.queryByText('Episodes could not be loaded.')).toBeNull();
-    expect(screen.queryByTestId('failure-line')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
   });
 });
 
@@ -163,13 +163,13 @@ describe('a failed download at a later start', () => {
     await keptFromEarlierStart(['Kept one', 'Kept two']);
     serveFailure();
     render(<App />);
-    expect(await screen.findByTestId('failure-line')).toBeTruthy();
+    expect(await screen.findByTestId('failure-notice')).toBeTruthy();
     expect(screen.queryByLabelText(LOADING)).toBeNull();
 
     serve(['New']);
-    fireEvent.press(within(screen.getByTestId('failure-line')).getByText('Try again'));
+    fireEvent.press(within(screen.getByTestId('failure-notice')).getByText('Try again'));
     await waitFor(() => expect(rowTitles()).toEqual(['New']));
-    expect(screen.queryByTestId('failure-line')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
   });
 
   it('tells a server that does not answer after 20 s, and the pull-down works then', async () => {
@@ -178,7 +178,7 @@ describe('a failed download at a later start', () => {
     serveNothing();
     render(<App />);
     await waitFor(() => expect(rowTitles()).toEqual(['Kept']));
-    expect(screen.queryByTestId('failure-line')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
 
     await timePasses(20_000);
     expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
@@ -186,7 +186,7 @@ describe('a failed download at a later start', () => {
     serve(['New']);
     act(() => screen.getByTestId('episode-list').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(rowTitles()).toEqual(['New']));
-    expect(screen.queryByTestId('failure-line')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
   });
 
   it('shows the kept episodes without a line while the download runs, then the new ones', async () => {
@@ -195,7 +195,7 @@ describe('a failed download at a later start', () => {
     const release = world.server.hold();
     render(<App />);
     await waitFor(() => expect(rowTitles()).toEqual(['Kept']));
-    expect(screen.queryByTestId('failure-line')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
     release();
     await waitFor(() => expect(rowTitles()).toEqual(['New']));
   });
