@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkCatalogueUrl } = require('./tools/build-settings/catalogue-url');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkWebBasePath } = require('./tools/build-settings/base-path');
+const { checkWebBasePath } = require('./tools/build-settings/web-base-path');
 
 // Google's published sample app IDs: they serve ads only in development builds.
 const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';

@@ -1,4 +1,4 @@
-import { checkWebBasePath } from '../base-path';
+import { checkWebBasePath } from '../web-base-path';
 
 const REFUSED = /WEB_BASE_PATH must be a path with a leading and a trailing slash/;
 

@@ -10,7 +10,7 @@ import { palette } from '../../../src/theme/theme';
 // every app address opens without a network once the app has been visited.
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkWebBasePath } = require('../../build-settings/base-path');
+const { checkWebBasePath } = require('../../build-settings/web-base-path');
 
 const TAKE_OVER_SCRIPT = 'sw-take-over.js';
 const PAGES = ['index.html', '404.html'];
