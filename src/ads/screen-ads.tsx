@@ -80,12 +80,12 @@ export function AdStrip({ banner, style }: AdStripProps) {
  * Starts a fresh interstitial load for `unit` if ads may be requested now; whenever it succeeds,
  * it is shown at once.
  */
-export function loadInterstitial(unit: string): void {
+export function showInterstitial(unit: string): void {
   if (adsPermission.get() === 'allowed') requestAndShowInterstitial(unit);
 }
 
-/** As `loadInterstitial`, but waits for the start's consent step instead of giving up. */
-export function loadInterstitialWhenAllowed(unit: string): void {
+/** As `showInterstitial`, but waits for the start's consent step instead of giving up. */
+export function showInterstitialWhenAllowed(unit: string): void {
   whenAdsAllowed(() => requestAndShowInterstitial(unit));
 }
 

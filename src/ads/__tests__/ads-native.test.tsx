@@ -9,7 +9,7 @@ import {
 } from '../../../jest/google-mobile-ads-stand-in';
 import { INTERSTITIAL_UNIT } from '@/ads/ad-units';
 import { createBanner, initializeAds } from '@/ads/ads';
-import { AdStrip, loadInterstitial, useBanner } from '@/ads/screen-ads';
+import { AdStrip, showInterstitial, useBanner } from '@/ads/screen-ads';
 
 // The ads of Android and iOS on the SDK's stand-in: what reaches the SDK, and what comes back.
 jest.unmock('@/ads/ads');
@@ -75,7 +75,7 @@ describe('banner', () => {
 
 describe('interstitial', () => {
   function startLoad(): InterstitialAd {
-    loadInterstitial(INTERSTITIAL_UNIT);
+    showInterstitial(INTERSTITIAL_UNIT);
     return sdkMock.interstitials[sdkMock.interstitials.length - 1];
   }
 

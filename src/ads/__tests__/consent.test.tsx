@@ -16,8 +16,8 @@ import {
 } from '@/ads/consent';
 import {
   AdStrip,
-  loadInterstitial,
-  loadInterstitialWhenAllowed,
+  showInterstitial,
+  showInterstitialWhenAllowed,
   useBanner,
 } from '@/ads/screen-ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
@@ -54,7 +54,7 @@ afterEach(async () => {
 /** The home screen's ads in their start order: the banner, then an interstitial. */
 function StartScreen() {
   const banner = useBanner('home-banner');
-  useMountOnce(() => loadInterstitialWhenAllowed('start-interstitial'));
+  useMountOnce(() => showInterstitialWhenAllowed('start-interstitial'));
   return <AdStrip banner={banner} />;
 }
 
@@ -83,7 +83,7 @@ function start(): ConsentCall {
       <StartScreen />
     </StrictMode>,
   );
-  loadInterstitial('tap-interstitial');
+  showInterstitial('tap-interstitial');
   return theConsentCall('gatherConsent');
 }
 
@@ -144,7 +144,7 @@ describe('at start', () => {
   it('requests no ad this run when gathering fails, and asks again at the next start', async () => {
     const gathering = start();
     await act(() => gathering.fail(new Error('network unreachable')));
-    loadInterstitial('tap-interstitial');
+    showInterstitial('tap-interstitial');
     expect(sdkMock.calls).toEqual(['gatherConsent']);
     expect(adsPermission.get()).toBe('withheld');
     expect(privacyOptionsRequired.get()).toBe(false);
@@ -203,7 +203,7 @@ describe('the privacy options form', () => {
         info({ canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' }),
       ),
     );
-    loadInterstitial('tap-interstitial');
+    showInterstitial('tap-interstitial');
     expect(sdkMock.calls).toEqual(['showPrivacyOptionsForm']);
     expect(adsPermission.get()).toBe('withheld');
     expect(privacyOptionsRequired.get()).toBe(true);
@@ -213,7 +213,7 @@ describe('the privacy options form', () => {
     await allowedWithPrivacyOptions();
     showPrivacyOptions();
     await act(() => theConsentCall('showPrivacyOptionsForm').fail(new Error('no form')));
-    loadInterstitial('tap-interstitial');
+    showInterstitial('tap-interstitial');
     expect(sdkMock.calls).toEqual(['showPrivacyOptionsForm', 'interstitial.load tap-interstitial']);
     expect(logged).toEqual(['Privacy options failed: Error: no form']);
   });

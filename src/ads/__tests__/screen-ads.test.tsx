@@ -7,8 +7,8 @@ import { fakeAds } from '../../../jest/fake-ads';
 import { fakeConsent } from '../../../jest/fake-consent';
 import {
   AdStrip,
-  loadInterstitial,
-  loadInterstitialWhenAllowed,
+  showInterstitial,
+  showInterstitialWhenAllowed,
   useBanner,
 } from '@/ads/screen-ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
@@ -65,12 +65,12 @@ describe('banner', () => {
 
 describe('interstitial', () => {
   it('loads the unit it is given', () => {
-    loadInterstitial(INTERSTITIAL_UNIT);
+    showInterstitial(INTERSTITIAL_UNIT);
     expect(fakeAds.interstitialLoads[0].unit).toBe(INTERSTITIAL_UNIT);
   });
 
   it('shows a loaded interstitial at once, then writes its log line', () => {
-    loadInterstitial(INTERSTITIAL_UNIT);
+    showInterstitial(INTERSTITIAL_UNIT);
     fakeAds.interstitialLoads[0].succeed();
     expect(fakeAds.journal).toEqual([
       'interstitial.load #1',
@@ -80,7 +80,7 @@ describe('interstitial', () => {
   });
 
   it('logs a failed load with the error in its text form, and shows nothing', () => {
-    loadInterstitial(INTERSTITIAL_UNIT);
+    showInterstitial(INTERSTITIAL_UNIT);
     fakeAds.interstitialLoads[0].fail(new Error('[googleMobileAds/error-code-no-fill] No fill.'));
     expect(fakeAds.journal).toEqual([
       'interstitial.load #1',
@@ -89,8 +89,8 @@ describe('interstitial', () => {
   });
 
   it('shows each of two loads in flight as it arrives', () => {
-    loadInterstitial(INTERSTITIAL_UNIT);
-    loadInterstitial(INTERSTITIAL_UNIT);
+    showInterstitial(INTERSTITIAL_UNIT);
+    showInterstitial(INTERSTITIAL_UNIT);
     const [first, second] = fakeAds.interstitialLoads;
     second.succeed();
     first.succeed();
@@ -109,14 +109,14 @@ describe('before the consent step is over', () => {
   /** A start screen's ads in their order: the banner, then an interstitial. */
   function StartScreen() {
     const banner = useBanner(UNIT);
-    useMountOnce(() => loadInterstitialWhenAllowed(INTERSTITIAL_UNIT));
+    useMountOnce(() => showInterstitialWhenAllowed(INTERSTITIAL_UNIT));
     return <AdStrip banner={banner} />;
   }
 
   function startUndecided(): void {
     fakeConsent.adsPermission.set('undecided');
     render(<StartScreen />);
-    loadInterstitial(INTERSTITIAL_UNIT);
+    showInterstitial(INTERSTITIAL_UNIT);
   }
 
   const LOADS = [`banner.create ${UNIT}`, `banner.load ${UNIT}`, 'interstitial.load #1'];
@@ -136,7 +136,7 @@ describe('before the consent step is over', () => {
   it('lets a banner mounted once ads are withheld request nothing', () => {
     fakeConsent.adsPermission.set('withheld');
     render(<StartScreen />);
-    loadInterstitial(INTERSTITIAL_UNIT);
+    showInterstitial(INTERSTITIAL_UNIT);
     expect(fakeAds.journal).toEqual([`banner.create ${UNIT}`]);
   });
 });

@@ -5,8 +5,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HOME_BANNER_UNIT, INTERSTITIAL_UNIT } from '@/ads/ad-units';
 import {
   AdStrip,
-  loadInterstitial,
-  loadInterstitialWhenAllowed,
+  showInterstitial,
+  showInterstitialWhenAllowed,
   useBanner,
 } from '@/ads/screen-ads';
 import { useMountOnce } from '@/hooks/use-mount-once';
@@ -55,7 +55,7 @@ const EpisodeList = episodeListChunk.Component;
 
 /** The row tap: an interstitial is requested, and the conversation opens at once without it. */
 export function openEpisode(navigation: EpisodePusher, slug: string): void {
-  loadInterstitial(INTERSTITIAL_UNIT);
+  showInterstitial(INTERSTITIAL_UNIT);
   releaseFocus();
   navigation.push('Episode', { slug });
 }
@@ -68,7 +68,7 @@ function useStartSequence() {
   const catalogue = useCatalogueStore();
   useMountOnce(() => reportUnhandled(catalogue.getState().loadCatalogue()));
   const bannerAd = useBanner(HOME_BANNER_UNIT);
-  useMountOnce(() => loadInterstitialWhenAllowed(INTERSTITIAL_UNIT));
+  useMountOnce(() => showInterstitialWhenAllowed(INTERSTITIAL_UNIT));
   useAfterFirstRows();
   return bannerAd;
 }
