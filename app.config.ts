@@ -11,7 +11,7 @@ const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 // Every face the screens use, embedded in the phones' builds under its Android family name
 // (src/theme/font-families.ts); the browser loads WOFF2 subsets cut from the same files
-// (scripts/make-web-fonts.ts).
+// (tools/assets/make-web-fonts.ts).
 const EMBEDDED_FONTS: Record<string, string> = {
   TiroDevanagariMarathi_400Regular: './assets/fonts/TiroDevanagariMarathi-Regular.ttf',
   UncialAntiqua_400Regular:

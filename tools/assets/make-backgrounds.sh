@@ -12,11 +12,11 @@
 set -euo pipefail
 
 convert=/usr/bin/convert
-root="$(cd "$(dirname "$0")/.." && pwd)"
+root="$(cd "$(dirname "$0")/../.." && pwd)"
 images="$root/assets/images"
 
 # A tall phone screen; the app draws the picture to cover the screen, cut at its long side. The
-# browser gets WebP copies of it (scripts/make-web-backgrounds.ts).
+# browser gets WebP copies of it (tools/assets/make-web-backgrounds.ts).
 width=1080
 height=2340
 

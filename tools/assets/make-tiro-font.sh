@@ -5,7 +5,7 @@
 # Needs Debian's woff2 (woff2_decompress) and fonttools (pyftmerge) packages.
 set -euo pipefail
 
-root="$(cd "$(dirname "$0")/.." && pwd)"
+root="$(cd "$(dirname "$0")/../.." && pwd)"
 package="$root/node_modules/@fontsource/tiro-devanagari-marathi"
 output="$root/assets/fonts/TiroDevanagariMarathi-Regular.ttf"
 

@@ -6,7 +6,7 @@ that an icon drawn at size × size shows the glyph as the font drew it at that f
 
 The app no longer depends on @expo/vector-icons, so fetch its fonts first, without saving it:
   npm install --no-save @expo/vector-icons@15.0.3
-  /usr/bin/python3 scripts/make-icons.py
+  /usr/bin/python3 tools/assets/make-icons.py
 Needs Debian's python3-fonttools.
 """
 
@@ -16,7 +16,7 @@ from fontTools.pens.svgPathPen import SVGPathPen
 from fontTools.pens.transformPen import TransformPen
 from fontTools.ttLib import TTFont
 
-ROOT = Path(__file__).resolve().parent.parent
+ROOT = Path(__file__).resolve().parents[2]
 FONTS = ROOT / "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts"
 ICONS = ROOT / "assets/icons"
 

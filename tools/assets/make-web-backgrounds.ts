@@ -1,15 +1,15 @@
 // Writes the browser's backgrounds, assets/images/web/<picture>-<width>.webp, from the PNGs that
-// scripts/make-backgrounds.sh draws for the phones: at the widths that phone screens draw them
+// tools/assets/make-backgrounds.sh draws for the phones: at the widths that phone screens draw them
 // (src/theme/page-background.tsx picks one), as WebP, a fraction of the PNG's bytes.
-// Run: npx tsx scripts/make-web-backgrounds.ts
+// Run: npx tsx tools/assets/make-web-backgrounds.ts
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { BACKGROUND_WIDTHS } from '../src/theme/background-widths';
+import { BACKGROUND_WIDTHS } from '../../src/theme/background-widths';
 
-const IMAGES = join(__dirname, '..', 'assets', 'images');
+const IMAGES = join(__dirname, '..', '..', 'assets', 'images');
 const PICTURES = { home: 'background utama.png', detail: 'background detail.png' };
 
 async function main(): Promise<void> {

@@ -2,17 +2,17 @@
 // assets/fonts/web/<face>-<subset>.woff2, and writes the table that loads them
 // (src/theme/web-font-files.ts). A face gets a subset only where it draws that script. Run it
 // again when a greeting or a weekday name changes.
-// Run: npx tsx scripts/make-web-fonts.ts
+// Run: npx tsx tools/assets/make-web-fonts.ts
 import { readFileSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { GREETINGS, WEEKDAYS } from '../src/screens/home/time-texts';
-import { fontSubsets, type FontSubset } from '../src/theme/unicode-ranges';
-import { fontFamilies, type Typeface } from '../src/theme/font-families';
+import { GREETINGS, WEEKDAYS } from '../../src/screens/home/time-texts';
+import { fontSubsets, type FontSubset } from '../../src/theme/unicode-ranges';
+import { fontFamilies, type Typeface } from '../../src/theme/font-families';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '../..');
 const OUTPUT = join(ROOT, 'assets', 'fonts', 'web');
 const TABLE = join(ROOT, 'src', 'theme', 'web-font-files.ts');
 const GOOGLE_FONTS = join(ROOT, 'node_modules', '@expo-google-fonts');
@@ -36,7 +36,7 @@ const SCRIPT_BLOCKS: Record<FontSubset, [number, number]> = {
 
 // A face that draws Latin only in the app's own texts gets a Latin cut of just their characters,
 // under a range of those alone, and no Latin Extended: Tiro Devanagari Marathi draws the greeting
-// and the weekday. Its Devanagari also draws catalogue texts (src/theme/fonts.tsx), so that
+// and the weekday. Its Devanagari also draws catalogue texts (src/theme/fonts.ts), so that
 // subset keeps its whole range.
 const FIXED_LATIN: Partial<Record<Typeface, readonly string[]>> = {
   tiroDevanagariMarathi: [...GREETINGS, ...WEEKDAYS],
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
   writeFileSync(
     TABLE,
     [
-      '// Written by scripts/make-web-fonts.ts: the WOFF2 subsets of each face, by subset. On the',
+      '// Written by tools/assets/make-web-fonts.ts: the WOFF2 subsets of each face, by subset. On the',
       '// web an asset module is the address of its file.',
       "import type { Typeface } from './font-families';",
       "import { fontSubsets, type FontSubset } from './unicode-ranges';",

@@ -5,16 +5,16 @@
 //   public/icons/maskable-512.png        for launchers that cut their own shape: the square filled
 //                                         to its edges, the bubble inside the central safe circle
 //   public/icons/apple-touch-icon.png    iOS's home screen icon: opaque, iOS rounds it itself
-// Run: npx tsx scripts/make-icons-web.ts (needs /usr/bin/chromium or CHROMIUM_PATH).
+// Run: npx tsx tools/assets/make-icons-web.ts (needs /usr/bin/chromium or CHROMIUM_PATH).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { palette } from '../src/theme/theme';
+import { chromiumLaunchOptions } from '../../e2e/support/chromium';
+import { palette } from '../../src/theme/theme';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '../..');
 const BUBBLE = `<path d="M 14 9 H 34 A 8 8 0 0 1 42 17 V 27 A 8 8 0 0 1 34 35 H 22 L 12 42 L 14 35
     A 8 8 0 0 1 6 27 V 17 A 8 8 0 0 1 14 9 Z" fill="${palette.accent}"/>
   <circle cx="16" cy="22" r="3" fill="${palette.white}"/>
