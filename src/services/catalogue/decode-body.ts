@@ -1,3 +1,4 @@
+import type { FastUtf8 } from './fast-utf8';
 import { platformUtf8Text } from './platform-utf8';
 
 // Turns a response body into text by the charset of its Content-Type. Only UTF-8, ISO-8859-1
@@ -194,12 +195,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const reading = declaredReading(contentType);
   return reading === undefined ? decodeUndeclared(bytes) : DECODERS[reading](bytes);
 }
-
-/**
- * Reads bytes as UTF-8 some faster way than the strict decoder: the text, when it is certainly
- * the one the strict decoder would give, or undefined when it cannot be sure of that.
- */
-export type FastUtf8 = (bytes: Uint8Array) => Promise<string | undefined>;
 
 export type BodyText = (bytes: Uint8Array, contentType: string | null) => Promise<string>;
 

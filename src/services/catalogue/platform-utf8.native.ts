@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { FastUtf8 } from './decode-body';
+import type { FastUtf8 } from './fast-utf8';
 import { utf8TextThroughFile } from './utf8-through-file';
 
 // On phones, TextDecoder is the Expo runtime's, written in JavaScript: seconds for a large

@@ -1,25 +1,10 @@
 import { oneAtATime } from '../one-at-a-time';
-import type { CatalogueBody } from './download';
 import { type Episode, readEpisodes } from './episodes';
+import type { SavedDocument } from './saved-document';
 import { savedFile } from './saved-file';
 
 // The last good catalogue, saved for the starts when the download fails. It is read by the same
 // rules as a downloaded one, so a saved file that the reader would now reject is never shown.
-
-/** The last good catalogue document, as it was downloaded, and when. */
-export interface SavedDocument {
-  readonly body: CatalogueBody;
-  /** Null for a saved document whose date was lost: its episodes are still good. */
-  readonly downloadedAt: Date | null;
-}
-
-/** Where a platform saves the one document: replaced whole, or not at all. */
-export interface SavedFile {
-  /** The saved document, or null when there is none; rejects when it cannot be read. */
-  read(): Promise<SavedDocument | null>;
-  write(document: SavedDocument): Promise<void>;
-  remove(): Promise<void>;
-}
 
 export interface SavedCatalogue {
   readonly episodes: Episode[];

@@ -1,4 +1,4 @@
-import type { SavedDocument, SavedFile } from './saved-catalogue';
+import type { SavedDocument, SavedFile } from './saved-document';
 
 // In the browser the document is saved in Cache Storage, in the same origin's storage as the
 // profile database (which expo-sqlite keeps in the origin's private file system). A cache entry

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 
-import { bodyTextWith, type FastUtf8, FormatError } from '@/services/catalogue/decode-body';
+import { bodyTextWith, FormatError } from '@/services/catalogue/decode-body';
+import type { FastUtf8 } from '@/services/catalogue/fast-utf8';
 import { platformUtf8Text } from '@/services/catalogue/platform-utf8.native';
 import { utf8TextThroughFile, trustedText } from '@/services/catalogue/utf8-through-file';
 import { Paths } from '../../../../jest/expo-file-system-stand-in';

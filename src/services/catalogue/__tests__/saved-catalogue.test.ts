@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Episode } from '@/services/catalogue/episodes';
-import type { SavedDocument } from '@/services/catalogue/saved-catalogue';
+import type { SavedDocument } from '@/services/catalogue/saved-document';
 import {
   envelopeBytes,
   SAVED_FILE_NAME,
