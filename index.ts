@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
+import { Platform } from 'react-native';
 
 import { initializeAds } from '@/ads/ads';
 import { startConsent } from '@/ads/consent';
@@ -13,7 +14,8 @@ initializeAds();
 startConsent();
 // In the browser the first render is a transition, which React renders in slices, yielding to
 // the page between them, instead of in one long task on a phone's slow CPU; nothing shows before
-// its commit either way. On a phone this only registers the app, which the platform then runs.
-lengthenRenderSlices();
+// its commit either way. On a phone this only registers the app, which the platform then runs:
+// its renderer schedules its own work, and its build holds its files without an offline shell.
+if (Platform.OS === 'web') lengthenRenderSlices();
 startTransition(() => registerRootComponent(App));
-registerOfflineShell();
+if (Platform.OS === 'web') registerOfflineShell();

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { AdStrip, useBanner } from '@/ads/screen-ads';
@@ -18,9 +18,16 @@ import { MessageView } from './message-view';
 import { RevealControls } from './reveal/reveal-controls';
 import { TypingIndicator } from './reveal/typing-indicator';
 import { type TapReveal, useTapReveal } from './reveal/use-tap-reveal';
-import { SCROLL_EVENT_THROTTLE_MS } from './scroll-event-throttle';
 import { opensRun, speakerLooks } from './speaker-look';
 import { useReadingPlace } from './use-reading-place';
+
+// React Native Web tells the list of a scroll at most once per this many ms and drops the events
+// in between; the position it missed reaches it only 100 ms after the scrolling stops. At the
+// list's default of 50 ms, a jump to the end of a long conversation (End, "Show all") waited for
+// that, often several times over as the rows there were drawn, with blank space on screen. At a
+// frame's length the list draws the rows where the jump lands as it lands. The phones' lists keep
+// their own default.
+const SCROLL_EVENT_THROTTLE_MS = Platform.OS === 'web' ? 16 : undefined;
 
 function messageKey(_message: Message, index: number): string {
   return String(index);

@@ -1,2 +1,0 @@
-// The phones' builds hold their files already.
-export function registerOfflineShell(): void {}
