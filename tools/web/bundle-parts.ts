@@ -4,29 +4,29 @@ import { join } from 'node:path';
 
 import { parse, type Program } from 'acorn';
 
-import { SCRIPTS_FOLDER } from './first-view-links';
-import { joinScripts, scriptOf, type JoinedScripts } from './joined-scripts';
+import { BUNDLES_FOLDER } from './first-view-links';
+import { bundleOf, joinBundles, type JoinedBundles } from './joined-bundles';
 
 // V8 compiles each script that streams in on a background thread of its own, and the page runs
-// nothing before the scripts it defers are all compiled. The bundler's entry script is most of
-// the page's code, so one thread compiled it while the others idled. The page's own scripts (the
+// nothing before the ones it defers are all compiled. The bundler's entry bundle is most of the
+// page's code, so one thread compiled it while the others idled. The page's own bundles (the
 // bundler's runtime, the chunk shared with the lazy ones and the entry) are cut again into parts
 // of about equal size, each compiled beside the others. Modules only register themselves when
 // their definitions run, so the definitions may go to any part: the runtime opens the first
 // part, and the requires that start the app close the last one, which the page runs last.
-// Three parts, as three scripts came before: with the page itself, the early catalogue script
+// Three parts, as three bundles came before: with the page itself, the early catalogue script
 // and the home list's chunk, that is the six connections a browser opens to an HTTP/1.1 host.
-export const PAGE_SCRIPT_PARTS = 3;
+export const PAGE_BUNDLE_PARTS = 3;
 
 // V8's explicit compile hint, read by Chrome from version 136; other engines see a comment. A
 // script that opens with it has all its functions compiled as it streams in, on a background
 // thread. Otherwise V8 compiles each function on the main thread when it first runs, and nearly
-// all the code of the page's own scripts runs before the first rows: on a phone's slow CPU, that
+// all the code of the page's own bundles runs before the first rows: on a phone's slow CPU, that
 // compiling is a good part of the start's long tasks. The lazy chunks keep V8's default.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-const PAGE_SCRIPT = new RegExp(
-  `<script src="([^"]*/${SCRIPTS_FOLDER}/)([^"/]+\\.js)" defer></script>`,
+const PAGE_BUNDLE_TAG = new RegExp(
+  `<script src="([^"]*/${BUNDLES_FOLDER}/)([^"/]+\\.js)" defer></script>`,
   'g',
 );
 type Span = { start: number; end: number; size: number };
@@ -73,9 +73,9 @@ function partLines(lines: string[], parts: number): number[][] {
   const found = statementSpans(lines);
   const first = found.findIndex((statement) => statement.defines);
   const last = found.findLastIndex((statement) => statement.defines);
-  if (first === -1) throw new Error('the page’s scripts define no module');
+  if (first === -1) throw new Error('the page’s bundles define no module');
   if (found.slice(first, last + 1).some((statement) => !statement.defines)) {
-    throw new Error('the page’s scripts run code between their module definitions');
+    throw new Error('the page’s bundles run code between their module definitions');
   }
   const runtime = found.slice(0, first).map(({ span }) => span);
   const requires = found.slice(last + 1).map(({ span }) => span);
@@ -89,7 +89,7 @@ function partLines(lines: string[], parts: number): number[][] {
     lightest.spans.push(span);
     lightest.size += span.size;
   }
-  // The requires come last in the page's scripts, the runtime first: in each part's own order
+  // The requires come last in the page's bundles, the runtime first: in each part's own order
   // of lines, they stay the last and the first lines.
   return bins
     .filter(({ spans }) => spans.length > 0)
@@ -101,8 +101,8 @@ function partLines(lines: string[], parts: number): number[][] {
 }
 
 /** Writes the lines as a part that opens with the compile hint, with its map; returns its name. */
-function writePart(folder: string, joined: JoinedScripts, lines: number[]): string {
-  const part = scriptOf(joined, lines);
+function writePart(folder: string, joined: JoinedBundles, lines: number[]): string {
+  const part = bundleOf(joined, lines);
   const code = `${COMPILE_HINT}\n${part.code}`;
   const name = `page-${createHash('md5').update(code).digest('hex')}.js`;
   if (!part.map) {
@@ -117,15 +117,15 @@ function writePart(folder: string, joined: JoinedScripts, lines: number[]): stri
 }
 
 /**
- * Cuts the page's own scripts again into `parts` of about equal size, each opening with the
+ * Cuts the page's own bundles again into `parts` of about equal size, each opening with the
  * compile hint and with its source map, and returns the page loading them in their place.
  */
-export function cutPageScripts(outputDir: string, html: string, parts = PAGE_SCRIPT_PARTS): string {
-  const tags = [...html.matchAll(PAGE_SCRIPT)];
-  if (tags.length === 0) throw new Error('the page links no script of its own');
-  const folder = join(outputDir, SCRIPTS_FOLDER);
+export function cutPageBundles(outputDir: string, html: string, parts = PAGE_BUNDLE_PARTS): string {
+  const tags = [...html.matchAll(PAGE_BUNDLE_TAG)];
+  if (tags.length === 0) throw new Error('the page links no bundle of its own');
+  const folder = join(outputDir, BUNDLES_FOLDER);
   const files = tags.map(([, , name]) => join(folder, name));
-  const joined = joinScripts(files);
+  const joined = joinBundles(files);
   const names = partLines(joined.lines, parts).map((lines) => writePart(folder, joined, lines));
   for (const file of files) {
     rmSync(file);

@@ -1,13 +1,13 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { cutPageScripts } from './page-scripts';
+import { cutPageBundles } from './bundle-parts';
 import { firstViewLinks } from './first-view-links';
 import { escapeAttribute } from './html-attribute';
 import { preconnectLink } from './preconnect';
 
 // The web export's last step: a Content-Security-Policy, the catalogue's preconnect and what the
-// first view asks for early in its page, the page's scripts cut into hinted parts, and 404.html,
+// first view asks for early in its page, the page's bundles cut into hinted parts, and 404.html,
 // the copy of the page that GitHub Pages-style hosts answer for every unknown path.
 
 /**
@@ -40,7 +40,7 @@ export function headerContentSecurityPolicy(catalogueUrl: string | undefined): s
   return `${contentSecurityPolicy(catalogueUrl)}; frame-ancestors 'none'`;
 }
 
-/** Writes the policy and the links into the export's page and cuts its scripts; then 404.html. */
+/** Writes the policy and the links into the export's page and cuts its bundles; then 404.html. */
 export function finishWebExport(outputDir: string, catalogueUrl: string | undefined): void {
   const page = join(outputDir, 'index.html');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
@@ -56,10 +56,10 @@ export function finishWebExport(outputDir: string, catalogueUrl: string | undefi
   ]
     .filter(Boolean)
     .join('\n    ');
-  const scripts = cutPageScripts(outputDir, html);
+  const cut = cutPageBundles(outputDir, html);
   writeFileSync(
     page,
-    scripts.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${head}`),
+    cut.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${head}`),
   );
   copyFileSync(page, join(outputDir, '404.html'));
 }

@@ -7,10 +7,10 @@ import {
   type SourceMapSegment,
 } from '@jridgewell/sourcemap-codec';
 
-// Scripts of the bundler read one after another as one list of lines, each with its mappings, so
-// that any lines of them, in any order, can be written out as a script with its source map.
+// The bundler's bundles read one after another as one list of lines, each with its mappings, so
+// that any lines of them, in any order, can be written out as a bundle with its source map.
 
-// The bundler closes each script with its map's address and an id shared with the map: neither
+// The bundler closes each bundle with its map's address and an id shared with the map: neither
 // holds for lines taken out of it.
 const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
 
@@ -24,14 +24,14 @@ export type SourceMap = {
   x_google_ignoreList?: number[];
 };
 
-/** Scripts one after another, as lines, with the mappings of each line. */
-export type JoinedScripts = {
+/** Bundles one after another, as lines, with the mappings of each line. */
+export type JoinedBundles = {
   lines: string[];
   mappings: SourceMapMappings;
   map?: Omit<SourceMap, 'mappings'>;
 };
 
-function readScript(file: string): { lines: string[]; map?: SourceMap } {
+function readBundle(file: string): { lines: string[]; map?: SourceMap } {
   const lines = readFileSync(file, 'utf8').split('\n');
   while (lines.length > 0 && (lines.at(-1) === '' || TRAILER.test(lines.at(-1)!))) lines.pop();
   const mapFile = `${file}.map`;
@@ -39,7 +39,7 @@ function readScript(file: string): { lines: string[]; map?: SourceMap } {
   return { lines, map: JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap };
 }
 
-/** Moves a segment's source and name past those of the scripts before its own. */
+/** Moves a segment's source and name past those of the bundles before its own. */
 function shifted(segment: SourceMapSegment, sources: number, names: number): SourceMapSegment {
   if (segment.length === 1) return segment;
   const [column, source, line, sourceColumn] = segment;
@@ -52,11 +52,11 @@ function perSource<T>(values: T[] | undefined, map: { sources: string[] }): (T |
   return values ?? map.sources.map(() => null);
 }
 
-/** Appends a script, its map's sources and names after those of the scripts before it. */
+/** Appends a bundle, its map's sources and names after those of the bundles before it. */
 function append(
-  joined: JoinedScripts,
-  { lines, map }: ReturnType<typeof readScript>,
-): JoinedScripts {
+  joined: JoinedBundles,
+  { lines, map }: ReturnType<typeof readBundle>,
+): JoinedBundles {
   const before = joined.map ?? { version: 3 as const, sources: [], names: [] };
   const mappings = map ? decode(map.mappings) : [];
   const [sources, names] = [before.sources.length, before.names.length];
@@ -90,14 +90,14 @@ function append(
   };
 }
 
-/** The scripts in `files`, one after another; the bundler's closing lines left out. */
-export function joinScripts(files: string[]): JoinedScripts {
-  return files.map(readScript).reduce(append, { lines: [], mappings: [] });
+/** The bundles in `files`, one after another; the bundler's closing lines left out. */
+export function joinBundles(files: string[]): JoinedBundles {
+  return files.map(readBundle).reduce(append, { lines: [], mappings: [] });
 }
 
-/** The given lines of the joined scripts as a script, and its map if the scripts had maps. */
-export function scriptOf(
-  joined: JoinedScripts,
+/** The given lines of the joined bundles as a bundle, and its map if the bundles had maps. */
+export function bundleOf(
+  joined: JoinedBundles,
   lines: number[],
 ): { code: string; map?: SourceMap } {
   const code = `${lines.map((line) => joined.lines[line]).join('\n')}\n`;

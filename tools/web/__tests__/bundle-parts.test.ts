@@ -5,7 +5,7 @@ import { runInNewContext } from 'node:vm';
 
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
-import { cutPageScripts } from '../page-scripts';
+import { cutPageBundles } from '../bundle-parts';
 
 // A bundle shaped as the bundler writes one: its runtime, the chunk shared with the lazy
 // chunks, and the entry, whose closing requires start the app. One module's code spans lines.
@@ -23,13 +23,13 @@ const ENTRY = [
   '__d(function(){ran.push("entry");__r(3);__r(2)},0);',
   '__r(0);',
 ];
-const SCRIPTS = [
+const BUNDLES = [
   ['__expo-metro-runtime-aa11.js', RUNTIME],
   ['__common-bb22.js', COMMON],
   ['index-cc33.js', ENTRY],
 ] as const;
 
-/** Each line of a script maps to its own line of the script's one source, named after it. */
+/** Each line of a bundle maps to its own line of the bundle's one source, named after it. */
 function mapOf(name: string, lines: readonly string[]) {
   return {
     version: 3,
@@ -42,16 +42,16 @@ function mapOf(name: string, lines: readonly string[]) {
 
 function run(code: readonly string[]): string[] {
   const context = { ran: [] as string[] };
-  for (const script of code) runInNewContext(script, context);
+  for (const source of code) runInNewContext(source, context);
   return context.ran;
 }
 
-describe('the page’s scripts cut into parts', () => {
+describe('the page’s bundles cut into parts', () => {
   let dir: string;
   const folder = () => join(dir, '_expo', 'static', 'js', 'web');
-  const page = (scripts: readonly string[]) =>
+  const page = (bundles: readonly string[]) =>
     '<html><head><script src="/catalogue-early.js" async></script>' +
-    scripts
+    bundles
       .map((name) => `<script src="/app/_expo/static/js/web/${name}" defer></script>`)
       .join('') +
     '</head><body></body></html>';
@@ -61,9 +61,9 @@ describe('the page’s scripts cut into parts', () => {
     );
 
   beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'lirawen-scripts-'));
+    dir = mkdtempSync(join(tmpdir(), 'lirawen-bundles-'));
     mkdirSync(folder(), { recursive: true });
-    for (const [name, lines] of SCRIPTS) {
+    for (const [name, lines] of BUNDLES) {
       writeFileSync(
         join(folder(), name),
         `${lines.join('\n')}\n//# sourceMappingURL=/app/_expo/static/js/web/${name}.map\n//# debugId=1-2-3`,
@@ -74,20 +74,20 @@ describe('the page’s scripts cut into parts', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   const cut = () => {
-    const html = cutPageScripts(dir, page(SCRIPTS.map(([name]) => name)), 3);
+    const html = cutPageBundles(dir, page(BUNDLES.map(([name]) => name)), 3);
     const parts = partsOf(html);
     const read = (name: string) => readFileSync(join(folder(), name), 'utf8');
     return { html, parts, read };
   };
 
-  it('run in the page’s order as the scripts they replace did, and take their place', () => {
-    const original = run(SCRIPTS.map(([, lines]) => lines.join('\n')));
+  it('run in the page’s order as the bundles they replace did, and take their place', () => {
+    const original = run(BUNDLES.map(([, lines]) => lines.join('\n')));
     const { html, parts, read } = cut();
     expect(parts).toHaveLength(3);
     for (const name of parts) expect(name).toMatch(/^page-[0-9a-f]{32}\.js$/);
     expect(run(parts.map(read))).toEqual(original);
     expect(html).toMatch(/^<html><head><script src="\/catalogue-early.js" async><\/script><script/);
-    for (const [name] of SCRIPTS) {
+    for (const [name] of BUNDLES) {
       expect(html).not.toContain(name);
       expect(existsSync(join(folder(), name))).toBe(false);
       expect(existsSync(join(folder(), `${name}.map`))).toBe(false);
@@ -120,9 +120,9 @@ describe('the page’s scripts cut into parts', () => {
       mapped.forEach(([segment], index) => {
         const line = index + 1;
         const [, source, sourceLine, , nameIndex] = segment as number[];
-        const [script, lines] = SCRIPTS.find(([file]) => map.sources[source] === `src/${file}.ts`)!;
+        const [bundle, lines] = BUNDLES.find(([file]) => map.sources[source] === `src/${file}.ts`)!;
         expect(lines[sourceLine]).toBe(code.split('\n')[line]);
-        expect(map.names[nameIndex!]).toBe(`${script}Line`);
+        expect(map.names[nameIndex!]).toBe(`${bundle}Line`);
         expect(map.sourcesContent[source]).toBe(lines.join('\n'));
       });
     }
@@ -133,8 +133,8 @@ describe('the page’s scripts cut into parts', () => {
       join(folder(), '__common-bb22.js'),
       `${COMMON[0]}\nran.push("between");\n${COMMON[1]}`,
     );
-    expect(() => cutPageScripts(dir, page(SCRIPTS.map(([name]) => name)), 3)).toThrow(
-      'the page’s scripts run code between their module definitions',
+    expect(() => cutPageBundles(dir, page(BUNDLES.map(([name]) => name)), 3)).toThrow(
+      'the page’s bundles run code between their module definitions',
     );
   });
 });

@@ -19,35 +19,35 @@ describe('the content policy', () => {
 
   describe('in the page', () => {
     let dir: string;
-    const scripts = () => join(dir, '_expo', 'static', 'js', 'web');
+    const bundles = () => join(dir, '_expo', 'static', 'js', 'web');
     beforeEach(() => {
       dir = mkdtempSync(join(tmpdir(), 'lirawen-export-'));
-      mkdirSync(scripts(), { recursive: true });
+      mkdirSync(bundles(), { recursive: true });
       writeFileSync(
         join(dir, 'index.html'),
         '<html><head><meta charset="utf-8" />' +
           '<script src="/lirawen/_expo/static/js/web/__common-5e6f.js" defer></script>' +
           '<script src="/lirawen/_expo/static/js/web/index-0a1b.js" defer></script></head></html>',
       );
-      writeFileSync(join(scripts(), '__common-5e6f.js'), '__d(common);');
-      writeFileSync(join(scripts(), 'index-0a1b.js'), '__d(main);\n__r(0);');
+      writeFileSync(join(bundles(), '__common-5e6f.js'), '__d(common);');
+      writeFileSync(join(bundles(), 'index-0a1b.js'), '__d(main);\n__r(0);');
     });
     afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
     it('goes before anything it governs, with the links of the first view, and into 404.html', () => {
-      writeFileSync(join(scripts(), 'episode-list-9f8e.js'), '');
-      writeFileSync(join(scripts(), 'episode-screen-7d6c.js'), '');
+      writeFileSync(join(bundles(), 'episode-list-9f8e.js'), '');
+      writeFileSync(join(bundles(), 'episode-screen-7d6c.js'), '');
       finishWebExport(dir, 'https://cdn.example/c.json');
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(page.indexOf('Content-Security-Policy')).toBeGreaterThan(page.indexOf('charset'));
       expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<link'));
       expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
       expect(page).toContain('<link rel="preconnect" href="https://cdn.example" crossorigin />');
-      // The home list's chunk, at the address the page's scripts are served from; no other.
+      // The home list's chunk, at the address the page's bundles are served from; no other.
       expect(page.match(/rel="preload"[^>]*/g)).toEqual([
         'rel="preload" as="script" href="/lirawen/_expo/static/js/web/episode-list-9f8e.js" /',
       ]);
-      // The catalogue's download, started by the page before the app's scripts.
+      // The catalogue's download, started by the page before the app's bundles.
       expect(page).toContain(
         '<script src="/lirawen/catalogue-early.js" data-catalogue="https://cdn.example/c.json" async></script>',
       );
@@ -59,33 +59,33 @@ describe('the content policy', () => {
     });
 
     it('has the page start the download of its own origin’s catalogue when given no address', () => {
-      writeFileSync(join(scripts(), 'episode-list-9f8e.js'), '');
+      writeFileSync(join(bundles(), 'episode-list-9f8e.js'), '');
       finishWebExport(dir, undefined);
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(page).toContain('data-catalogue="/lirawen/catalogue.json"');
     });
 
-    it('opens the page’s own scripts with V8’s compile hint, keeping their maps in step', () => {
-      writeFileSync(join(scripts(), 'episode-list-9f8e.js'), '__d(list);');
+    it('opens the page’s own bundles with V8’s compile hint, keeping their maps in step', () => {
+      writeFileSync(join(bundles(), 'episode-list-9f8e.js'), '__d(list);');
       const map = { version: 3, sources: ['index.ts'], names: [], mappings: 'AAAA;AACA' };
-      writeFileSync(join(scripts(), 'index-0a1b.js.map'), JSON.stringify(map));
+      writeFileSync(join(bundles(), 'index-0a1b.js.map'), JSON.stringify(map));
       finishWebExport(dir, undefined);
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
-      const script = (name: string) => readFileSync(join(scripts(), name), 'utf8');
+      const bundle = (name: string) => readFileSync(join(bundles(), name), 'utf8');
       const own = [...page.matchAll(/web\/(page-[0-9a-f]+\.js)/g)].map(([, name]) => name);
-      // The scripts are cut again into parts (page-scripts.test.ts), each opening with the hint.
-      expect(own.map((name) => script(name).split('\n')[1])).toEqual([
+      // The bundles are cut again into parts (bundle-parts.test.ts), each opening with the hint.
+      expect(own.map((name) => bundle(name).split('\n')[1])).toEqual([
         '__d(common);',
         '__d(main);',
         '__r(0);',
       ]);
       for (const name of own) {
-        expect(script(name)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+        expect(bundle(name)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
         // The map's first line is now the hint's, which maps to nothing.
-        expect(JSON.parse(script(`${name}.map`)).mappings).toMatch(/^;/);
+        expect(JSON.parse(bundle(`${name}.map`)).mappings).toMatch(/^;/);
       }
       // A chunk loaded on demand runs only part of its code then.
-      expect(script('episode-list-9f8e.js')).toBe('__d(list);');
+      expect(bundle('episode-list-9f8e.js')).toBe('__d(list);');
     });
 
     it('is not written when the export lacks the chunk it should preload', () => {
