@@ -36,7 +36,7 @@ export function makeLinking(
       const path = withinBasePath(address, BASE_PATH);
       const state = getStateFromPath(path, options);
       const slug = episodeSlug(state);
-      if (slug === undefined || catalogue.getState().addresses.episodes.has(slug)) return state;
+      if (slug === undefined || catalogue.getState().bySlug.episodes.has(slug)) return state;
       addressed.getState().awaitEpisode(slug);
       return getStateFromPath('', options);
     },

@@ -12,7 +12,7 @@ import {
   type SavedCatalogue,
   readSavedCatalogue,
 } from '@/services/catalogue/saved-catalogue';
-import { type EpisodeAddresses, episodeAddresses } from '@/services/catalogue/episode-slugs';
+import { type EpisodesBySlug, episodesBySlug } from '@/services/catalogue/episode-slugs';
 import type { Episode } from '@/services/catalogue/episodes';
 import { devLog } from '@/services/dev-log';
 
@@ -24,8 +24,8 @@ import { createStoreContext } from './store-context';
 
 export type CatalogueState = {
   readonly episodes: readonly Episode[];
-  /** The list's episode addresses, worked out once with each list. */
-  readonly addresses: EpisodeAddresses;
+  /** The list's episodes by slug, worked out once with each list. */
+  readonly bySlug: EpisodesBySlug;
   /** Whether the list is a document's, saved or downloaded: false until the first one is in. */
   readonly documentShown: boolean;
   /**
@@ -46,9 +46,9 @@ export type CatalogueState = {
   readonly downloadAgain: () => Promise<void>;
 };
 
-/** A list to show, with the addresses of its episodes. */
+/** A list to show, with its episodes by slug. */
 function listed(episodes: readonly Episode[]) {
-  return { episodes, addresses: episodeAddresses(episodes) };
+  return { episodes, bySlug: episodesBySlug(episodes) };
 }
 
 export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {

@@ -128,7 +128,7 @@ function useEpisodeAsOpened(slug: string): Episode | undefined {
 }
 
 function episodeAt(catalogue: CatalogueStore, slug: string) {
-  return { slug, episode: catalogue.getState().addresses.episodes.get(slug) };
+  return { slug, episode: catalogue.getState().bySlug.episodes.get(slug) };
 }
 
 const styles = StyleSheet.create({

@@ -85,33 +85,31 @@ function resumeAt<Item>(
 }
 
 /**
- * Records how far the reader comes in the episode at `address`, and brings them back to where
+ * Records how far the reader comes in the episode at `slug`, and brings them back to where
  * they stopped when they open a started one. A read episode opens at the top. `undefined`:
  * nothing to record or resume. Spread the props on the list.
  */
 export function useReadingPlace<Item>(
   listRef: RefObject<FlatList<Item> | null>,
-  address: string | undefined,
+  slug: string | undefined,
   lineCount: number,
 ): ReadingPlaceProps<Item> {
   const store = useReadingProgressStore();
 
   const [resume] = useState(() =>
-    resumeAt(listRef, () =>
-      address === undefined ? undefined : store.getState().entries.get(address),
-    ),
+    resumeAt(listRef, () => (slug === undefined ? undefined : store.getState().entries.get(slug))),
   );
 
   // The list wants the same callback for as long as it lives.
   const [onViewableItemsChanged] = useState(
     () =>
       ({ viewableItems }: { viewableItems: ViewToken<Item>[] }) => {
-        if (resume.moving() || address === undefined) return;
+        if (resume.moving() || slug === undefined) return;
         let furthest = -1;
         for (const { index, isViewable } of viewableItems) {
           if (isViewable && index !== null) furthest = Math.max(furthest, index);
         }
-        if (furthest >= 0) store.getState().recordReading(address, furthest, lineCount);
+        if (furthest >= 0) store.getState().recordReading(slug, furthest, lineCount);
       },
   );
 
@@ -126,7 +124,7 @@ export function useReadingPlace<Item>(
   }, [store, resume]);
   useEffect(() => watchReaderMoves(listRef, resume.letGo), [listRef, resume]);
 
-  if (address === undefined) return {};
+  if (slug === undefined) return {};
   return {
     viewabilityConfig: VIEWABILITY,
     onViewableItemsChanged,

@@ -7,7 +7,7 @@ import { EmptyListStatus } from './catalogue-status';
 
 export type EpisodeListProps = {
   readonly episodes: readonly Episode[];
-  /** The address of each episode, in the list's order. */
+  /** The slug of each episode, in the list's order. */
   readonly slugs: readonly string[];
   /** The header, when it scrolls with the list. */
   readonly header: ReactElement | undefined;

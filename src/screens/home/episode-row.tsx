@@ -44,7 +44,7 @@ export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Prop
         <Text style={[styles.title, { fontFamily: carattere }]} numberOfLines={1}>
           {shownTitle}
         </Text>
-        <ReadMark address={slug} />
+        <ReadMark slug={slug} />
         <ArrowRightIcon width={24} height={24} color={palette.nearBlack} />
       </View>
       <View style={styles.dividerBand}>

@@ -122,7 +122,7 @@ function useProfileSheetOpenings() {
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const bannerAd = useStartSequence();
   const episodes = useCatalogue((state) => state.episodes);
-  const addresses = useCatalogue((state) => state.addresses);
+  const bySlug = useCatalogue((state) => state.bySlug);
   const profileSheet = useProfileSheetOpenings();
   const [invitationOpen, setInvitationOpen] = useState(false);
   const invitation: BarAction = {
@@ -165,7 +165,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         {!placement.inList && header}
         <EpisodeList
           episodes={episodes}
-          slugs={addresses.slugs}
+          slugs={bySlug.slugs}
           header={placement.inList ? header : undefined}
           onLayout={placement.onListLayout}
           onOpen={onOpenEpisode}

@@ -9,8 +9,8 @@ const MARK_SIZE = 10;
  * A small mark beside an episode's title: a ring once the reader has started it, a filled dot
  * once they have read it to its last line, nothing before.
  */
-export function ReadMark({ address }: { address: string }) {
-  const progress = useReadingProgress(address);
+export function ReadMark({ slug }: { slug: string }) {
+  const progress = useReadingProgress(slug);
   if (progress === undefined) return null;
   const label = progress.read ? 'Read' : 'Started';
   return (

@@ -18,8 +18,8 @@ export function useAddressedEpisodeOpening(navigation: EpisodePusher): void {
     const decide = () => {
       const slug = addressed.getState().awaited;
       if (slug === null) return;
-      const { addresses, documentShown, downloading } = catalogue.getState();
-      if (addresses.episodes.has(slug)) {
+      const { bySlug, documentShown, downloading } = catalogue.getState();
+      if (bySlug.episodes.has(slug)) {
         addressed.getState().settle();
         releaseFocus();
         navigation.push('Episode', { slug });

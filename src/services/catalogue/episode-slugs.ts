@@ -53,15 +53,15 @@ export function episodeSlugs(titles: readonly string[]): string[] {
   });
 }
 
-/** The addresses of one catalogue's episodes, worked out once when its list is shown. */
-export interface EpisodeAddresses {
+/** One catalogue's episodes by slug, worked out once when its list is shown. */
+export interface EpisodesBySlug {
   /** Each episode's slug, in the list's order. */
   readonly slugs: readonly string[];
   /** The episode at each slug. */
   readonly episodes: ReadonlyMap<string, Episode>;
 }
 
-export function episodeAddresses(episodes: readonly Episode[]): EpisodeAddresses {
+export function episodesBySlug(episodes: readonly Episode[]): EpisodesBySlug {
   const slugs = episodeSlugs(episodes.map((episode) => episode.title));
   return {
     slugs,

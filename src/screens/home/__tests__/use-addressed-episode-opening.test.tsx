@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
 import { useAddressedEpisodeOpening } from '@/screens/home/use-addressed-episode-opening';
-import { episodeAddresses } from '@/services/catalogue/episode-slugs';
+import { episodesBySlug } from '@/services/catalogue/episode-slugs';
 import type { Episode } from '@/services/catalogue/episodes';
 import { AddressedEpisodeProvider, useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { CatalogueProvider, useCatalogueStore } from '@/state/catalogue';
@@ -39,7 +39,7 @@ function renderOpening(slug: string) {
     act(() =>
       catalogue.setState({
         episodes: list,
-        addresses: episodeAddresses(list),
+        bySlug: episodesBySlug(list),
         documentShown: true,
         downloadedAt: new Date(2026, 11, 20),
         downloading,

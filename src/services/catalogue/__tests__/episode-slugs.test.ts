@@ -1,4 +1,4 @@
-import { episodeAddresses, episodeSlugs, titleSlug } from '@/services/catalogue/episode-slugs';
+import { episodesBySlug, episodeSlugs, titleSlug } from '@/services/catalogue/episode-slugs';
 import type { Episode } from '@/services/catalogue/episodes';
 
 describe('titleSlug', () => {
@@ -59,16 +59,16 @@ describe('episodeSlugs', () => {
   });
 });
 
-describe('episodeAddresses', () => {
+describe('episodesBySlug', () => {
   it('finds each episode at its slug, repeats included', () => {
     const list = ['Rain', 'Rain', 'Sun'].map((title): Episode => ({
       title,
       caption: '',
       messages: [],
     }));
-    const addresses = episodeAddresses(list);
-    expect(addresses.slugs).toEqual(['rain', 'rain-2', 'sun']);
-    expect(addresses.slugs.map((slug) => addresses.episodes.get(slug))).toEqual(list);
-    expect(addresses.episodes.get('rain-3')).toBeUndefined();
+    const bySlug = episodesBySlug(list);
+    expect(bySlug.slugs).toEqual(['rain', 'rain-2', 'sun']);
+    expect(bySlug.slugs.map((slug) => bySlug.episodes.get(slug))).toEqual(list);
+    expect(bySlug.episodes.get('rain-3')).toBeUndefined();
   });
 });
