@@ -1,8 +1,8 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { oneAtATime } from './one-at-a-time';
+import { askToKeepStorage, sqliteFile } from '@/services/sqlite/sqlite-file';
+
 import { holdsNul, storedForm, type Profile } from './profile';
-import { askToKeepStore, withDatabase, type DatabaseFile } from './profile-database';
 import { typeFault } from './type-fault';
 
 // The reader's profile, stored in a local SQLite file. Rows are only ever added; the read
@@ -87,17 +87,9 @@ async function readUserVersion(db: SQLiteDatabase): Promise<number> {
 }
 
 // On a phone one handle serves the whole process; on the web each request opens the file for
-// itself (see profile-database.ts).
-const STORE_FILE: DatabaseFile = { name: DATABASE_NAME, open: initDatabase };
-
-// Every request waits for the ones asked before it. So at most one open runs, nothing reads
-// or inserts inside the open's transaction, and a request that waited on a failed open finds
-// the handle unset and opens the file itself.
-const inTurn = oneAtATime();
-
-function request<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-  return inTurn(() => withDatabase(STORE_FILE, work));
-}
+// itself (see services/sqlite/sqlite-file.ts). Either way the requests run one at a time, so
+// nothing reads or inserts inside the open's transaction.
+const request = sqliteFile({ name: DATABASE_NAME, prepare: toSchemaVersion });
 
 /**
  * The store's handle, opened on first use. On the web a request's handle is closed when the
@@ -107,16 +99,9 @@ export function database(): Promise<SQLiteDatabase> {
   return request(async (db) => db);
 }
 
-/** Opens the file and brings it to the schema's version; a failed preparation closes it. */
-async function initDatabase(): Promise<SQLiteDatabase> {
-  const db = await openDatabaseAsync(DATABASE_NAME);
-  try {
-    if ((await readUserVersion(db)) !== SCHEMA_VERSION) await prepare(db);
-    return db;
-  } catch (error) {
-    await db.closeAsync();
-    throw error;
-  }
+/** Brings the opened file to the schema's version. */
+async function toSchemaVersion(db: SQLiteDatabase): Promise<void> {
+  if ((await readUserVersion(db)) !== SCHEMA_VERSION) await setUpSchema(db);
 }
 
 /** The profile saved last, or null when none is stored. */
@@ -139,12 +124,12 @@ export async function insertProfile(profile: StoredProfile): Promise<number> {
     const result = await db.runAsync(source, values);
     return result.changes > 0 ? result.lastInsertRowId : 0;
   });
-  askToKeepStore();
+  askToKeepStorage();
   return id;
 }
 
 // A file of any other version keeps its tables and rows; only its version is set.
-async function prepare(db: SQLiteDatabase): Promise<void> {
+async function setUpSchema(db: SQLiteDatabase): Promise<void> {
   await db.execAsync('BEGIN EXCLUSIVE');
   try {
     const version = await readUserVersion(db);

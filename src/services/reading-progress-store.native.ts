@@ -1,6 +1,5 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { sqliteFile } from '@/services/sqlite/sqlite-file';
 
-import { oneAtATime } from './one-at-a-time';
 import { progressFromStored, type ReadingProgress } from './reading-progress';
 
 // On a phone each episode's progress is a row of a SQLite file of its own beside the profile's,
@@ -21,28 +20,11 @@ const UPSERT =
 
 type Row = { address: unknown; line: unknown; read: unknown };
 
-let handle: SQLiteDatabase | null = null;
-const inTurn = oneAtATime();
-
-async function openStore(): Promise<SQLiteDatabase> {
-  const db = await openDatabaseAsync(DATABASE_NAME);
-  try {
-    await db.execAsync(CREATE_READING_PROGRESS);
-    return db;
-  } catch (error) {
-    await db.closeAsync();
-    throw error;
-  }
-}
-
-// One handle for the life of the process, opened at the first request; a failed open leaves it
-// unset, and the next request tries again.
-function request<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-  return inTurn(async () => {
-    handle ??= await openStore();
-    return work(handle);
-  });
-}
+// One handle for the life of the process (services/sqlite/sqlite-file.native.ts).
+const request = sqliteFile({
+  name: DATABASE_NAME,
+  prepare: (db) => db.execAsync(CREATE_READING_PROGRESS),
+});
 
 /** Every stored progress, by episode address; rows of another shape are left out. */
 export function readAllProgress(): Promise<Map<string, ReadingProgress>> {

@@ -3,9 +3,9 @@ import { createStore } from 'zustand/vanilla';
 import { profileOf, storedForm, type Profile } from '@/services/profile';
 import { mayHoldProfile } from '@/services/profile-file-presence';
 import {
-  ProfileStoreUnavailable,
-  type StoreUnavailableReason,
-} from '@/services/profile-store-unavailable';
+  StorageUnavailable,
+  type StorageUnavailableReason,
+} from '@/services/sqlite/storage-unavailable';
 
 import { createStoreContext } from './store-context';
 
@@ -13,7 +13,7 @@ import { createStoreContext } from './store-context';
 
 export type ProfileState = Profile & {
   /** Why this page can never store a profile, once a read or a save has found out; else null. */
-  readonly cannotStore: StoreUnavailableReason | null;
+  readonly cannotStore: StorageUnavailableReason | null;
   /** Reads the latest stored profile; nothing stored leaves the texts empty. */
   readonly loadProfile: () => Promise<void>;
   /** The page's first read, once: begun by the start after the first rows, or by the sheet. */
@@ -37,7 +37,7 @@ export function createProfileStore() {
     // The sheet tells the reader of a page that can never store; the error still goes on.
     const noted = <T>(request: Promise<T>) =>
       request.catch((error: unknown) => {
-        if (error instanceof ProfileStoreUnavailable) set({ cannotStore: error.reason });
+        if (error instanceof StorageUnavailable) set({ cannotStore: error.reason });
         throw error;
       });
     return {

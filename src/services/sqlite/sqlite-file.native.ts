@@ -1,27 +1,26 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-// On a phone the store's file belongs to the app alone: one handle, opened at the first request
-// and held for the life of the process.
+import { oneAtATime } from '@/services/one-at-a-time';
 
-export type DatabaseFile = {
-  readonly name: string;
-  /** Opens the file, ready for reads and inserts. */
-  readonly open: () => Promise<SQLiteDatabase>;
-};
+import { openDatabase, type DatabaseFile, type DatabaseRequest } from './open-database';
 
-let cachedHandle: SQLiteDatabase | null = null;
+// On a phone the app's SQLite files belong to it alone: one handle per file, opened at the
+// file's first request and held for the life of the process.
 
 /**
- * Runs `work` on the process's one handle, opened by `file.open` while it is unset. Requests
- * must come one at a time: a failed open leaves the handle unset for the next one.
+ * The requests to the file, on its one handle. Each waits for the ones asked before it, so at
+ * most one open runs, nothing else runs inside an open's transaction, and a request that waited
+ * on a failed open finds the handle unset and opens the file itself.
  */
-export async function withDatabase<T>(
-  file: DatabaseFile,
-  work: (db: SQLiteDatabase) => Promise<T>,
-): Promise<T> {
-  cachedHandle ??= await file.open();
-  return work(cachedHandle);
+export function sqliteFile(file: DatabaseFile): DatabaseRequest {
+  const inTurn = oneAtATime();
+  let handle: SQLiteDatabase | null = null;
+  return (work) =>
+    inTurn(async () => {
+      handle ??= await openDatabase(file);
+      return work(handle);
+    });
 }
 
 /** The app's databases directory is never evicted: there is nothing to ask for. */
-export function askToKeepStore(): void {}
+export function askToKeepStorage(): void {}

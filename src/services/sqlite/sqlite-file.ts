@@ -1,8 +1,11 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { ProfileStoreUnavailable } from './profile-store-unavailable';
+import { oneAtATime } from '@/services/one-at-a-time';
 
-// On the web the store's file lives in the origin's private file system, which the SQLite
+import { openDatabase, type DatabaseFile, type DatabaseRequest } from './open-database';
+import { StorageUnavailable } from './storage-unavailable';
+
+// On the web the app's SQLite files live in the origin's private file system, which the SQLite
 // worker can hold only while no other tab does; it holds it from the open of a database until
 // no database is open (patches/expo-sqlite). So every request takes the file's lock, shared by
 // the origin's tabs, opens the file, runs and closes it before letting go; another tab's
@@ -13,29 +16,29 @@ import { ProfileStoreUnavailable } from './profile-store-unavailable';
 // failed open does, rather than never ending.
 const LOCK_WAIT_MS = 10_000;
 
-export type DatabaseFile = {
-  readonly name: string;
-  /** Opens the file, ready for reads and inserts. */
-  readonly open: () => Promise<SQLiteDatabase>;
-};
+/**
+ * The requests to the file. Within the tab each waits for the ones asked before it, so at most
+ * one open runs and nothing else runs inside an open's transaction.
+ */
+export function sqliteFile(file: DatabaseFile): DatabaseRequest {
+  const inTurn = oneAtATime();
+  return (work) => inTurn(() => withDatabase(file, work));
+}
 
 /** Runs `work` on the file, opened for this request alone while no other tab has it open. */
-export function withDatabase<T>(
-  file: DatabaseFile,
-  work: (db: SQLiteDatabase) => Promise<T>,
-): Promise<T> {
+function withDatabase<T>(file: DatabaseFile, work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
   // Browsers offer the lock and the private file system only in a secure context.
   if (!window.isSecureContext || !navigator.locks) {
-    return Promise.reject(new ProfileStoreUnavailable('insecure-page'));
+    return Promise.reject(new StorageUnavailable('insecure-page'));
   }
   if (typeof navigator.storage?.getDirectory !== 'function') {
-    return Promise.reject(new ProfileStoreUnavailable('storage-refused'));
+    return Promise.reject(new StorageUnavailable('storage-refused'));
   }
   const waiting = { signal: AbortSignal.timeout(LOCK_WAIT_MS) };
   return navigator.locks.request(file.name, waiting, async () => {
-    const db = await file.open().catch((error: unknown) => {
+    const db = await openDatabase(file).catch((error: unknown) => {
       throw storageRefused(error)
-        ? new ProfileStoreUnavailable('storage-refused', { cause: error })
+        ? new StorageUnavailable('storage-refused', { cause: error })
         : error;
     });
     try {
@@ -59,13 +62,13 @@ let keepAsked = false;
 
 /**
  * Asks the browser, once a page, to keep the origin's storage when space runs short; it would
- * otherwise be evicted with the profile in it. Asked at a save, so that a browser that asks the
+ * otherwise be evicted, and the profile with it. Asked at a save, so that a browser that asks the
  * reader does so just after they stored something.
  */
-export function askToKeepStore(): void {
+export function askToKeepStorage(): void {
   if (keepAsked) return;
   keepAsked = true;
-  // A browser that says no, or cannot keep storage at all, leaves the store as it is.
+  // A browser that says no, or cannot keep storage at all, leaves the storage as it is.
   Promise.resolve()
     .then(() => navigator.storage.persist())
     .catch(() => false);

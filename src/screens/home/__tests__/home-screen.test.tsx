@@ -10,7 +10,7 @@ import { fakeConsent } from '../../../../jest/fake-consent';
 import { CHAT_BANNER_UNIT, HOME_BANNER_UNIT } from '@/ads/ad-units';
 import { App } from '@/app';
 import * as profileStore from '@/services/profile-store';
-import { ProfileStoreUnavailable } from '@/services/profile-store-unavailable';
+import { StorageUnavailable } from '@/services/sqlite/storage-unavailable';
 
 const CATALOGUE = {
   poetries: ['First light', 'Second wind', 'Third rain'].map((episode) => ({
@@ -292,14 +292,14 @@ describe('profile editor while a save is pending', () => {
       ErrorUtils.setGlobalHandler(jest.fn());
       await startApp();
       await fillAndSave(['Ana', 'f', 'Leo']);
-      await act(async () => pending.fail(new ProfileStoreUnavailable(reason)));
+      await act(async () => pending.fail(new StorageUnavailable(reason)));
 
       const sheet = screen.getByTestId('profile-sheet');
       // Once, however often the reader tries.
       expect(within(sheet).getByText(message)).toBeTruthy();
       expect(within(sheet).queryByText(SAVE_FAILED)).toBeNull();
       fireEvent.press(within(sheet).getByText('Save'));
-      await act(async () => pending.fail(new ProfileStoreUnavailable(reason)));
+      await act(async () => pending.fail(new StorageUnavailable(reason)));
       expect(within(sheet).getByText(message)).toBeTruthy();
       ErrorUtils.setGlobalHandler(previousHandler);
     },
@@ -311,7 +311,7 @@ describe('profile editor while a save is pending', () => {
       const handler = jest.fn();
       const previousHandler = ErrorUtils.getGlobalHandler();
       ErrorUtils.setGlobalHandler(handler);
-      const unavailable = new ProfileStoreUnavailable(reason);
+      const unavailable = new StorageUnavailable(reason);
       profileReads.mockRejectedValue(unavailable);
       await startApp();
       // The start reads the profile once the first rows are painted, a moment after they show.

@@ -12,9 +12,9 @@ import {
 import { PrivacyChoicesButton } from '@/ads/privacy-choices-button';
 import type { Profile } from '@/services/profile';
 import {
-  ProfileStoreUnavailable,
-  type StoreUnavailableReason,
-} from '@/services/profile-store-unavailable';
+  StorageUnavailable,
+  type StorageUnavailableReason,
+} from '@/services/sqlite/storage-unavailable';
 import { reportUnhandled } from '@/services/runtime';
 import { palette } from '@/theme/theme';
 
@@ -30,7 +30,7 @@ const DISMISS_DRAG = 80;
 const SAVE_FAILED = 'Could not save your profile. Please try again.';
 // A page that can never store: trying again would fail again, so the reader is told why, from
 // the moment the app knows.
-const CANNOT_STORE: Record<StoreUnavailableReason, string> = {
+const CANNOT_STORE: Record<StorageUnavailableReason, string> = {
   'insecure-page': 'This page cannot keep a profile: open it over https.',
   'storage-refused':
     'This browser does not let this page store anything, so it cannot keep a profile.',
@@ -41,7 +41,7 @@ type Props = {
   initial: Profile;
   maxHeight: number;
   /** Why this page can never store a profile, if the store has said so. */
-  cannotStore: StoreUnavailableReason | null;
+  cannotStore: StorageUnavailableReason | null;
   onSave: (profile: Profile) => Promise<void>;
   onDismiss: () => void;
 };
@@ -63,7 +63,7 @@ export function ProfileEditor({ initial, maxHeight, cannotStore, onSave, onDismi
     // The reader hears of a failed save here; the error itself still goes to the runtime.
     // A page that cannot store says so already, above the fields.
     const saving = onSave(profile).catch((error: unknown) => {
-      if (!(error instanceof ProfileStoreUnavailable)) setSaveFailure(SAVE_FAILED);
+      if (!(error instanceof StorageUnavailable)) setSaveFailure(SAVE_FAILED);
       throw error;
     });
     reportUnhandled(saving);

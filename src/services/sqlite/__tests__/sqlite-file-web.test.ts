@@ -2,20 +2,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-// The web's way to the store's file, under jest: the stand-in over a real file plays the SQLite
-// worker, and a lock manager of the test's own plays the browser's, one exclusive lock at a
-// time in the order asked. What it checks is that no handle is open whenever the lock changes
-// hands, so that a tab given the lock always finds the file free.
+// The web's way to a SQLite file, under jest, with the profile database as its client: the
+// stand-in over a real file plays the SQLite worker, and a lock manager of the test's own plays
+// the browser's, one exclusive lock at a time in the order asked. What it checks is that no
+// handle is open whenever the lock changes hands, so that a tab given the lock always finds the
+// file free.
 
-type Store = typeof import('@/services/profile-store');
-type StandIn = typeof import('../../../jest/expo-sqlite-stand-in');
+type ProfileDatabase = typeof import('@/services/profile-store');
+type WebSqliteFile = typeof import('@/services/sqlite/sqlite-file');
+type StandIn = typeof import('../../../../jest/expo-sqlite-stand-in');
 type Texts = { name: string; sex: string; zodiac: string };
 
 const ANA: Texts = { name: 'Ana', sex: 'female', zodiac: 'Leo' };
 
 let directory: string;
 let sqlite: StandIn;
-// The store's open handles each time the lock was granted or let go.
+// The profile database's open handles each time the lock was granted or let go.
 let handlesAtHandover: number[];
 
 const databaseFile = () => path.join(directory, 'user_profile.db');
@@ -46,33 +48,37 @@ function fakeLockManager(): Pick<LockManager, 'request'> {
   return { request } as Pick<LockManager, 'request'>;
 }
 
-/** A tab of its own: a store module with the web's way to the file, over the shared stand-in. */
-function openTab(): Store {
-  let store: Store | undefined;
+/** A tab of its own: modules loaded with the web's way to a file, over the shared stand-in. */
+function inTab<T>(load: () => T): T {
+  let loaded: T | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../../jest/expo-sqlite-stand-in', () => sqlite);
+    jest.doMock('../../../../jest/expo-sqlite-stand-in', () => sqlite);
     jest.doMock('expo-sqlite', () => sqlite);
-    jest.doMock('@/services/profile-database', () =>
-      jest.requireActual('@/services/profile-database.ts'),
+    // Jest resolves as a phone does: the browser's way is asked for by its own name.
+    jest.doMock('@/services/sqlite/sqlite-file', () =>
+      jest.requireActual('@/services/sqlite/sqlite-file.ts'),
     );
-    store = require('@/services/profile-store');
+    loaded = load();
   });
-  return store!;
+  return loaded!;
 }
 
-const saving = (store: Store, texts: Texts, id?: number) => store.insertProfile({ id, ...texts });
+const openTab = (): ProfileDatabase => inTab(() => require('@/services/profile-store'));
+
+const saving = (profileDatabase: ProfileDatabase, texts: Texts, id?: number) =>
+  profileDatabase.insertProfile({ id, ...texts });
 
 beforeEach(() => {
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-web-store-'));
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-web-sqlite-'));
   jest.isolateModules(() => {
-    sqlite = require('../../../jest/expo-sqlite-stand-in');
+    sqlite = require('../../../../jest/expo-sqlite-stand-in');
   });
   sqlite.setDatabaseDirectory(directory);
   handlesAtHandover = [];
   givePage({ secure: true, navigator: { locks: fakeLockManager(), storage: privateFiles } });
 });
 
-// What the browser's private file system offers the page; the SQLite worker uses it, not the store.
+// What the browser's private file system offers the page; the SQLite worker uses it, not the app.
 const privateFiles = { getDirectory: () => Promise.reject(new Error('unused here')) };
 
 function givePage({ secure, navigator }: { secure: boolean; navigator: object }): void {
@@ -86,19 +92,22 @@ afterEach(() => {
 
 describe('each request on the web', () => {
   it.each([
-    { request: 'a read of a new file', run: (store: Store) => store.readLatestProfile() },
+    {
+      request: 'a read of a new file',
+      run: (profileDatabase: ProfileDatabase) => profileDatabase.readLatestProfile(),
+    },
     {
       request: 'a save that SQLite refuses',
-      run: async (store: Store) => {
-        await saving(store, ANA, 1);
-        return saving(store, ANA, 1);
+      run: async (profileDatabase: ProfileDatabase) => {
+        await saving(profileDatabase, ANA, 1);
+        return saving(profileDatabase, ANA, 1);
       },
     },
     {
       request: 'a read of a file that is not a database',
-      run: (store: Store) => {
+      run: (profileDatabase: ProfileDatabase) => {
         fs.writeFileSync(databaseFile(), 'plain text, not SQLite\n'.repeat(64));
-        return store.readLatestProfile();
+        return profileDatabase.readLatestProfile();
       },
     },
   ])('holds the file only under the lock, through $request', async ({ run }) => {
@@ -144,7 +153,7 @@ describe('a page that can never store the profile', () => {
   ])('is told apart from a passing fault when $page', async ({ secure, navigator, reason }) => {
     givePage({ secure, navigator });
     await expect(openTab().readLatestProfile()).rejects.toMatchObject({
-      name: 'ProfileStoreUnavailable',
+      name: 'StorageUnavailable',
       reason,
     });
   });
@@ -165,15 +174,11 @@ describe('a page that can never store the profile', () => {
       unavailable: false,
     },
   ])('reads an open that fails with $failure', async ({ thrown, unavailable }) => {
-    const database = jest.requireActual<typeof import('@/services/profile-database')>(
-      '@/services/profile-database.ts',
-    );
-    const failing = database.withDatabase(
-      { name: 'f.db', open: () => Promise.reject(thrown) },
-      () => Promise.resolve(),
-    );
+    const { sqliteFile } = inTab((): WebSqliteFile => require('@/services/sqlite/sqlite-file'));
+    const request = sqliteFile({ name: 'f.db', prepare: () => Promise.reject(thrown) });
+    const failing = request(() => Promise.resolve());
     const error = await failing.catch((caught: unknown) => caught);
-    expect(error instanceof Error && error.name === 'ProfileStoreUnavailable').toBe(unavailable);
+    expect(error instanceof Error && error.name === 'StorageUnavailable').toBe(unavailable);
     if (!unavailable) expect(error).toBe(thrown);
   });
 });

@@ -1,0 +1,25 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+// One of the app's SQLite files and its opening, the same on every platform; how a request
+// reaches the file is the platform's (sqlite-file.ts, sqlite-file.native.ts).
+
+export type DatabaseFile = {
+  readonly name: string;
+  /** Readies the file, once opened, for its requests: its tables, its version. */
+  readonly prepare: (db: SQLiteDatabase) => Promise<void>;
+};
+
+/** Runs `work` on the file once every request asked of it before has settled. */
+export type DatabaseRequest = <T>(work: (db: SQLiteDatabase) => Promise<T>) => Promise<T>;
+
+/** Opens the file and readies it; a failed preparation closes it again. */
+export async function openDatabase({ name, prepare }: DatabaseFile): Promise<SQLiteDatabase> {
+  const db = await openDatabaseAsync(name);
+  try {
+    await prepare(db);
+    return db;
+  } catch (error) {
+    await db.closeAsync();
+    throw error;
+  }
+}
