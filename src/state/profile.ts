@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
-import { profileOf, storedForm, type Profile } from '@/services/profile';
-import { mayHoldProfile } from '@/services/profile-file-presence';
+import { profileOf, storedForm, type Profile } from '@/services/profile/profile';
+import { mayHoldProfile } from '@/services/profile/profile-file-presence';
 import {
   StorageUnavailable,
   type StorageUnavailableReason,
@@ -18,15 +18,15 @@ export type ProfileState = Profile & {
   readonly loadProfile: () => Promise<void>;
   /** The page's first read, once: begun by the start after the first rows, or by the sheet. */
   readonly readAtStart: () => Promise<void>;
-  /** Loads the store and opens its file, once, so that a save need not wait for SQLite to load. */
+  /** Loads the profile database and opens its file, once, so that a save need not wait for SQLite. */
   readonly prepareSave: () => Promise<void>;
   /** Stores a new profile, then shows it as stored; a failed insert leaves the texts as they were. */
   readonly saveProfile: (profile: Profile) => Promise<void>;
 };
 
-// The store and its SQLite binding come in a chunk of their own, fetched at the first read of a
-// profile that may be there, or when the sheet opens: the first frame needs neither.
-const profileStore = () => import('@/services/profile-store');
+// The profile database and its SQLite binding come in a chunk of their own, fetched at the first
+// read of a profile that may be there, or when the sheet opens: the first frame needs neither.
+const profileDatabase = () => import('@/services/profile/profile-database');
 
 const EMPTY_PROFILE: Profile = { name: '', sex: '', zodiac: '' };
 
@@ -45,15 +45,15 @@ export function createProfileStore() {
       cannotStore: null,
       loadProfile: async () => {
         if (!(await mayHoldProfile())) return;
-        const { readLatestProfile } = await profileStore();
+        const { readLatestProfile } = await profileDatabase();
         const stored = await noted(readLatestProfile());
         if (stored) set(profileOf(stored));
       },
       readAtStart: () => (startRead ??= get().loadProfile()),
       prepareSave: () =>
-        (preparing ??= profileStore().then(({ database }) => noted(database()).then(() => {}))),
+        (preparing ??= profileDatabase().then(({ database }) => noted(database()).then(() => {}))),
       saveProfile: async (profile) => {
-        const { insertProfile } = await profileStore();
+        const { insertProfile } = await profileDatabase();
         const stored = storedForm(profile);
         await noted(insertProfile(stored));
         set(stored);

@@ -8,14 +8,14 @@ import { readingProgressRows } from '../../../jest/reading-progress-rows';
 // that plays expo-sqlite.
 
 type Store = typeof import('@/services/reading-progress-store');
-type ProfileStore = typeof import('@/services/profile-store');
+type ProfileDatabase = typeof import('@/services/profile/profile-database');
 
 let store: Store;
-let profileStore: ProfileStore;
+let profileDatabase: ProfileDatabase;
 
 const app = appStartPerTest('lirawen-progress-', () => {
   store = require('@/services/reading-progress-store');
-  profileStore = require('@/services/profile-store');
+  profileDatabase = require('@/services/profile/profile-database');
 });
 
 const progressFile = () => app.fileNamed('reading_progress.db');
@@ -63,13 +63,13 @@ describe('the reading progress on a phone', () => {
   });
 
   it('never touches the profile file, which goes on as before beside it', async () => {
-    await profileStore.insertProfile({ name: 'Ana', sex: 'female', zodiac: 'Leo' });
+    await profileDatabase.insertProfile({ name: 'Ana', sex: 'female', zodiac: 'Leo' });
     const profileActivity = app.activityOf('user_profile.db');
     const before = { ...profileActivity, statements: [...profileActivity.statements] };
     await store.saveProgress('dawn', { line: 1, read: true });
     await store.readAllProgress();
     expect(profileActivity).toEqual(before);
-    expect(await profileStore.readLatestProfile()).toMatchObject({ name: 'Ana' });
+    expect(await profileDatabase.readLatestProfile()).toMatchObject({ name: 'Ana' });
     expect(app.activityOf('reading_progress.db').opens).toBe(1);
   });
 

@@ -4,7 +4,7 @@ import { File } from '../../../jest/expo-file-system-stand-in';
 import { setUpLocalWorld } from '../../../jest/local-world';
 import { fakeAds } from '../../../jest/fake-ads';
 import { openEpisode } from '@/screens/home/home-screen';
-import { insertProfile } from '@/services/profile-store';
+import { insertProfile } from '@/services/profile/profile-database';
 import type { DownloadLimits } from '@/services/catalogue/download';
 import { saveCatalogue } from '@/services/catalogue/saved-catalogue';
 import { createCatalogueStore } from '@/state/catalogue';

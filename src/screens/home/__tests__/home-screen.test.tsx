@@ -9,7 +9,7 @@ import { fakeAds } from '../../../../jest/fake-ads';
 import { fakeConsent } from '../../../../jest/fake-consent';
 import { CHAT_BANNER_UNIT, HOME_BANNER_UNIT } from '@/ads/ad-units';
 import { App } from '@/app';
-import * as profileStore from '@/services/profile-store';
+import * as profileDatabase from '@/services/profile/profile-database';
 import { StorageUnavailable } from '@/services/sqlite/storage-unavailable';
 
 const CATALOGUE = {
@@ -20,18 +20,20 @@ const CATALOGUE = {
   })),
 };
 
-// The store's reads and saves, watched and, where a test says so, replaced.
-jest.mock('@/services/profile-store', () => {
-  const actual = jest.requireActual('@/services/profile-store');
+// The profile database's reads and saves, watched and, where a test says so, replaced.
+jest.mock('@/services/profile/profile-database', () => {
+  const actual = jest.requireActual('@/services/profile/profile-database');
   return {
     ...actual,
     readLatestProfile: jest.fn(actual.readLatestProfile),
     insertProfile: jest.fn(actual.insertProfile),
   };
 });
-const actualStore = jest.requireActual<typeof profileStore>('@/services/profile-store');
-const profileReads = jest.mocked(profileStore.readLatestProfile);
-const profileSaves = jest.mocked(profileStore.insertProfile);
+const actualDatabase = jest.requireActual<typeof profileDatabase>(
+  '@/services/profile/profile-database',
+);
+const profileReads = jest.mocked(profileDatabase.readLatestProfile);
+const profileSaves = jest.mocked(profileDatabase.insertProfile);
 
 const world = setUpLocalWorld();
 
@@ -80,8 +82,8 @@ afterEach(async () => {
   // test, not in the next one.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   await profileReadsLanded();
-  profileReads.mockImplementation(actualStore.readLatestProfile);
-  profileSaves.mockImplementation(actualStore.insertProfile);
+  profileReads.mockImplementation(actualDatabase.readLatestProfile);
+  profileSaves.mockImplementation(actualDatabase.insertProfile);
   jest.useRealTimers();
 });
 
@@ -188,7 +190,7 @@ describe('profile editor', () => {
   });
 
   it('opens holding the profile stored before the app started', async () => {
-    await actualStore.insertProfile({ name: 'Ana', sex: 'female', zodiac: 'Leo' });
+    await actualDatabase.insertProfile({ name: 'Ana', sex: 'female', zodiac: 'Leo' });
     await startApp();
     const sheet = await openEditor();
     expect(within(sheet).getByLabelText('Name').props.value).toBe('Ana');
@@ -239,8 +241,8 @@ describe('profile editor while a save is pending', () => {
     ],
   ] as const;
 
-  // Saves that wait for the test to settle them. A save reaches the store a moment after the
-  // tap (its chunk is awaited first), so each settles the save that is still open once it came.
+  // Saves that wait for the test to settle them. A save reaches the database a moment after
+  // the tap (its chunk is awaited first), so each settles the save that is still open once it came.
   function deferredSave() {
     const open: { resolve: (id: number) => void; reject: (error: Error) => void }[] = [];
     profileSaves.mockImplementation(

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { PrivacyChoicesButton } from '@/ads/privacy-choices-button';
-import type { Profile } from '@/services/profile';
+import type { Profile } from '@/services/profile/profile';
 import {
   StorageUnavailable,
   type StorageUnavailableReason,

@@ -1,6 +1,6 @@
 // The profile editor's fields, in form order, with their labels and validator messages.
 
-import { holdsNul, type Profile } from '@/services/profile';
+import { holdsNul, type Profile } from '@/services/profile/profile';
 
 export type ProfileField = keyof Profile;
 

@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Modal, StyleSheet, useWindowDimensions } from 're
 
 import { useMotionAllowed } from '@/hooks/use-motion-allowed';
 import { useBackCloses } from '@/navigation/browser';
-import { profileOf, type Profile } from '@/services/profile';
+import { profileOf, type Profile } from '@/services/profile/profile';
 import { useProfile, useProfileStore } from '@/state/profile';
 
 import { Barrier } from '../barrier';

@@ -8,7 +8,7 @@ import path from 'node:path';
 // handle is open whenever the lock changes hands, so that a tab given the lock always finds the
 // file free.
 
-type ProfileDatabase = typeof import('@/services/profile-store');
+type ProfileDatabase = typeof import('@/services/profile/profile-database');
 type WebSqliteFile = typeof import('@/services/sqlite/sqlite-file');
 type StandIn = typeof import('../../../../jest/expo-sqlite-stand-in');
 type Texts = { name: string; sex: string; zodiac: string };
@@ -63,7 +63,7 @@ function inTab<T>(load: () => T): T {
   return loaded!;
 }
 
-const openTab = (): ProfileDatabase => inTab(() => require('@/services/profile-store'));
+const openTab = (): ProfileDatabase => inTab(() => require('@/services/profile/profile-database'));
 
 const saving = (profileDatabase: ProfileDatabase, texts: Texts, id?: number) =>
   profileDatabase.insertProfile({ id, ...texts });

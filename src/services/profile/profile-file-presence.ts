@@ -11,8 +11,8 @@ export async function mayHoldProfile(): Promise<boolean> {
     await root.getDirectoryHandle(SQLITE_FOLDER);
     return true;
   } catch (error) {
-    // Any other failure (no private file system, storage refused) is the store's to find out
-    // and tell the reader of.
+    // Any other failure (no private file system, storage refused) is the profile database's to
+    // find out and tell the reader of.
     return !(error instanceof DOMException && error.name === 'NotFoundError');
   }
 }

@@ -4,13 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-// Faults around the profile store's file: a databases directory that cannot hold the file, a
+// Faults around the profile database: a databases directory that cannot hold the file, a
 // save that arrives while the first open is still running, failures inside the open's
 // transaction and of reads on an open handle, a file with damaged pages, and a run of saves and
 // reads, some failing, after which every row saved earlier must still be there unchanged.
 
-type Store = typeof import('@/services/profile-store');
-type StandIn = typeof import('../../../jest/expo-sqlite-stand-in');
+type ProfileDatabase = typeof import('@/services/profile/profile-database');
+type StandIn = typeof import('../../../../jest/expo-sqlite-stand-in');
 type Texts = { name: string; sex: string; zodiac: string };
 
 const ANA: Texts = { name: 'Ana', sex: 'female', zodiac: 'Leo' };
@@ -24,15 +24,15 @@ const VERSION_RESET = [
   'PRAGMA user_version = 1',
 ];
 
-let store: Store;
+let profileDatabase: ProfileDatabase;
 let sqlite: StandIn;
 let scratch: string;
 
-// A fresh module registry, so that the store's cached handle is unset as at process start.
-function freshStore(databaseDirectory: string): void {
+// A fresh module registry, so that the database's cached handle is unset as at process start.
+function freshDatabase(databaseDirectory: string): void {
   jest.isolateModules(() => {
-    store = require('@/services/profile-store');
-    sqlite = require('../../../jest/expo-sqlite-stand-in');
+    profileDatabase = require('@/services/profile/profile-database');
+    sqlite = require('../../../../jest/expo-sqlite-stand-in');
   });
   sqlite.setDatabaseDirectory(databaseDirectory);
 }
@@ -45,10 +45,10 @@ afterEach(() => {
   fs.rmSync(scratch, { recursive: true, force: true });
 });
 
-const read = () => store.readLatestProfile();
-const save = (texts: Texts, id?: number) => store.insertProfile({ id, ...texts });
+const read = () => profileDatabase.readLatestProfile();
+const save = (texts: Texts, id?: number) => profileDatabase.insertProfile({ id, ...texts });
 
-// Reads the file on a connection of its own, beside the store's.
+// Reads the file on a connection of its own, beside the database's.
 function queryFile(file: string, source: string): unknown[] {
   const db = new Database(file, { readonly: true });
   try {
@@ -60,8 +60,8 @@ function queryFile(file: string, source: string): unknown[] {
 
 const rowsOf = (file: string) => queryFile(file, 'SELECT * FROM user_profiles ORDER BY id');
 
-const storeFile = () => path.join(scratch, 'user_profile.db');
-const statements = () => sqlite.activityOf(storeFile()).statements;
+const databaseFile = () => path.join(scratch, 'user_profile.db');
+const statements = () => sqlite.activityOf(databaseFile()).statements;
 
 // Lets the stand-in's statements run, one turn at a time, until `statement` has run.
 async function untilRun(statement: string): Promise<void> {
@@ -69,12 +69,12 @@ async function untilRun(statement: string): Promise<void> {
     if (statements().some((run) => run.trim().startsWith(statement))) return;
     await new Promise((resolve) => setImmediate(resolve));
   }
-  throw new Error(`the store never ran ${statement}`);
+  throw new Error(`the profile database never ran ${statement}`);
 }
 
-// The store's file as an earlier run left it: the table, holding Ana's row, at `version`.
+// The profile database as an earlier run left it: the table, holding Ana's row, at `version`.
 function prepareFile(version: number): void {
-  const db = new Database(storeFile());
+  const db = new Database(databaseFile());
   try {
     db.exec(
       'CREATE TABLE user_profiles (id INTEGER PRIMARY KEY, name TEXT, sex TEXT, zodiac TEXT)',
@@ -88,9 +88,9 @@ function prepareFile(version: number): void {
   }
 }
 
-/** Another connection to the store's file, holding it from `begin` until the returned call. */
+/** Another connection to the profile database, holding it from `begin` until the returned call. */
 function holdFile(begin: 'BEGIN IMMEDIATE' | 'BEGIN EXCLUSIVE'): () => void {
-  const other = new Database(storeFile());
+  const other = new Database(databaseFile());
   other.exec(begin);
   return () => {
     other.exec('ROLLBACK');
@@ -116,7 +116,7 @@ describe('a databases directory that cannot hold the file', () => {
     const blocker = path.join(scratch, 'databases');
     fs.writeFileSync(blocker, 'not a directory\n');
     const directory = situation.directory();
-    freshStore(directory);
+    freshDatabase(directory);
 
     // The save waits for the read's open; when that fails, it runs an open of its own.
     const together = await Promise.allSettled([read(), save(ANA)]);
@@ -141,31 +141,31 @@ describe('a save while the first open is still running', () => {
   it.each(['PRAGMA user_version', 'BEGIN EXCLUSIVE', 'CREATE TABLE', 'PRAGMA user_version = 1'])(
     'arriving after %s, shares the one open and is saved after it',
     async (statement) => {
-      freshStore(scratch);
+      freshDatabase(scratch);
       const firstRead = read();
       await untilRun(statement);
       expect(statements()).not.toContain('COMMIT');
 
       await expect(save(ANA)).resolves.toBe(1);
       await expect(firstRead).resolves.toBeNull();
-      expect(sqlite.activityOf(storeFile())).toMatchObject({ opens: 1, closes: 0 });
+      expect(sqlite.activityOf(databaseFile())).toMatchObject({ opens: 1, closes: 0 });
       // Nothing ran inside the open's transaction: the read and the insert follow its COMMIT.
       expect(statements().slice(statements().indexOf('COMMIT'))).toEqual([
         'COMMIT',
         SELECT_LATEST,
         INSERT,
       ]);
-      expect(rowsOf(storeFile())).toEqual([{ id: 1, ...ANA }]);
+      expect(rowsOf(databaseFile())).toEqual([{ id: 1, ...ANA }]);
     },
   );
 });
 
 describe('a failure inside the opening transaction', () => {
-  const journal = () => `${storeFile()}-journal`;
+  const journal = () => `${databaseFile()}-journal`;
   const removeJournal = () => fs.rmSync(journal(), { recursive: true, force: true });
 
   // A file at user version 5, so that the open rewrites the version and creates no table: a
-  // failing CREATE is covered by profile-store.test.ts. Each fault begins once `after` ran.
+  // failing CREATE is covered by profile-database.test.ts. Each fault begins once `after` ran.
   // A directory where SQLite keeps its rollback journal stops writes for root too, whom file
   // modes would not stop.
   it.each([
@@ -204,19 +204,19 @@ describe('a failure inside the opening transaction', () => {
     'at $step fails the request, closes the handle and opens afresh for the next',
     async ({ after, begin, error, ran }) => {
       prepareFile(5);
-      freshStore(scratch);
+      freshDatabase(scratch);
       const first = read();
       await untilRun(after);
       const end = begin();
       await expect(first).rejects.toThrow(error);
-      expect(sqlite.activityOf(storeFile())).toEqual({ statements: ran, opens: 1, closes: 1 });
+      expect(sqlite.activityOf(databaseFile())).toEqual({ statements: ran, opens: 1, closes: 1 });
 
       end();
-      expect(rowsOf(storeFile())).toEqual([{ id: 1, ...ANA }]);
+      expect(rowsOf(databaseFile())).toEqual([{ id: 1, ...ANA }]);
       await expect(save(BEN)).resolves.toBe(2);
       await expect(read()).resolves.toEqual({ id: 2, ...BEN });
-      expect(sqlite.activityOf(storeFile())).toMatchObject({ opens: 2, closes: 1 });
-      expect(queryFile(storeFile(), 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+      expect(sqlite.activityOf(databaseFile())).toMatchObject({ opens: 2, closes: 1 });
+      expect(queryFile(databaseFile(), 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     },
   );
 });
@@ -231,7 +231,7 @@ describe('a read that fails on an open handle', () => {
     {
       fault: 'on a latest row whose name is NULL',
       begin: () => {
-        const db = new Database(storeFile());
+        const db = new Database(databaseFile());
         db.exec('UPDATE user_profiles SET name = NULL');
         db.close();
         return () => {};
@@ -240,14 +240,14 @@ describe('a read that fails on an open handle', () => {
     },
   ])('$fault leaves the handle to serve the next requests', async ({ begin, error }) => {
     prepareFile(1);
-    freshStore(scratch);
+    freshDatabase(scratch);
     await expect(read()).resolves.toEqual({ id: 1, ...ANA });
     const end = begin();
     await expect(read()).rejects.toThrow(error);
     end();
     await expect(save(BEN)).resolves.toBe(2);
     await expect(read()).resolves.toEqual({ id: 2, ...BEN });
-    expect(sqlite.activityOf(storeFile())).toEqual({
+    expect(sqlite.activityOf(databaseFile())).toEqual({
       statements: ['PRAGMA user_version', SELECT_LATEST, SELECT_LATEST, INSERT, SELECT_LATEST],
       opens: 1,
       closes: 0,
@@ -258,13 +258,13 @@ describe('a read that fails on an open handle', () => {
 describe('a file with a good header and damaged pages', () => {
   // Overwrites the table's pages, leaving page 1 (the header and the schema) whole.
   function damageTable(): number {
-    const db = new Database(storeFile(), { readonly: true });
+    const db = new Database(databaseFile(), { readonly: true });
     const pageSize = db.pragma('page_size', { simple: true }) as number;
     const { rootpage } = db
       .prepare("SELECT rootpage FROM sqlite_master WHERE name = 'user_profiles'")
       .get() as { rootpage: number };
     db.close();
-    const handle = fs.openSync(storeFile(), 'r+');
+    const handle = fs.openSync(databaseFile(), 'r+');
     fs.writeSync(handle, Buffer.alloc(pageSize, 0xff), 0, pageSize, (rootpage - 1) * pageSize);
     fs.closeSync(handle);
     return pageSize;
@@ -279,9 +279,9 @@ describe('a file with a good header and damaged pages', () => {
     async ({ version, opening }) => {
       prepareFile(version);
       const pageSize = damageTable();
-      const pages = () => fs.readFileSync(storeFile()).subarray(pageSize);
+      const pages = () => fs.readFileSync(databaseFile()).subarray(pageSize);
       const before = pages();
-      freshStore(scratch);
+      freshDatabase(scratch);
 
       const requests = await Promise.allSettled([read(), save(BEN), read()]);
       const failure = {
@@ -289,7 +289,7 @@ describe('a file with a good header and damaged pages', () => {
         reason: expect.objectContaining({ message: 'database disk image is malformed' }),
       };
       expect(requests).toEqual([failure, failure, failure]);
-      expect(sqlite.activityOf(storeFile())).toEqual({
+      expect(sqlite.activityOf(databaseFile())).toEqual({
         statements: [...opening, SELECT_LATEST, INSERT, SELECT_LATEST],
         opens: 1,
         closes: 0,
@@ -336,7 +336,7 @@ describe('rows already saved', () => {
         ...Object.fromEntries(TEXT_COLUMNS.map((column) => [column, `text:${hex(row[column])}`])),
       }));
 
-  // Runs one step against the store and the model of its rows, which it extends on a save.
+  // Runs one step against the profile database and the model of its rows, which it extends on a save.
   async function runStep(current: Step, rows: Row[]): Promise<void> {
     if (current.kind === 'read') {
       const profile = await read();
@@ -374,7 +374,7 @@ describe('rows already saved', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), async (steps) => {
         const directory = fs.mkdtempSync(path.join(scratch, 'run-'));
-        freshStore(directory);
+        freshDatabase(directory);
         const file = path.join(directory, 'user_profile.db');
         const rows: Row[] = [];
         for (const current of steps) {

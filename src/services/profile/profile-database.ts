@@ -1,9 +1,9 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { askToKeepStorage, sqliteFile } from '@/services/sqlite/sqlite-file';
+import { typeFault } from '@/services/type-fault';
 
 import { holdsNul, storedForm, type Profile } from './profile';
-import { typeFault } from './type-fault';
 
 // The reader's profile, stored in a local SQLite file. Rows are only ever added; the read
 // returns the one saved last. The file, its table and columns are named here alone.
@@ -92,7 +92,7 @@ async function readUserVersion(db: SQLiteDatabase): Promise<number> {
 const request = sqliteFile({ name: DATABASE_NAME, prepare: toSchemaVersion });
 
 /**
- * The store's handle, opened on first use. On the web a request's handle is closed when the
+ * The profile database's handle, opened on first use. On the web a request's handle is closed when the
  * request ends, so there this only shows that the file opens.
  */
 export function database(): Promise<SQLiteDatabase> {

@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
-import { storedForm } from '@/services/profile';
+import { storedForm } from '@/services/profile/profile';
 
-import { appStartPerTest } from '../../../jest/app-start-per-test';
+import { appStartPerTest } from '../../../../jest/app-start-per-test';
 
-type Store = typeof import('@/services/profile-store');
+type ProfileDatabase = typeof import('@/services/profile/profile-database');
 
 // Any statement that creates the profile table; what it creates is checked on the file.
 const CREATION = expect.stringMatching(/^\s*CREATE TABLE user_profiles \(/);
@@ -33,16 +33,16 @@ const ANA: Texts = { name: 'Ana', sex: 'female', zodiac: 'Leo' };
 const BEN: Texts = { name: 'Ben', sex: 'male', zodiac: 'Taurus' };
 const CEM: Texts = { name: 'Cem', sex: 'other', zodiac: 'Pisces' };
 
-let store: Store;
+let profileDatabase: ProfileDatabase;
 
 const app = appStartPerTest('lirawen-profile-', () => {
-  store = require('@/services/profile-store');
+  profileDatabase = require('@/services/profile/profile-database');
 });
 
 const databaseFile = () => app.fileNamed('user_profile.db');
 const activity = () => app.activityOf('user_profile.db');
-const read = () => store.readLatestProfile();
-const save = (texts: Texts, id?: number) => store.insertProfile({ id, ...texts });
+const read = () => profileDatabase.readLatestProfile();
+const save = (texts: Texts, id?: number) => profileDatabase.insertProfile({ id, ...texts });
 const stored = (id: number, texts: Texts) => ({ id, ...texts });
 
 function withFile<T>(work: (db: Database.Database) => T): T {
@@ -167,7 +167,7 @@ describe('opening the file', () => {
   it('opens the file it prepared at an earlier start with the version read alone', async () => {
     // Each start as the home screen makes it: the handle opened, then the profile read.
     const startAndRead = async () => {
-      await store.database();
+      await profileDatabase.database();
       const opening = [...activity().statements];
       return { opening, profile: await read() };
     };
@@ -189,8 +189,8 @@ describe('opening the file', () => {
     const [first, id, handle, sameHandle] = await Promise.all([
       read(),
       save(ANA),
-      store.database(),
-      store.database(),
+      profileDatabase.database(),
+      profileDatabase.database(),
     ]);
     expect([first, id]).toEqual([null, 1]);
     expect(handle).toBe(sameHandle);
@@ -286,10 +286,13 @@ describe('the row read back', () => {
     ['no sex', { id: 1, name: 'Ana', zodiac: 'Leo' }],
     ['a number for zodiac', { id: 1, ...ANA, zodiac: 5 }],
   ])('refuses a row with %s', (_, row) => {
-    expect(() => store.profileFromRow(row)).toThrow(TypeError);
+    expect(() => profileDatabase.profileFromRow(row)).toThrow(TypeError);
   });
 
   it('takes a missing id as none', () => {
-    expect(store.rowFromProfile(store.profileFromRow({ ...ANA }))).toEqual({ id: null, ...ANA });
+    expect(profileDatabase.rowFromProfile(profileDatabase.profileFromRow({ ...ANA }))).toEqual({
+      id: null,
+      ...ANA,
+    });
   });
 });

@@ -2,7 +2,7 @@
 // every platform.
 //
 // SQLite stores text as UTF-8, which has no form for a lone UTF-16 surrogate: each binding would
-// replace one in its own way, so the store replaces it first, with U+FFFD as a UTF-8 encoder
+// replace one in its own way, so the app replaces it first, with U+FFFD as a UTF-8 encoder
 // does. U+0000 is refused instead: the web's binding hands SQLite C strings, which end at the
 // first NUL, so the rest of the text would be lost without a word.
 
@@ -26,7 +26,7 @@ export const storedForm = ({ name, sex, zodiac }: Profile): Profile => ({
   zodiac: wellFormed(zodiac),
 });
 
-/** Whether the text holds U+0000, which the store refuses. */
+/** Whether the text holds U+0000, which the profile database refuses. */
 export function holdsNul(text: string): boolean {
   return text.includes('\u0000');
 }

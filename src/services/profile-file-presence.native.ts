@@ -1,4 +1,0 @@
-// On a phone SQLite is part of the app and its file opens at once: the store itself is asked.
-export async function mayHoldProfile(): Promise<boolean> {
-  return true;
-}
