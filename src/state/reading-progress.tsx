@@ -3,8 +3,12 @@ import { createStore } from 'zustand/vanilla';
 
 import { useMountOnce } from '@/hooks/use-mount-once';
 import { devLog } from '@/services/dev-log';
-import { furthestOf, type ReadingProgress } from '@/services/reading-progress';
-import { readAllProgress, saveProgress, watchProgress } from '@/services/reading-progress-store';
+import {
+  readAllProgress,
+  saveProgress,
+  watchProgress,
+} from '@/services/reading-progress/progress-storage';
+import { furthestOf, type ReadingProgress } from '@/services/reading-progress/reading-progress';
 
 import { createStoreContext } from './store-context';
 

@@ -12,7 +12,9 @@ import { LoneConversation as Conversation } from '../../../jest/lone-conversatio
 
 // What the phones' screen readers meet: every control with a role and a name, read in order.
 
-jest.mock('@/services/reading-progress-store', () => require('../../../jest/no-reading-progress'));
+jest.mock('@/services/reading-progress/progress-storage', () =>
+  require('../../../jest/no-reading-progress'),
+);
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
 
 const NOON = new Date(2026, 11, 20, 12, 30);

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useState } from 'react';
 import type { FlatList, FlatListProps, ViewToken } from 'react-native';
 
-import type { ReadingProgress } from '@/services/reading-progress';
+import type { ReadingProgress } from '@/services/reading-progress/reading-progress';
 import { useReadingProgressStore } from '@/state/reading-progress';
 
 import { watchReaderMoves } from './reader-moves';

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { setUpLocalWorld } from '../../../jest/local-world';
 import { readingProgressRows } from '../../../jest/reading-progress-rows';
-import * as progressStore from '@/services/reading-progress-store';
+import * as progressStorage from '@/services/reading-progress/progress-storage';
 import { createReadingProgressStore } from '@/state/reading-progress';
 
 // The reading progress as the screens drive it, on the phones' SQLite file through the stand-in.
@@ -74,8 +74,8 @@ describe('a store that cannot be reached', () => {
   it('goes on reading when the file fails, logging each failure', async () => {
     const log = quietLog();
     const failure = new Error('disk I/O error');
-    jest.spyOn(progressStore, 'readAllProgress').mockRejectedValue(failure);
-    jest.spyOn(progressStore, 'saveProgress').mockRejectedValue(failure);
+    jest.spyOn(progressStorage, 'readAllProgress').mockRejectedValue(failure);
+    jest.spyOn(progressStorage, 'saveProgress').mockRejectedValue(failure);
     const store = createReadingProgressStore();
     await store.getState().loadReadingProgress();
     store.getState().recordReading('the-rain', 7, 40);

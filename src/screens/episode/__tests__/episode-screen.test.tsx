@@ -8,7 +8,7 @@ import { LoneConversation as Conversation } from '../../../../jest/lone-conversa
 import type { Episode } from '@/services/catalogue/episodes';
 
 // These tests look at the conversation alone: the reader has no progress stored.
-jest.mock('@/services/reading-progress-store', () =>
+jest.mock('@/services/reading-progress/progress-storage', () =>
   require('../../../../jest/no-reading-progress'),
 );
 

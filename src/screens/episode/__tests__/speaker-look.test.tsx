@@ -10,7 +10,7 @@ import { palette } from '@/theme/theme';
 // text readable, and the side their sender gives.
 
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
-jest.mock('@/services/reading-progress-store', () =>
+jest.mock('@/services/reading-progress/progress-storage', () =>
   require('../../../../jest/no-reading-progress'),
 );
 

@@ -6,7 +6,7 @@ import type { Episode } from '@/services/catalogue/episodes';
 import { LoneConversation as Conversation } from '../../../../../jest/lone-conversation';
 
 // The faces load on their own; these tests look at what shows, and when.
-jest.mock('@/services/reading-progress-store', () =>
+jest.mock('@/services/reading-progress/progress-storage', () =>
   require('../../../../../jest/no-reading-progress'),
 );
 jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));

@@ -2,7 +2,7 @@ import { furthestOf, progressFromStored, type ReadingProgress } from './reading-
 
 // The browser keeps each episode's progress under a key of its own in the origin's localStorage.
 // Not in SQLite beside the profile: the SQLite worker holds every file of its pool while any
-// database is open, so a second store there would keep the other tabs from the profile for as
+// database is open, so a second database there would keep the other tabs from the profile for as
 // long as it stayed open, or make every progress write wait on the profile's lock. localStorage
 // is shared by the origin's tabs, writes each key whole, and tells the other tabs of a change.
 

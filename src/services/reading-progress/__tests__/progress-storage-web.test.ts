@@ -1,7 +1,7 @@
-// The browser's progress store, over a Storage of the test's own in place of localStorage: as
+// The browser's progress storage, over a Storage of the test's own in place of localStorage: as
 // another tab would leave it, with values of every shape.
 
-type Store = typeof import('@/services/reading-progress-store');
+type ProgressStorage = typeof import('@/services/reading-progress/progress-storage');
 
 class MemoryStorage {
   private readonly items = new Map<string, string>();
@@ -20,21 +20,21 @@ class MemoryStorage {
 }
 
 let storage: MemoryStorage;
-let store: Store;
+let progressStorage: ProgressStorage;
 
 beforeEach(() => {
   storage = new MemoryStorage();
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
   // Jest resolves as a phone does: the browser's file is asked for by its own name.
-  store = require('@/services/reading-progress-store.ts');
+  progressStorage = require('@/services/reading-progress/progress-storage.ts');
 });
 
 describe('the reading progress in a browser', () => {
   it('keeps one key per address, with the further of what another tab stored and this one', async () => {
-    await store.saveProgress('the-rain', { line: 4, read: false });
+    await progressStorage.saveProgress('the-rain', { line: 4, read: false });
     // Another tab came further meanwhile.
     storage.setItem('lirawen.reading:the-rain', '{"line":20,"read":false}');
-    await store.saveProgress('the-rain', { line: 9, read: true });
+    await progressStorage.saveProgress('the-rain', { line: 9, read: true });
     expect(storage.getItem('lirawen.reading:the-rain')).toBe('{"line":20,"read":true}');
     expect(storage.length).toBe(1);
   });
@@ -52,7 +52,7 @@ describe('the reading progress in a browser', () => {
       storage.setItem(`lirawen.reading:${address}`, text);
     }
     storage.setItem('someone-else', '{"line":1,"read":true}');
-    expect(await store.readAllProgress()).toEqual(
+    expect(await progressStorage.readAllProgress()).toEqual(
       new Map([
         ['good', { line: 3, read: true }],
         ['__proto__', { line: 1, read: false }],
@@ -67,7 +67,9 @@ describe('the reading progress in a browser', () => {
         throw new DOMException('The operation is insecure.', 'SecurityError');
       },
     });
-    await expect(store.readAllProgress()).rejects.toThrow('insecure');
-    await expect(store.saveProgress('a', { line: 0, read: true })).rejects.toThrow('insecure');
+    await expect(progressStorage.readAllProgress()).rejects.toThrow('insecure');
+    await expect(progressStorage.saveProgress('a', { line: 0, read: true })).rejects.toThrow(
+      'insecure',
+    );
   });
 });

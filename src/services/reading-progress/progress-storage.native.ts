@@ -4,7 +4,7 @@ import { progressFromStored, type ReadingProgress } from './reading-progress';
 
 // On a phone each episode's progress is a row of a SQLite file of its own beside the profile's,
 // keyed by the episode's address: one row per address, whatever the catalogue does. The profile
-// store's file, table and handle are never touched.
+// database's file, table and handle are never touched.
 
 const DATABASE_NAME = 'reading_progress.db';
 
