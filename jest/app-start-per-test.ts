@@ -5,17 +5,17 @@ import path from 'node:path';
 type StandIn = typeof import('./expo-sqlite-stand-in');
 
 /**
- * The phones' stores on real SQLite files: each test gets a folder of its own for the
- * stand-in's files, and starts the app over it. `requireStores` requires the stores under test;
+ * The phones' databases on real SQLite files: each test gets a folder of its own for the
+ * stand-in's files, and starts the app over it. `requireDatabases` requires the modules under test;
  * `startApp` does so again in a fresh module registry, as a new start of the app, so that every
  * cached handle starts unset.
  */
-export function appStartPerTest(folderPrefix: string, requireStores: () => void) {
+export function appStartPerTest(folderPrefix: string, requireDatabases: () => void) {
   let directory = '';
   let sqlite: StandIn;
   function startApp(): void {
     jest.isolateModules(() => {
-      requireStores();
+      requireDatabases();
       sqlite = require('./expo-sqlite-stand-in');
     });
     sqlite.setDatabaseDirectory(directory);

@@ -10,7 +10,7 @@ import { installNodeFetch } from './node-fetch';
 export type LocalWorld = {
   /** The catalogue server the app's catalogue address points at. */
   server: CatalogueServer;
-  /** The databases directory, shared by the whole file: the store keeps its handle for good. */
+  /** The databases directory, shared by the whole file: a SQLite file's handle is kept for good. */
   directory: string;
   /** The app's document directory, a fresh one for each test: nothing is kept from the last. */
   documents: string;

@@ -18,7 +18,10 @@ export type ProfileState = Profile & {
   readonly loadProfile: () => Promise<void>;
   /** The page's first read, once: begun by the start after the first rows, or by the sheet. */
   readonly readAtStart: () => Promise<void>;
-  /** Loads the profile database and opens its file, once, so that a save need not wait for SQLite. */
+  /**
+   * Loads the profile database and opens its file, once, so that a save need not wait for SQLite
+   * to load.
+   */
   readonly prepareSave: () => Promise<void>;
   /** Stores a new profile, then shows it as stored; a failed insert leaves the texts as they were. */
   readonly saveProfile: (profile: Profile) => Promise<void>;

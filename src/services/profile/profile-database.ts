@@ -92,8 +92,8 @@ async function readUserVersion(db: SQLiteDatabase): Promise<number> {
 const request = sqliteFile({ name: DATABASE_NAME, prepare: toSchemaVersion });
 
 /**
- * The profile database's handle, opened on first use. On the web a request's handle is closed when the
- * request ends, so there this only shows that the file opens.
+ * The profile database's handle, opened on first use. On the web a request's handle is closed
+ * when the request ends, so there this only shows that the file opens.
  */
 export function database(): Promise<SQLiteDatabase> {
   return request(async (db) => db);

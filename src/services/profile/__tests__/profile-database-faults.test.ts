@@ -336,7 +336,8 @@ describe('rows already saved', () => {
         ...Object.fromEntries(TEXT_COLUMNS.map((column) => [column, `text:${hex(row[column])}`])),
       }));
 
-  // Runs one step against the profile database and the model of its rows, which it extends on a save.
+  // Runs one step against the profile database and the model of its rows, which it extends on a
+  // save.
   async function runStep(current: Step, rows: Row[]): Promise<void> {
     if (current.kind === 'read') {
       const profile = await read();
