@@ -23,7 +23,7 @@ const WEB_SVG = path.join(__dirname, 'src/svg/web-svg.tsx');
 // - Expo's dev-tools client, which expo-sqlite requires behind `if (__DEV__)`: the minifier drops
 //   that branch from a release bundle, but not the module it required.
 // - expo-sqlite's React provider and hooks, and expo-asset behind them: the app opens its
-//   database itself (src/services/profile-store.ts). Left out of every bundle, so that a use of
+//   database itself (src/services/sqlite/sqlite-file.ts). Left out of every bundle, so that a use of
 //   them fails at once in development rather than only in a release.
 const EXPO_SQLITE_BUILD = path.join(
   path.dirname(require.resolve('expo-sqlite/package.json')),

@@ -12,7 +12,7 @@ import { furthestOf, type ReadingProgress } from '@/services/reading-progress/re
 
 import { createStoreContext } from './store-context';
 
-// How far the reader has come in each episode, by its address: read back at start, moved on as
+// How far the reader has come in each episode, by its slug: read back at start, moved on as
 // they read, and written behind them. A failed read or write is logged and never stops the
 // reading: the screens go on with what this store holds.
 
@@ -22,30 +22,30 @@ export type ReadingProgressState = {
   readonly loaded: boolean;
   /** Reads the stored progress, kept with anything recorded meanwhile. */
   readonly loadReadingProgress: () => Promise<void>;
-  /** The reader has reached line `line` of the `lineCount` lines of the episode at `address`. */
-  readonly recordReading: (address: string, line: number, lineCount: number) => void;
+  /** The reader has reached line `line` of the `lineCount` lines of the episode at `slug`. */
+  readonly recordReading: (slug: string, line: number, lineCount: number) => void;
   /** Takes in a progress stored elsewhere, such as by another tab. */
-  readonly takeStored: (address: string, progress: ReadingProgress) => void;
+  readonly takeStored: (slug: string, progress: ReadingProgress) => void;
 };
 
-type Write = (address: string, progress: ReadingProgress) => void;
+type Write = (slug: string, progress: ReadingProgress) => void;
 
-/** Writes in the order asked, one at a time; of an address's writes waiting, only the last. */
+/** Writes in the order asked, one at a time; of an slug's writes waiting, only the last. */
 function writeBehind(): Write {
   const waiting = new Map<string, ReadingProgress>();
   let writing = false;
   async function writeAll() {
     writing = true;
-    for (const [address, progress] of waiting) {
-      waiting.delete(address);
-      await saveProgress(address, progress).catch((error: unknown) => {
+    for (const [slug, progress] of waiting) {
+      waiting.delete(slug);
+      await saveProgress(slug, progress).catch((error: unknown) => {
         devLog(`Reading progress not saved: ${String(error)}`);
       });
     }
     writing = false;
   }
-  return (address, progress) => {
-    waiting.set(address, progress);
+  return (slug, progress) => {
+    waiting.set(slug, progress);
     if (!writing) void writeAll();
   };
 }
@@ -54,12 +54,12 @@ export function createReadingProgressStore() {
   const write = writeBehind();
   return createStore<ReadingProgressState>()((set, get) => {
     // The further of each; an unchanged entry keeps its object, so its row does not redraw.
-    function merge(address: string, reached: ReadingProgress): ReadingProgress | undefined {
+    function merge(slug: string, reached: ReadingProgress): ReadingProgress | undefined {
       const { entries } = get();
-      const known = entries.get(address);
+      const known = entries.get(slug);
       const kept = furthestOf(known, reached);
       if (kept === known) return undefined;
-      set({ entries: new Map(entries).set(address, kept) });
+      set({ entries: new Map(entries).set(slug, kept) });
       return kept;
     }
 
@@ -70,8 +70,8 @@ export function createReadingProgressStore() {
         try {
           const stored = await readAllProgress();
           const entries = new Map(stored);
-          for (const [address, progress] of get().entries) {
-            entries.set(address, furthestOf(stored.get(address), progress));
+          for (const [slug, progress] of get().entries) {
+            entries.set(slug, furthestOf(stored.get(slug), progress));
           }
           set({ entries });
         } catch (error) {
@@ -79,12 +79,12 @@ export function createReadingProgressStore() {
         }
         set({ loaded: true });
       },
-      recordReading: (address, line, lineCount) => {
-        const kept = merge(address, { line, read: line >= lineCount - 1 });
-        if (kept) write(address, kept);
+      recordReading: (slug, line, lineCount) => {
+        const kept = merge(slug, { line, read: line >= lineCount - 1 });
+        if (kept) write(slug, kept);
       },
-      takeStored: (address, progress) => {
-        merge(address, progress);
+      takeStored: (slug, progress) => {
+        merge(slug, progress);
       },
     };
   });
@@ -94,22 +94,19 @@ const readingProgress = createStoreContext('The reading progress', createReading
 
 export const useReadingProgressStore = readingProgress.useStoreApi;
 
-/** The progress in the episode at `address`, or undefined while it has none. */
-export function useReadingProgress(address: string): ReadingProgress | undefined {
-  return readingProgress.useSelected((state) => state.entries.get(address));
+/** The progress in the episode at `slug`, or undefined while it has none. */
+export function useReadingProgress(slug: string): ReadingProgress | undefined {
+  return readingProgress.useSelected((state) => state.entries.get(slug));
 }
 
 /**
  * How many lines of a revealed episode of `lineCount` lines the reader has seen: all of them once
- * it was read; undefined while it has no progress, or for no address. A number, so that the caller
+ * it was read; undefined while it has no progress, or for no slug. A number, so that the caller
  * redraws only when it changes.
  */
-export function useRevealedLines(
-  address: string | undefined,
-  lineCount: number,
-): number | undefined {
+export function useRevealedLines(slug: string | undefined, lineCount: number): number | undefined {
   return readingProgress.useSelected((state) => {
-    const progress = address === undefined ? undefined : state.entries.get(address);
+    const progress = slug === undefined ? undefined : state.entries.get(slug);
     return progress && (progress.read ? lineCount : progress.line + 1);
   });
 }

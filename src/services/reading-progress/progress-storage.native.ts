@@ -3,7 +3,7 @@ import { sqliteFile } from '@/services/sqlite/sqlite-file';
 import { progressFromStored, type ReadingProgress } from './reading-progress';
 
 // On a phone each episode's progress is a row of a SQLite file of its own beside the profile's,
-// keyed by the episode's address: one row per address, whatever the catalogue does. The profile
+// keyed by the episode's slug (its address column): one row per slug, whatever the catalogue does. The profile
 // database's file, table and handle are never touched.
 
 const DATABASE_NAME = 'reading_progress.db';
@@ -26,7 +26,7 @@ const request = sqliteFile({
   prepare: (db) => db.execAsync(CREATE_READING_PROGRESS),
 });
 
-/** Every stored progress, by episode address; rows of another shape are left out. */
+/** Every stored progress, by episode slug (the address column); rows of another shape are left out. */
 export function readAllProgress(): Promise<Map<string, ReadingProgress>> {
   return request(async (db) => {
     const all = new Map<string, ReadingProgress>();
@@ -40,15 +40,15 @@ export function readAllProgress(): Promise<Map<string, ReadingProgress>> {
 }
 
 /** Stores the progress, kept with what the row holds: the further. */
-export function saveProgress(address: string, { line, read }: ReadingProgress): Promise<void> {
+export function saveProgress(slug: string, { line, read }: ReadingProgress): Promise<void> {
   return request(async (db) => {
-    await db.runAsync(UPSERT, [address, line, read ? 1 : 0]);
+    await db.runAsync(UPSERT, [slug, line, read ? 1 : 0]);
   });
 }
 
 /** The app is the file's only writer on a phone: there is nothing else to watch. */
 export function watchProgress(
-  _onStored: (address: string, progress: ReadingProgress) => void,
+  _onStored: (slug: string, progress: ReadingProgress) => void,
 ): () => void {
   return () => {};
 }

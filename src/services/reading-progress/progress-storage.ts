@@ -18,7 +18,7 @@ function progressFromText(text: string | null): ReadingProgress | undefined {
   }
 }
 
-/** Every stored progress, by episode address; entries of another shape are left out. */
+/** Every stored progress, by episode slug; entries of another shape are left out. */
 export async function readAllProgress(): Promise<Map<string, ReadingProgress>> {
   const all = new Map<string, ReadingProgress>();
   for (let index = 0; index < localStorage.length; index += 1) {
@@ -31,8 +31,8 @@ export async function readAllProgress(): Promise<Map<string, ReadingProgress>> {
 }
 
 /** Stores the progress, kept with what another tab may have stored meanwhile: the further. */
-export async function saveProgress(address: string, progress: ReadingProgress): Promise<void> {
-  const key = KEY_PREFIX + address;
+export async function saveProgress(slug: string, progress: ReadingProgress): Promise<void> {
+  const key = KEY_PREFIX + slug;
   const stored = progressFromText(localStorage.getItem(key));
   const kept = furthestOf(stored, progress);
   if (kept !== stored) localStorage.setItem(key, JSON.stringify(kept));
@@ -40,7 +40,7 @@ export async function saveProgress(address: string, progress: ReadingProgress): 
 
 /** Calls `onStored` with each progress another tab stores, until the returned function is called. */
 export function watchProgress(
-  onStored: (address: string, progress: ReadingProgress) => void,
+  onStored: (slug: string, progress: ReadingProgress) => void,
 ): () => void {
   const onStorage = ({ key, newValue }: StorageEvent) => {
     if (!key?.startsWith(KEY_PREFIX)) return;

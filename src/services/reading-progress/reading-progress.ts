@@ -1,4 +1,4 @@
-// How far a reader has come in an episode, kept by the episode's address so that it follows the
+// How far a reader has come in an episode, kept by the episode's slug so that it follows the
 // episode when the makers reorder or grow the catalogue.
 
 export type ReadingProgress = {
