@@ -3,8 +3,8 @@ import { sqliteFile } from '@/services/sqlite/sqlite-file';
 import { progressFromStored, type ReadingProgress } from './reading-progress';
 
 // On a phone each episode's progress is a row of a SQLite file of its own beside the profile's,
-// keyed by the episode's slug (its address column): one row per slug, whatever the catalogue does. The profile
-// database's file, table and handle are never touched.
+// keyed by the episode's slug (the address column): one row per slug, whatever the catalogue
+// does. The profile database's file, table and handle are never touched.
 
 const DATABASE_NAME = 'reading_progress.db';
 
@@ -26,7 +26,7 @@ const request = sqliteFile({
   prepare: (db) => db.execAsync(CREATE_READING_PROGRESS),
 });
 
-/** Every stored progress, by episode slug (the address column); rows of another shape are left out. */
+/** Every stored progress, by episode slug; rows of another shape are left out. */
 export function readAllProgress(): Promise<Map<string, ReadingProgress>> {
   return request(async (db) => {
     const all = new Map<string, ReadingProgress>();
