@@ -8,7 +8,7 @@ import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
 import { ListRefreshControl } from './list-refresh-control';
-import { Notice } from './notice';
+import { StatusNotice } from './status-notice';
 
 // What the home list says of its download: that it runs, that it failed, or that the catalogue
 // has no episodes; and the ways to try again. A retry's errors go where the start-up's go: to the
@@ -84,9 +84,9 @@ export function FailureNotice() {
   const downloadedAt = useCatalogue((state) => state.downloadedAt);
   if (failure === null) return null;
   return (
-    <Notice text={failureText(failure, downloadedAt)} testID="failure-notice">
+    <StatusNotice text={failureText(failure, downloadedAt)} testID="failure-notice">
       <TryAgainButton />
-    </Notice>
+    </StatusNotice>
   );
 }
 

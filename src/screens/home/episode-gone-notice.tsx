@@ -4,7 +4,7 @@ import { useAddressedEpisode, useAddressedEpisodeStore } from '@/state/addressed
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
-import { Notice } from './notice';
+import { StatusNotice } from './status-notice';
 
 /** Above the list, when the address the app started at names an episode the catalogue lacks. */
 export function EpisodeGoneNotice() {
@@ -13,7 +13,7 @@ export function EpisodeGoneNotice() {
   const { nunito } = useAppFonts();
   if (!gone) return null;
   return (
-    <Notice
+    <StatusNotice
       text="This episode is no longer in the catalogue."
       accessibilityRole="alert"
       testID="episode-gone-notice"
@@ -27,7 +27,7 @@ export function EpisodeGoneNotice() {
       >
         <Text style={[styles.dismissText, { fontFamily: nunito }]}>×</Text>
       </Pressable>
-    </Notice>
+    </StatusNotice>
   );
 }
 

@@ -13,7 +13,7 @@ type Props = {
 };
 
 /** A notice above the home list: a failed download, or an address whose episode went. */
-export function Notice({ text, children, testID, accessibilityRole }: Props) {
+export function StatusNotice({ text, children, testID, accessibilityRole }: Props) {
   const { carattere } = useAppFonts();
   return (
     <View style={styles.notice} accessibilityRole={accessibilityRole} testID={testID}>
