@@ -8,16 +8,16 @@ import { expect, type Page } from '@playwright/test';
 
 import { E2E_BUILD_DIR } from './ports';
 
-const SCRIPTS = '_expo/static/js/web';
+const BUNDLES = '_expo/static/js/web';
 const DATABASE_NAME = 'user_profile.db';
 // A file of the app's origin that does not start the app.
 const OUTSIDE_THE_APP = '/metadata.json';
 
 function workerUrl(): string {
-  const files = readdirSync(join(process.cwd(), E2E_BUILD_DIR, SCRIPTS));
+  const files = readdirSync(join(process.cwd(), E2E_BUILD_DIR, BUNDLES));
   const worker = files.find((file) => /^worker-[0-9a-f]+\.js$/.test(file));
-  if (worker === undefined) throw new Error(`no SQLite worker in ${E2E_BUILD_DIR}/${SCRIPTS}`);
-  return `/${SCRIPTS}/${worker}`;
+  if (worker === undefined) throw new Error(`no SQLite worker in ${E2E_BUILD_DIR}/${BUNDLES}`);
+  return `/${BUNDLES}/${worker}`;
 }
 
 // One session of the worker's message protocol: open the file, run the SQL, close it.

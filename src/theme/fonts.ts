@@ -3,7 +3,7 @@ import type { FontSubset } from './unicode-ranges';
 import { type WebFontFile, webFontFiles } from './web-font-files';
 
 // The browser's faces are WOFF2 subsets of the TTF files that the Android and iOS builds embed
-// (app.config.ts; scripts/make-web-fonts.ts cuts them), each registered with its unicode-range
+// (app.config.ts; tools/assets/make-web-fonts.ts cuts them), each registered with its unicode-range
 // and font-display: swap. The page fetches a subset only once a text on screen is set in its
 // face and holds one of its characters: the home screen gets the Latin subsets of the faces it
 // draws, and the conversation's faces come with the episode screen (below). Nothing else waits

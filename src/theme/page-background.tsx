@@ -4,7 +4,7 @@ import { backgroundWidthFor, type BackgroundWidth } from './background-widths';
 
 export type BackgroundPicture = 'home' | 'detail';
 
-// WebP at the widths of scripts/make-web-backgrounds.ts.
+// WebP at the widths of tools/assets/make-web-backgrounds.ts.
 const files: Record<BackgroundPicture, Record<BackgroundWidth, number>> = {
   home: {
     540: require('../../assets/images/web/home-540.webp'),

@@ -1,4 +1,4 @@
-// Written by scripts/make-web-fonts.ts: the WOFF2 subsets of each face, by subset. On the
+// Written by tools/assets/make-web-fonts.ts: the WOFF2 subsets of each face, by subset. On the
 // web an asset module is the address of its file.
 import type { Typeface } from './font-families';
 import { fontSubsets, type FontSubset } from './unicode-ranges';
