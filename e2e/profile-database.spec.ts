@@ -4,13 +4,13 @@ import { titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import { saveProfile, sheetEntryGone, submitProfile } from './support/profile-sheet';
 
-// The profile store in the browser: its file in the origin's private file system, shared by
+// The profile database in the browser: its file in the origin's private file system, shared by
 // every tab of the origin, and texts through the real SQLite binding.
 
 const ANA = ['Ana', 'female', 'Leo'];
 const BEN = ['Ben', 'male', 'Taurus'];
 
-// A worker that holds one of the store's files as a tab of a build without the store's lock
+// A worker that holds one of the database's files as a tab of a build without the database's lock
 // would: from its first message until its second.
 const FILE_HOLDER = `
 let held;
@@ -127,13 +127,13 @@ test.describe('a save that cannot reach the file', () => {
     expect(errors).toHaveLength(1);
   });
 
-  test('fails when a tab holds the store without end, rather than waiting on, and works after', async ({
+  test('fails when a tab holds the database without end, rather than waiting on, and works after', async ({
     page,
   }) => {
     const errors = uncaughtErrors(page);
     await page.goto('/');
     await saveShown(page, ANA);
-    // The store's lock, taken as a stuck tab would hold it; the handle lets it go.
+    // The database's lock, taken as a stuck tab would hold it; the handle lets it go.
     const letGo = await page.evaluateHandle(
       () =>
         new Promise<() => void>((held) => {
