@@ -91,6 +91,8 @@ test.describe('home screen', () => {
     await page.goto('/');
     await expect(rows(page).first()).toHaveAccessibleName('Episode 1');
     expect(await rows(page).count()).toBeLessThan(100);
+    // The header's faces swap in after the first rows are drawn, and resize the clock and the pill.
+    await expect.poll(() => headerFacesLoaded(page)).toBe(true);
     const clockBefore = await page.getByTestId('clock').boundingBox();
     const pillBefore = await page.getByTestId('weekday-pill').boundingBox();
 
@@ -293,3 +295,18 @@ test.describe('addresses', () => {
     await expect(page).toHaveTitle('Lirawen');
   });
 });
+
+/** Whether the faces of the clock and the weekday are registered with the page, and in. */
+function headerFacesLoaded(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const texts = ['[data-testid="clock"]', '[data-testid="weekday-pill"] > *'];
+    const families = texts.map((selector) => {
+      const text = document.querySelector(selector);
+      const family = text ? getComputedStyle(text).fontFamily : '';
+      return family.split(',')[0].replaceAll('"', '').trim();
+    });
+    await document.fonts.ready;
+    const loaded = [...document.fonts].filter((face) => face.status === 'loaded');
+    return families.every((family) => loaded.some((face) => face.family === family));
+  });
+}
