@@ -5,10 +5,15 @@ import { useMountOnce } from '@/hooks/use-mount-once';
 import { devLog } from '@/services/dev-log';
 import {
   readAllProgress,
+  replaceProgress,
   saveProgress,
   watchProgress,
 } from '@/services/reading-progress/progress-storage';
-import { furthestOf, type ReadingProgress } from '@/services/reading-progress/reading-progress';
+import {
+  boundedProgress,
+  furthestOf,
+  type ReadingProgress,
+} from '@/services/reading-progress/reading-progress';
 
 import { createStoreContext } from './store-context';
 
@@ -26,26 +31,35 @@ export type ReadingProgressState = {
   readonly recordReading: (slug: string, line: number, lineCount: number) => void;
   /** Takes in a progress stored elsewhere, such as by another tab. */
   readonly takeStored: (slug: string, progress: ReadingProgress) => void;
+  /**
+   * Bounds the entry of the episode at `slug` to its `lineCount` lines, stored and held: a place
+   * the episode no longer has is a hint of where the reader got, never a line to go to.
+   */
+  readonly boundReading: (slug: string, lineCount: number) => void;
 };
 
-type Write = (slug: string, progress: ReadingProgress) => void;
+/** A correction replaces what is stored; any other write keeps the further of the two. */
+type Write = (slug: string, progress: ReadingProgress, correction?: boolean) => void;
 
-/** Writes in the order asked, one at a time; of an slug's writes waiting, only the last. */
+/** Writes in the order asked, one at a time; of a slug's writes waiting, only the last. */
 function writeBehind(): Write {
-  const waiting = new Map<string, ReadingProgress>();
+  const waiting = new Map<string, { progress: ReadingProgress; correction: boolean }>();
   let writing = false;
   async function writeAll() {
     writing = true;
-    for (const [slug, progress] of waiting) {
+    for (const [slug, { progress, correction }] of waiting) {
       waiting.delete(slug);
-      await saveProgress(slug, progress).catch((error: unknown) => {
+      const store = correction ? replaceProgress : saveProgress;
+      await store(slug, progress).catch((error: unknown) => {
         devLog(`Reading progress not saved: ${String(error)}`);
       });
     }
     writing = false;
   }
-  return (slug, progress) => {
-    waiting.set(slug, progress);
+  return (slug, progress, correction = false) => {
+    // A later write of the same slug starts from the corrected entry, so the correction holds.
+    const corrected = correction || waiting.get(slug)?.correction === true;
+    waiting.set(slug, { progress, correction: corrected });
     if (!writing) void writeAll();
   };
 }
@@ -86,6 +100,14 @@ export function createReadingProgressStore() {
       takeStored: (slug, progress) => {
         merge(slug, progress);
       },
+      boundReading: (slug, lineCount) => {
+        const { entries } = get();
+        const known = entries.get(slug);
+        const bounded = known && boundedProgress(known, lineCount);
+        if (!bounded || bounded === known) return;
+        set({ entries: new Map(entries).set(slug, bounded) });
+        write(slug, bounded, true);
+      },
     };
   });
 }
@@ -109,6 +131,23 @@ export function useRevealedLines(slug: string | undefined, lineCount: number): n
     const progress = slug === undefined ? undefined : state.entries.get(slug);
     return progress && (progress.read ? lineCount : progress.line + 1);
   });
+}
+
+/** Once the stored progress is in, bounds the entry of the episode at `slug` to its lines. */
+export function useBoundedReading(slug: string, lineCount: number): void {
+  const store = useReadingProgressStore();
+  useEffect(() => {
+    const boundOnceLoaded = () => {
+      if (!store.getState().loaded) return false;
+      store.getState().boundReading(slug, lineCount);
+      return true;
+    };
+    if (boundOnceLoaded()) return;
+    const stop = store.subscribe(() => {
+      if (boundOnceLoaded()) stop();
+    });
+    return stop;
+  }, [store, slug, lineCount]);
 }
 
 // Reads the stored progress once per mounted app, and takes in what other tabs store.

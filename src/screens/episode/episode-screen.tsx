@@ -8,6 +8,7 @@ import { useEscapeGoesBack } from '@/navigation/browser';
 import type { Episode, Message } from '@/services/catalogue/episodes';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
+import { useBoundedReading } from '@/state/reading-progress';
 import { PageBackground } from '@/theme/page-background';
 import { palette } from '@/theme/theme';
 
@@ -54,6 +55,7 @@ export function Conversation({ episode, slug }: ConversationProps) {
   const bannerAd = useBanner(CHAT_BANNER_UNIT);
   const listRef = useRef<FlatList<Message>>(null);
   useEndKey(listRef);
+  useBoundedReading(slug, episode.messages.length);
   const reveal = useTapReveal(listRef, episode, slug);
   // A tap episode's place is how far it is revealed; any other's is how far it was scrolled.
   const readingPlace = useReadingPlace(

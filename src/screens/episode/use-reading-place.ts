@@ -40,6 +40,7 @@ type Resume = {
 function resumeAt<Item>(
   listRef: RefObject<FlatList<Item> | null>,
   progress: () => ReadingProgress | undefined,
+  lineCount: number,
 ): Resume {
   let started = false;
   let holdUntil = 0;
@@ -49,7 +50,8 @@ function resumeAt<Item>(
     if (!holding()) return;
     const list = listRef.current;
     const stop = progress();
-    if (!list || !stop || stop.read || stop.line === 0) {
+    // A line the list does not hold is no place to go: scrollToIndex would throw.
+    if (!list || !stop || stop.read || stop.line === 0 || stop.line >= lineCount) {
       holdUntil = 0;
       return;
     }
@@ -97,7 +99,11 @@ export function useReadingPlace<Item>(
   const store = useReadingProgressStore();
 
   const [resume] = useState(() =>
-    resumeAt(listRef, () => (slug === undefined ? undefined : store.getState().entries.get(slug))),
+    resumeAt(
+      listRef,
+      () => (slug === undefined ? undefined : store.getState().entries.get(slug)),
+      lineCount,
+    ),
   );
 
   // The list wants the same callback for as long as it lives.

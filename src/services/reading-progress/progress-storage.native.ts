@@ -18,6 +18,8 @@ const UPSERT =
   'ON CONFLICT(address) DO UPDATE SET ' +
   'line = MAX(line, excluded.line), read = MAX(read, excluded.read)';
 
+const REPLACE = 'INSERT OR REPLACE INTO reading_progress (address, line, read) VALUES (?, ?, ?)';
+
 type Row = { address: unknown; line: unknown; read: unknown };
 
 // One handle for the life of the process (services/sqlite/sqlite-file.native.ts).
@@ -39,11 +41,20 @@ export function readAllProgress(): Promise<Map<string, ReadingProgress>> {
   });
 }
 
-/** Stores the progress, kept with what the row holds: the further. */
-export function saveProgress(slug: string, { line, read }: ReadingProgress): Promise<void> {
+function writeRow(statement: string, slug: string, { line, read }: ReadingProgress) {
   return request(async (db) => {
-    await db.runAsync(UPSERT, [slug, line, read ? 1 : 0]);
+    await db.runAsync(statement, [slug, line, read ? 1 : 0]);
   });
+}
+
+/** Stores the progress, kept with what the row holds: the further. */
+export function saveProgress(slug: string, progress: ReadingProgress): Promise<void> {
+  return writeRow(UPSERT, slug, progress);
+}
+
+/** Stores the progress in place of what the row holds, further or not: a correction. */
+export function replaceProgress(slug: string, progress: ReadingProgress): Promise<void> {
+  return writeRow(REPLACE, slug, progress);
 }
 
 /** The app is the file's only writer on a phone: there is nothing else to watch. */

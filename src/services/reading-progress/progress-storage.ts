@@ -38,6 +38,11 @@ export async function saveProgress(slug: string, progress: ReadingProgress): Pro
   if (kept !== stored) localStorage.setItem(key, JSON.stringify(kept));
 }
 
+/** Stores the progress in place of what is stored, further or not: a correction. */
+export async function replaceProgress(slug: string, progress: ReadingProgress): Promise<void> {
+  localStorage.setItem(KEY_PREFIX + slug, JSON.stringify(progress));
+}
+
 /** Calls `onStored` with each progress another tab stores, until the returned function is called. */
 export function watchProgress(
   onStored: (slug: string, progress: ReadingProgress) => void,

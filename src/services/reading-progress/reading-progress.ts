@@ -25,3 +25,13 @@ export function progressFromStored(line: unknown, read: unknown): ReadingProgres
   if (typeof read !== 'boolean') return undefined;
   return { line, read };
 }
+
+/**
+ * The progress as it holds for an episode of `lineCount` lines. A line past the end was reached in
+ * a longer episode under the same slug (the makers shortened it, or a new title earlier took its
+ * slug): the reader has come to this one's end.
+ */
+export function boundedProgress(progress: ReadingProgress, lineCount: number): ReadingProgress {
+  if (lineCount === 0 || progress.line < lineCount) return progress;
+  return { line: lineCount - 1, read: true };
+}

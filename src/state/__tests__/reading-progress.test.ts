@@ -70,6 +70,32 @@ describe('recording the reading', () => {
   });
 });
 
+describe('a place the episode no longer has', () => {
+  it.each([
+    [
+      'past the end of a shortened episode',
+      { line: 30, read: false },
+      12,
+      { line: 11, read: true },
+    ],
+    ['at the end, read', { line: 11, read: true }, 12, { line: 11, read: true }],
+    ['within the episode', { line: 5, read: false }, 12, { line: 5, read: false }],
+    ['in an emptied episode', { line: 3, read: false }, 0, { line: 3, read: false }],
+  ])('%s is bounded to its lines, held and stored', async (slug, stored, lineCount, bounded) => {
+    const store = createReadingProgressStore();
+    store.getState().takeStored(slug, stored);
+    await progressStorage.saveProgress(slug, stored);
+    store.getState().boundReading(slug, lineCount);
+    expect(store.getState().entries.get(slug)).toEqual(bounded);
+    // A correction takes the line back, which any other write would keep.
+    const row = { address: slug, line: bounded.line, read: Number(bounded.read) };
+    await waitFor(() => expect(storedRows()).toContainEqual(row));
+    // A nearer line read afterwards takes nothing back: an emptied episode has none to read.
+    if (lineCount > 0) store.getState().recordReading(slug, 2, lineCount);
+    expect(store.getState().entries.get(slug)).toEqual(bounded);
+  });
+});
+
 describe('a store that cannot be reached', () => {
   it('goes on reading when the file fails, logging each failure', async () => {
     const log = quietLog();
