@@ -14,3 +14,11 @@ export interface SavedFile {
   write(document: SavedDocument): Promise<void>;
   remove(): Promise<void>;
 }
+
+// The range of a JavaScript date: past it, new Date() gives an invalid one, shown as "NaN".
+const LATEST_TIME = 8.64e15;
+
+/** The saved date of a document, from its milliseconds; none for a time no date can hold. */
+export function savedDate(time: number | null): Date | null {
+  return time !== null && Math.abs(time) <= LATEST_TIME ? new Date(time) : null;
+}

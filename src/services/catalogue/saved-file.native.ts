@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { latin1Text } from './decode-body';
-import type { SavedDocument, SavedFile } from './saved-document';
+import { type SavedDocument, type SavedFile, savedDate } from './saved-document';
 
 // On phones the document is a file of its own beside the profile database: expo-sqlite keeps
 // its databases in "SQLite" under the app's document directory, which the system never clears.
@@ -59,7 +59,7 @@ function documentFromEnvelope(bytes: Uint8Array): SavedDocument {
   }
   return {
     body: { bytes: body, contentType: header.contentType },
-    downloadedAt: header.downloadedAt === null ? null : new Date(header.downloadedAt),
+    downloadedAt: savedDate(header.downloadedAt),
   };
 }
 

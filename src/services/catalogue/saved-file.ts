@@ -1,4 +1,4 @@
-import type { SavedDocument, SavedFile } from './saved-document';
+import { type SavedDocument, type SavedFile, savedDate } from './saved-document';
 
 // In the browser the document is saved in Cache Storage, in the same origin's storage as the
 // profile database (which expo-sqlite keeps in the origin's private file system). A cache entry
@@ -18,7 +18,7 @@ const cacheStorage = (): CacheStorage | undefined => globalThis.caches;
 // A missing or garbled date loses the document only its date, never shown as 1 January 1970,
 // which is what Number() makes of a missing header.
 function dateOf(header: string | null): Date | null {
-  return header !== null && /^\d+$/.test(header) ? new Date(Number(header)) : null;
+  return header !== null && /^\d+$/.test(header) ? savedDate(Number(header)) : null;
 }
 
 async function read(): Promise<SavedDocument | null> {

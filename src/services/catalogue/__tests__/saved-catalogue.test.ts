@@ -87,6 +87,8 @@ describe('the saved catalogue', () => {
   it.each<[string, string]>([
     ['without a date', '{"contentType": null, "length": 16}'],
     ['with a null date', '{"contentType": null, "downloadedAt": null, "length": 16}'],
+    // Past the range of a date: "NaN undefined NaN" if it were shown.
+    ['with a date out of range', '{"contentType": null, "downloadedAt": 1e300, "length": 16}'],
   ])('written %s gives its episodes, with no date', async (_case, header) => {
     fs.mkdirSync(directory);
     fs.writeFileSync(saved(), `${header}\n{"poetries": []}`);
