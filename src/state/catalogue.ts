@@ -44,6 +44,8 @@ export type CatalogueState = {
   readonly loadCatalogue: () => Promise<void>;
   /** Downloads again, unless a download is running; errors as for the start-up. */
   readonly downloadAgain: () => Promise<void>;
+  /** Calls off a download that is running, if one is, and downloads again. */
+  readonly restartDownload: () => Promise<void>;
 };
 
 /** A list to show, with its episodes by slug. */
@@ -53,18 +55,45 @@ function listed(episodes: readonly Episode[]) {
 
 export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
   return createStore<CatalogueState>()((set, get) => {
+    let running: AbortController | undefined;
+
+    function fail(failure: DownloadFailure, reason: string): void {
+      devLog(`Catalogue download failed: ${reason}`);
+      set({ downloading: false, downloadFailed: failure });
+    }
+
     // A failure is told only once `before` has settled: at start-up, once the saved list is
     // shown, so that the reader never sees "could not be loaded" flash before the saved episodes.
     async function download(before: () => Promise<void>): Promise<void> {
+      running?.abort();
+      const thisDownload = new AbortController();
+      running = thisDownload;
       set({ downloading: true });
-      const result = await downloadCatalogue(catalogueUrl(), limits);
+      const result = await downloadCatalogue(catalogueUrl(), limits, thisDownload.signal);
+      // A download called off has nothing to tell: the one that took over will.
+      if (running !== thisDownload) return;
+      running = undefined;
       if (!result.ok) {
-        devLog(`Catalogue download failed: ${result.reason}`);
         await before();
-        set({ downloading: false, downloadFailed: result.failure });
+        fail(result.failure, result.reason);
         return;
       }
-      const { body, episodes } = result.catalogue;
+      const downloaded = result.catalogue;
+      // A 304 says the saved copy is good, and a catalogue of no episode would empty the reader's
+      // saved list by accident: either way the list shown stays, once the saved copy is in.
+      if (downloaded === null || downloaded.episodes.length === 0) {
+        await before();
+        if (get().documentShown) {
+          devLog(`Catalogue ${downloaded ? 'held no episode' : 'not modified'}: the list stays`);
+          set({ downloading: false, downloadFailed: null });
+          return;
+        }
+        if (downloaded === null) {
+          fail('bad-answer', 'status 304 with no saved copy');
+          return;
+        }
+      }
+      const { body, episodes } = downloaded;
       const downloadedAt = new Date();
       set({
         ...listed(episodes),
@@ -73,7 +102,8 @@ export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
         downloading: false,
         downloadFailed: null,
       });
-      await saveCatalogue({ body, downloadedAt });
+      // An empty catalogue is never saved: over a list it would empty it, and over none it adds nothing.
+      if (episodes.length > 0) await saveCatalogue({ body, downloadedAt });
     }
 
     // The saved list only fills a screen that shows no document yet: it never replaces a newer one.
@@ -97,6 +127,7 @@ export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
       },
       downloadAgain: () =>
         get().downloading ? Promise.resolve() : download(() => Promise.resolve()),
+      restartDownload: () => download(() => Promise.resolve()),
     };
   });
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadFailure } from '@/services/catalogue/download';
@@ -34,19 +34,27 @@ function dayText(date: Date): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-function useRetry() {
+// A first download with nothing saved may crawl on a host that sends a byte now and then: after
+// this long the reader may call it off and start again, as a silent one would have failed by then.
+const SLOW_FIRST_DOWNLOAD_MS = 20_000;
+
+function useRetry(restart: boolean) {
   const catalogue = useCatalogueStore();
   const running = useCatalogue((state) => state.downloading);
-  // The store ignores a retry while a download runs.
+  // The store ignores a retry while a download runs; a restart calls the running one off.
   const retry = useCallback(
-    () => reportUnhandled(catalogue.getState().downloadAgain()),
-    [catalogue],
+    () =>
+      reportUnhandled(
+        restart ? catalogue.getState().restartDownload() : catalogue.getState().downloadAgain(),
+      ),
+    [catalogue, restart],
   );
-  return { running, retry };
+  return { running: running && !restart, retry };
 }
 
-function TryAgainButton() {
-  const { running, retry } = useRetry();
+/** "Try again": after a failed download, or, as a restart, beside a download that crawls. */
+function TryAgainButton({ restart = false }: { restart?: boolean }) {
+  const { running, retry } = useRetry(restart);
   const { nunito } = useAppFonts();
   return (
     <Pressable
@@ -116,15 +124,7 @@ export function EmptyListStatus() {
   );
   switch (shown) {
     case 'loading':
-      return (
-        <View style={styles.placeholder}>
-          <ActivityIndicator
-            size="large"
-            color={palette.accent}
-            accessibilityLabel="Loading episodes"
-          />
-        </View>
-      );
+      return <FirstDownload />;
     case 'failed':
       return (
         <Message text="Episodes could not be loaded.">
@@ -136,6 +136,24 @@ export function EmptyListStatus() {
     case 'rows to come':
       return null;
   }
+}
+
+function FirstDownload() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_FIRST_DOWNLOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.placeholder}>
+      <ActivityIndicator
+        size="large"
+        color={palette.accent}
+        accessibilityLabel="Loading episodes"
+      />
+      {slow && <TryAgainButton restart />}
+    </View>
+  );
 }
 
 /** Pulling the list down downloads again; its indicator shows while that download runs. */

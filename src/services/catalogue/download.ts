@@ -40,8 +40,13 @@ export type DownloadWatch = {
 
 const seconds = (ms: number) => `${ms / 1000} s`;
 
-/** The limits' clocks for one download, running from now. */
-export function watchDownload(limits: DownloadLimits): DownloadWatch {
+/** The download was called off by its caller, which has started another. */
+export class DownloadCancelled extends Error {
+  override name = 'DownloadCancelled';
+}
+
+/** The limits' clocks for one download, running from now, until `cancel` aborts it. */
+export function watchDownload(limits: DownloadLimits, cancel?: AbortSignal): DownloadWatch {
   const controller = new AbortController();
   let giveUp: (timeout: DownloadTimeout) => void = () => undefined;
   const givenUp = new Promise<never>((_resolve, reject) => {
@@ -56,6 +61,11 @@ export function watchDownload(limits: DownloadLimits): DownloadWatch {
     controller.abort(timeout);
   };
 
+  cancel?.addEventListener('abort', () => {
+    const cancelled = new DownloadCancelled('called off');
+    giveUp(cancelled);
+    controller.abort(cancelled);
+  });
   const whole = setTimeout(
     () => expire(`not whole within ${seconds(limits.wholeMs)}`),
     limits.wholeMs,
@@ -138,8 +148,8 @@ async function watchedBody(response: Response, watch: DownloadWatch): Promise<Ui
 }
 
 /** The status of the catalogue's GET, and its body when that status is 200, within the limits. */
-async function fetchCatalogue(url: string, limits: DownloadLimits) {
-  const watch = watchDownload(limits);
+async function fetchCatalogue(url: string, limits: DownloadLimits, cancel?: AbortSignal) {
+  const watch = watchDownload(limits, cancel);
   try {
     // Redirects are followed by fetch's own rules. The app would stop at 5, but a browser's
     // fetch has no setting for that number, so the default stands everywhere.
@@ -167,7 +177,8 @@ export interface DownloadedCatalogue {
 export type DownloadFailure = 'no-answer' | 'bad-answer';
 
 export type DownloadResult =
-  | { readonly ok: true; readonly catalogue: DownloadedCatalogue }
+  /** A catalogue of null: the host answered 304, the copy saved on the device is still good. */
+  | { readonly ok: true; readonly catalogue: DownloadedCatalogue | null }
   | { readonly ok: false; readonly failure: DownloadFailure; readonly reason: string };
 
 const failed = (failure: DownloadFailure, reason: unknown): DownloadResult => ({
@@ -176,17 +187,22 @@ const failed = (failure: DownloadFailure, reason: unknown): DownloadResult => ({
   reason: String(reason),
 });
 
+// Not Modified answers a request that asked whether a saved copy is still good: no fault.
+const NOT_MODIFIED = 304;
+
 export async function downloadCatalogue(
   url: string,
   limits: DownloadLimits = DOWNLOAD_LIMITS,
+  cancel?: AbortSignal,
 ): Promise<DownloadResult> {
   let answer: Awaited<ReturnType<typeof fetchCatalogue>>;
   try {
-    answer = await fetchCatalogue(url, limits);
+    answer = await fetchCatalogue(url, limits, cancel);
   } catch (error) {
     return failed('no-answer', error);
   }
   const { status, body } = answer;
+  if (status === NOT_MODIFIED) return { ok: true, catalogue: null };
   if (body === undefined) return failed('bad-answer', `status ${status}`);
   try {
     return {

@@ -132,7 +132,7 @@ describe('the catalogue store', () => {
     expect(catalogue.state()).toMatchObject({ downloading: false, downloadFailed: null });
   });
 
-  it('counts a good document with no episodes as a success', async () => {
+  it('counts a good document with no episodes as a success, and saves nothing of it', async () => {
     serve([]);
     const catalogue = watchedCatalogue();
     await catalogue.state().loadCatalogue();
@@ -141,6 +141,39 @@ describe('the catalogue store', () => {
       documentShown: true,
       downloadFailed: null,
     });
+
+    watchDevLog();
+    world.server.respond({ status: 500, body: '' });
+    const nextStart = watchedCatalogue();
+    await nextStart.state().loadCatalogue();
+    expect(nextStart.state()).toMatchObject({ documentShown: false, downloadFailed: 'bad-answer' });
+  });
+
+  it('fails on a 304 when nothing is saved: there is no copy to keep', async () => {
+    watchDevLog();
+    world.server.respond({ status: 304, body: '' });
+    const catalogue = watchedCatalogue();
+    await catalogue.state().loadCatalogue();
+    expect(catalogue.changes).toEqual(['downloading: -', 'ended, bad-answer: -']);
+  });
+
+  it('calls off a download that hangs when asked to start again, telling nothing of it', async () => {
+    world.server.respond({ byteEveryMs: 1_000, body: JSON.stringify({ poetries: [] }) });
+    const catalogue = watchedCatalogue();
+    const hanging = catalogue.state().loadCatalogue();
+    await waitFor(() => expect(world.server.requests()).toBe(1));
+
+    serve(['Here']);
+    await catalogue.state().restartDownload();
+    await hanging;
+    // The count starts again with each answer prepared: one request since, the restart's.
+    expect(world.server.requests()).toBe(1);
+    expect(listOf(catalogue)).toEqual(['Here']);
+    expect(catalogue.changes).toEqual([
+      'downloading: -',
+      'downloading: -',
+      expect.stringMatching(/^ended: Here of /),
+    ]);
   });
 });
 
@@ -184,6 +217,23 @@ describe('the catalogue store at a later start', () => {
       `downloading: Kept of ${EARLIER.toISOString()}`,
       `ended, ${failure}: Kept of ${EARLIER.toISOString()}`,
     ]);
+
+    world.server.respond({ status: 500, body: '' });
+    const nextStart = watchedCatalogue();
+    await nextStart.state().loadCatalogue();
+    expect(listOf(nextStart)).toEqual(['Kept']);
+  });
+
+  it.each([
+    ['a 304', () => world.server.respond({ status: 304, body: '' })],
+    ['a catalogue of no episode', () => serve([])],
+  ])('keeps the kept list after %s, telling no failure, and the kept file', async (_, answer) => {
+    watchDevLog();
+    await keptFromEarlierStart(['Kept'], EARLIER);
+    answer();
+    const catalogue = watchedCatalogue();
+    await catalogue.state().loadCatalogue();
+    expect(catalogue.changes.at(-1)).toBe(`ended: Kept of ${EARLIER.toISOString()}`);
 
     world.server.respond({ status: 500, body: '' });
     const nextStart = watchedCatalogue();

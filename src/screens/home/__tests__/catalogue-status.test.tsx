@@ -128,6 +128,27 @@ describe('a first start on a server that does not answer', () => {
   });
 });
 
+describe('a first start on a server that sends a byte now and then', () => {
+  it('offers "Try again" after 20 s while it waits, which starts the download again', async () => {
+    fakeTimers();
+    world.server.respond({ byteEveryMs: 1_000, body: documentOf(['Slow']) });
+    render(<App />);
+    await waitFor(() => expect(world.server.requests()).toBe(1));
+    await timePasses(19_900);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await timePasses(100);
+    expect(screen.getByLabelText(LOADING)).toBeTruthy();
+
+    jest.useRealTimers();
+    serve(['First']);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rowTitles()).toEqual(['First']));
+    // The download called off tells nothing.
+    expect(screen.queryByText('Episodes could not be loaded.')).toBeNull();
+    expect(devLog()).toEqual([]);
+  });
+});
+
 describe('a failed download at a later start', () => {
   it.each<[string, () => Promise<unknown>, Date | null, string]>([
     ['a server that is down', world.serverDown, new Date(2026, 11, 20, 21, 30), OFFLINE_LINE],

@@ -45,7 +45,7 @@ async function download(answer: Answer, limits?: DownloadLimits): Promise<Downlo
 async function episodesOf(answer: Answer, limits?: DownloadLimits) {
   const result = await download(answer, limits);
   if (!result.ok) throw new Error(`the download failed: ${result.reason}`);
-  return result.catalogue.episodes;
+  return result.catalogue?.episodes;
 }
 
 const failure = (kind: string, reason: string | RegExp) => ({
@@ -81,6 +81,21 @@ describe('downloadCatalogue', () => {
     ['an empty catalogue', { body: '{"poetries": []}' }, []],
   ])('reads %s', async (_, answer, expected) => {
     await expect(episodesOf(answer)).resolves.toEqual(expected);
+  });
+
+  it('takes a 304 as the saved copy still good', async () => {
+    await expect(download({ status: 304, body: '' })).resolves.toEqual({
+      ok: true,
+      catalogue: null,
+    });
+  });
+
+  it('ends a download its caller calls off', async () => {
+    server.respond({ byteEveryMs: 1_000, body: good });
+    const calledOff = new AbortController();
+    const downloading = downloadCatalogue(server.url, undefined, calledOff.signal);
+    calledOff.abort();
+    await expect(downloading).resolves.toEqual(failure('no-answer', /^DownloadCancelled/));
   });
 
   it.each([201, 204, 302, 404, 500])('fails as a bad answer on status %i', async (status) => {
