@@ -13,7 +13,8 @@ import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
 // What `check` prints of text from outside: the document, the host's headers and redirects,
 // the address and path it was given, and the errors that quote them.
 
-const CONTROL_CHARACTER = /\p{Cc}/u;
+// The controls a terminal obeys, and the bidirectional ones that reorder the line around them.
+const CONTROL_CHARACTER = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 const SECRET = 's3cret';
 const CATALOGUE = JSON.stringify({ poetries: [] });
 
@@ -96,6 +97,12 @@ describe('control characters from outside', () => {
       () => `${host.origin}/body?${encodeURIComponent('nope\nok: 1 episode')}`,
       EXIT_FAULTY,
       '"nope\\u000aok: 1 episode"',
+    ],
+    [
+      "a file's contents, bidirectional controls included",
+      () => file('bidi.json', '\u202e\u2066{bad\u2069\u202a\u200e\u200f\u061c'),
+      EXIT_FAULTY,
+      '"\\u202e\\u2066{bad\\u2069\\u202a\\u200e\\u200f\\u061c"',
     ],
     [
       'a Content-Type header, C1 controls included',
