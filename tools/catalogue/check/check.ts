@@ -69,6 +69,10 @@ export function count(amount: number, noun: string): string {
   return `${amount} ${noun}${amount === 1 ? '' : 's'}`;
 }
 
+// The app takes a document of no episode as a slip: a reader's saved list stays.
+export const NO_EPISODE_WARNING =
+  'warning: the catalogue holds no episode: readers keep seeing the episodes their app saved from an earlier download, or "No episodes yet." if it saved none';
+
 function reportLines(result: CheckResult): CheckReport {
   switch (result.kind) {
     case 'good':
@@ -76,6 +80,7 @@ function reportLines(result: CheckResult): CheckReport {
         lines: [
           ...result.longTexts.map(longTextLine),
           ...result.optionWarnings,
+          ...(result.episodes === 0 ? [NO_EPISODE_WARNING] : []),
           `ok: ${count(result.episodes, 'episode')}, ${count(result.messages, 'message')}`,
         ],
         exitCode: EXIT_GOOD,

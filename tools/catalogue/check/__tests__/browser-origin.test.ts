@@ -11,8 +11,10 @@ import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
 // `check <url>` asks as the web build does, and says where the browser would stop: two real
 // hosts on 127.0.0.1, on two ports and so two origins, each route answering as a host might.
 
-const CATALOGUE = JSON.stringify({ poetries: [] });
-const VERDICT = 'ok: 0 episodes, 0 messages';
+const CATALOGUE = JSON.stringify({
+  poetries: [{ episode: 'One', page: '', detailPage: { pageTitle: '', messages: [] } }],
+});
+const VERDICT = 'ok: 1 episode, 0 messages';
 const STAND_IN = 'https://web-build.example';
 const WEB = 'https://reader.example';
 const ADVICE = 'send "Access-Control-Allow-Origin: *"';

@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { type CheckReport, EXIT_FAULTY, EXIT_GOOD, checkBody, count, reportCheck } from '../check';
+import {
+  type CheckReport,
+  EXIT_FAULTY,
+  EXIT_GOOD,
+  NO_EPISODE_WARNING,
+  checkBody,
+  count,
+  reportCheck,
+} from '../check';
 import { setUpLocalWorld } from '../../../../jest/local-world';
 import { FormatError } from '@/services/catalogue/decode-body';
 import { createCatalogueStore } from '@/state/catalogue';
@@ -267,7 +275,10 @@ describe('a good catalogue', () => {
           const messages = expected.reduce((sum, episode) => sum + episode.messages.length, 0);
           expect(toolChecks(body)).toEqual({
             exitCode: EXIT_GOOD,
-            lines: [`ok: ${count(expected.length, 'episode')}, ${count(messages, 'message')}`],
+            lines: [
+              ...(expected.length === 0 ? [NO_EPISODE_WARNING] : []),
+              `ok: ${count(expected.length, 'episode')}, ${count(messages, 'message')}`,
+            ],
           });
         },
       ),

@@ -105,6 +105,14 @@ describe('reportCheck', () => {
       ['ok: 9 episodes, 0 messages'],
       EXIT_GOOD,
     ],
+    [
+      { kind: 'good', episodes: 0, messages: 0, longTexts: [], optionWarnings: [] },
+      [
+        'warning: the catalogue holds no episode: readers keep seeing the episodes their app saved from an earlier download, or "No episodes yet." if it saved none',
+        'ok: 0 episodes, 0 messages',
+      ],
+      EXIT_GOOD,
+    ],
     [{ kind: 'unreadable', message: 'not JSON: nope' }, ['not JSON: nope'], EXIT_FAULTY],
     [
       {

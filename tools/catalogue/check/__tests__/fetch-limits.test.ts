@@ -18,8 +18,10 @@ import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
 // Where `check` stops: a host or a pipe that keeps it waiting, an address it does not fetch, a
 // source that never ends. Each ends with a line that says which.
 
-const CATALOGUE = JSON.stringify({ poetries: [] });
-const VERDICT = 'ok: 0 episodes, 0 messages';
+const CATALOGUE = JSON.stringify({
+  poetries: [{ episode: 'One', page: '', detailPage: { pageTitle: '', messages: [] } }],
+});
+const VERDICT = 'ok: 1 episode, 0 messages';
 const GOOD_HEADERS = { 'Content-Type': HOST_CONTENT_TYPE, 'Access-Control-Allow-Origin': '*' };
 
 const DATA_ADDRESS = `data:application/json,${CATALOGUE}`;

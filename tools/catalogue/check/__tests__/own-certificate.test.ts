@@ -48,7 +48,11 @@ beforeAll(async () => {
     (_, response) =>
       response
         .writeHead(200, { 'Content-Type': HOST_CONTENT_TYPE, 'Access-Control-Allow-Origin': '*' })
-        .end(JSON.stringify({ poetries: [] })),
+        .end(
+          JSON.stringify({
+            poetries: [{ episode: 'One', page: '', detailPage: { pageTitle: '', messages: [] } }],
+          }),
+        ),
   );
   url = `https://127.0.0.1:${await listenOnLoopback(server, 0)}/catalogue.json`;
 });
@@ -69,7 +73,7 @@ it('is refused with a pointer to NODE_EXTRA_CA_CERTS, and read once it is given'
   expect(await runCliProcess(['check', url], { ...env, NODE_EXTRA_CA_CERTS: certificate })).toEqual(
     {
       status: EXIT_GOOD,
-      stdout: `${STAND_IN_ORIGIN_LINE}\nok: 0 episodes, 0 messages\n`,
+      stdout: `${STAND_IN_ORIGIN_LINE}\nok: 1 episode, 0 messages\n`,
       stderr: '',
     },
   );

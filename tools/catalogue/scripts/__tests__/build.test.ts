@@ -11,7 +11,7 @@ import {
 import { join, relative, resolve } from 'node:path';
 
 import { catalogueText } from '../../catalogue-json';
-import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../../check/check';
+import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED, NO_EPISODE_WARNING } from '../../check/check';
 import { runCliProcess } from '../../test-support/cli-process';
 import { runCli } from '../../test-support/run-cli';
 import { type Files, script, tempFolders } from '../../test-support/script-files';
@@ -91,6 +91,7 @@ describe('build of a folder', () => {
       exitCode: EXIT_GOOD,
       out: [
         `warning: ${folder} holds no scripts (.md or .txt): the catalogue lists no episodes`,
+        NO_EPISODE_WARNING,
         'ok: 0 episodes, 0 messages',
         `written to ${output}`,
       ],
