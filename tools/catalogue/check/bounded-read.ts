@@ -1,4 +1,3 @@
-import { constants } from 'node:buffer';
 import { constants as fileFlags, createReadStream, fstat, open } from 'node:fs';
 import { Socket } from 'node:net';
 import { promisify } from 'node:util';
@@ -8,10 +7,14 @@ import type { Readable } from 'node:stream';
 // pipe can send bytes for ever, and a pipe with no writer sends nothing for ever.
 
 /**
- * The most bytes read of a catalogue. Past them the app cannot hold the document: its text
- * would be longer than a JavaScript string can be, read a byte a character.
+ * The most bytes read of a catalogue, 20 MB: the largest the app is measured on, and the size
+ * its download limits are made for (see DOWNLOAD_LIMITS in src/services/catalogue/download.ts).
+ * The read stops past it, so that no parse ever holds more.
  */
-export const BODY_BYTE_LIMIT = constants.MAX_STRING_LENGTH;
+export const BODY_BYTE_LIMIT = 20 * 1024 * 1024;
+
+/** The limit as the tool's lines give it. */
+export const BODY_LIMIT_TEXT = `${BODY_BYTE_LIMIT / (1024 * 1024)} MB (${BODY_BYTE_LIMIT.toLocaleString('en-US')} bytes), the most the app is measured on`;
 
 /** The bytes went past BODY_BYTE_LIMIT; none past it were read. */
 export class PastByteLimit extends Error {

@@ -1,6 +1,6 @@
 import { type CatalogueBody, catalogueBody } from '@/services/catalogue/download';
 import {
-  BODY_BYTE_LIMIT,
+  BODY_LIMIT_TEXT,
   PastByteLimit,
   ReadTimeout,
   boundedBytes,
@@ -37,7 +37,7 @@ export class UnreadableSource extends Error {
 
 function tooLarge(what: string, hostFindings: readonly HostFinding[] = []): UnreadableSource {
   return new UnreadableSource(
-    `too large: ${what} holds more than ${BODY_BYTE_LIMIT} bytes, a text longer than a JavaScript string can hold; the app cannot read it, and the check read no further`,
+    `too large: ${what} holds more than ${BODY_LIMIT_TEXT}; the check read no further`,
     hostFindings,
     EXIT_FAULTY,
   );

@@ -2,8 +2,10 @@ import { mkdir } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { DOWNLOAD_LIMITS } from '@/services/catalogue/download';
 import { writeFileAtomically } from './atomic-write';
 import { catalogueText, schemaReference } from '../catalogue-json';
+import { BODY_BYTE_LIMIT, BODY_LIMIT_TEXT } from '../check/bounded-read';
 import {
   EXIT_FAULTY,
   EXIT_GOOD,
@@ -41,6 +43,11 @@ export function parseBuildOptions(args: readonly string[]): BuildOptions | undef
   return positionals.length === 1 ? { folder: positionals[0], output: values.output } : undefined;
 }
 
+function tooLargeWarning(size: number): string {
+  const minutes = DOWNLOAD_LIMITS.wholeMs / 60_000;
+  return `warning: the catalogue is ${size.toLocaleString('en-US')} bytes, more than ${BODY_LIMIT_TEXT}: check refuses it, and over a slow line it may not arrive within the ${minutes} minutes the app waits`;
+}
+
 /** Writes the document, the folder it goes in made if missing; undefined, or why it failed. */
 async function written(output: string, bytes: Uint8Array): Promise<string | undefined> {
   try {
@@ -74,6 +81,7 @@ export async function build({ folder, output }: BuildOptions, plainIo: Io): Prom
   const schema = schemaReference(output === undefined ? process.cwd() : dirname(resolve(output)));
   const text = catalogueText(built.poetries, schema);
   const bytes = new TextEncoder().encode(text);
+  if (bytes.length > BODY_BYTE_LIMIT) lines.push(tooLargeWarning(bytes.length));
   // Read once more as the app reads it, before anything is written.
   const verdict = reportCheck(checkBody(bytes, null));
   lines.push(...verdict.lines);

@@ -174,7 +174,7 @@ describe('an address the check does not fetch', () => {
 
 describe('a source that never ends', () => {
   const tooLarge = (what: string) =>
-    `too large: ${what} holds more than ${BODY_BYTE_LIMIT} bytes, a text longer than a JavaScript string can hold; the app cannot read it, and the check read no further`;
+    `too large: ${what} holds more than 20 MB (20,971,520 bytes), the most the app is measured on; the check read no further`;
 
   // The real command, with Node's own streams, as makers run it.
   it.each<[string, () => string, () => string]>([
@@ -184,11 +184,25 @@ describe('a source that never ends', () => {
       () => `the answer from ${host.origin}/endless`,
     ],
     ['/dev/zero', () => '/dev/zero', () => '/dev/zero'],
-  ])('is a fault once %s passes the bytes the app can hold', async (_, target, what) => {
+  ])('is a fault once %s passes the size the app is measured on', async (_, target, what) => {
     const child = await runCliProcess(['check', target()]);
     expect({ status: child.status, stderr: child.stderr }).toEqual({
       status: EXIT_FAULTY,
       stderr: `${tooLarge(what())}\n`,
+    });
+  });
+
+  // In-process: the bytes it kept are the bytes it parsed.
+  it.each<[number, number, (file: string) => string]>([
+    [BODY_BYTE_LIMIT, EXIT_GOOD, () => VERDICT],
+    [BODY_BYTE_LIMIT + 1, EXIT_FAULTY, tooLarge],
+  ])('reads a file of %d bytes to its end or not at all', async (size, exitCode, line) => {
+    const file = join(scratch, 'padded.json');
+    writeFileSync(file, CATALOGUE.padEnd(size, ' '));
+    const result = await runCli('check', file);
+    expect({ exitCode: result.exitCode, lines: [...result.out, ...result.err] }).toEqual({
+      exitCode,
+      lines: [line(file)],
     });
   });
 

@@ -4,6 +4,7 @@ import {
   mkdirSync,
   readFileSync,
   readdirSync,
+  statSync,
   symlinkSync,
   unlinkSync,
   writeFileSync,
@@ -194,6 +195,31 @@ describe('warnings of scripts', () => {
         `written to ${output}`,
       ],
       err: [],
+    });
+  });
+});
+
+describe('a catalogue past the size the app is measured on', () => {
+  it('is built with a warning, and refused by check', async () => {
+    // 1,100 messages just under the length the app shows whole: 21 MB.
+    const folder = folderOf({
+      '01-one.md': script(...Array.from({ length: 1100 }, () => `< ${'a'.repeat(19_500)}`)),
+    });
+    const output = join(folder, 'catalogue.json');
+    const built = await runCli('build', folder, '-o', output);
+    const size = statSync(output).size;
+    expect(built).toEqual({
+      exitCode: EXIT_GOOD,
+      out: [
+        `warning: the catalogue is ${size.toLocaleString('en-US')} bytes, more than 20 MB (20,971,520 bytes), the most the app is measured on: check refuses it, and over a slow line it may not arrive within the 10 minutes the app waits`,
+        'ok: 1 episode, 1100 messages',
+        `written to ${output}`,
+      ],
+      err: [],
+    });
+    expect(await runCli('check', output)).toMatchObject({
+      exitCode: EXIT_FAULTY,
+      err: [expect.stringMatching(/^too large: /)],
     });
   });
 });
