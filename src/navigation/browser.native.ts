@@ -16,3 +16,6 @@ export function focusById(_id: string): void {}
 
 /** Phones move the focus with the screens themselves. */
 export function releaseFocus(): void {}
+
+/** An app has no page to load again: its screens start over instead. */
+export const reloadPage: (() => void) | undefined = undefined;

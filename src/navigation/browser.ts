@@ -97,3 +97,6 @@ export function releaseFocus(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
 }
+
+/** Loads the page again, and with it the build its host serves now. */
+export const reloadPage: (() => void) | undefined = () => window.location.reload();

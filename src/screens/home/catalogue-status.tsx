@@ -1,7 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadFailure } from '@/services/catalogue/download';
+import { NoticeButton } from '@/screens/notice-button';
 import { reportUnhandled } from '@/services/runtime';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useAppFonts } from '@/theme/fonts';
@@ -55,24 +56,7 @@ function useRetry(restart: boolean) {
 /** "Try again": after a failed download, or, as a restart, beside a download that crawls. */
 function TryAgainButton({ restart = false }: { restart?: boolean }) {
   const { running, retry } = useRetry(restart);
-  const { nunito } = useAppFonts();
-  return (
-    <Pressable
-      style={styles.button}
-      onPress={retry}
-      disabled={running}
-      accessibilityRole="button"
-      accessibilityLabel="Try again"
-      accessibilityState={{ busy: running, disabled: running }}
-      testID="try-again"
-    >
-      {running ? (
-        <ActivityIndicator size="small" color={palette.white} />
-      ) : (
-        <Text style={[styles.buttonText, { fontFamily: nunito }]}>Try again</Text>
-      )}
-    </Pressable>
-  );
+  return <NoticeButton label="Try again" onPress={retry} busy={running} testID="try-again" />;
 }
 
 // Whether the reader is offline or the host sent what the app cannot use, and from when the
@@ -98,7 +82,8 @@ export function FailureNotice() {
   );
 }
 
-function Message({ text, children }: { text: string; children?: ReactNode }) {
+/** A message in place of the rows, with the control that answers it. */
+export function Message({ text, children }: { text: string; children?: ReactNode }) {
   const { carattere } = useAppFonts();
   return (
     <View style={styles.placeholder}>
@@ -176,14 +161,4 @@ export function useCatalogueRefreshControl() {
 const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, gap: 15 },
   placeholderText: { fontSize: 20, color: palette.nearBlack, textAlign: 'center' },
-  button: {
-    minWidth: 96,
-    height: 36,
-    paddingHorizontal: 14,
-    borderRadius: 18,
-    backgroundColor: palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 15, color: palette.white },
 });

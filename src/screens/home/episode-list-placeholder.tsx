@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import type { FailedProps } from '@/lazy/preloadable';
+import { NoticeButton } from '@/screens/notice-button';
 import type { Episode } from '@/services/catalogue/episodes';
 
-import { EmptyListStatus } from './catalogue-status';
+import { EmptyListStatus, Message } from './catalogue-status';
 
 export type EpisodeListProps = {
   readonly episodes: readonly Episode[];
@@ -28,6 +30,18 @@ export function EpisodeListPlaceholder({ header, onLayout }: EpisodeListProps) {
     <View style={listStyles.list} role="main" onLayout={onLayout}>
       {header}
       <EmptyListStatus />
+    </View>
+  );
+}
+
+/** Drawn in the list's stead when its chunk could not be fetched: the way to fetch it again. */
+export function EpisodeListUnavailable({ header, onLayout, retry }: FailedProps<EpisodeListProps>) {
+  return (
+    <View style={listStyles.list} role="main" onLayout={onLayout}>
+      {header}
+      <Message text="The episodes could not be shown.">
+        <NoticeButton label="Try again" onPress={retry} />
+      </Message>
     </View>
   );
 }

@@ -16,6 +16,7 @@ import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
 import { reportUnhandled } from '@/services/runtime';
 import { afterFrameShown } from '@/lazy/after-frame-shown';
 import { preloadable } from '@/lazy/preloadable';
+import { unopenedEpisode } from '@/screens/episode/episode-screen-chunk';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useProfileStore } from '@/state/profile';
@@ -26,11 +27,12 @@ import { palette } from '@/theme/theme';
 import { type BarAction, BottomBar, bottomBarRoom } from './bottom-bar';
 import { FailureNotice } from './catalogue-status';
 import { EpisodeGoneNotice } from './episode-gone-notice';
-import { EpisodeListPlaceholder } from './episode-list-placeholder';
+import { EpisodeListPlaceholder, EpisodeListUnavailable } from './episode-list-placeholder';
 import { HomeHeader } from './home-header';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
+import { UnopenedEpisodeNotice } from './unopened-episode-notice';
 import { useRowFocusReturn } from './use-row-focus-return';
 
 // The overlays come in chunks of their own, fetched when the reader reaches for their buttons:
@@ -49,7 +51,7 @@ const StoryInvitation = invitationChunk.WhenLoaded;
 // with the page but runs only then.
 const episodeListChunk = preloadable(
   () => import('./episode-list').then((module) => module.EpisodeList),
-  EpisodeListPlaceholder,
+  { Placeholder: EpisodeListPlaceholder, Failed: EpisodeListUnavailable },
 );
 const EpisodeList = episodeListChunk.Component;
 
@@ -136,6 +138,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const onOpenEpisode = useCallback(
     (slug: string) => {
       addressed.getState().settle();
+      unopenedEpisode.set(null);
       returnFocusTo(slug);
       openEpisode(navigation, slug);
     },
@@ -156,6 +159,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <HomeHeader now={now} />
       <FailureNotice />
       <EpisodeGoneNotice />
+      <UnopenedEpisodeNotice onOpen={onOpenEpisode} />
     </View>
   );
   return (
