@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { InterstitialHost } from '@/ads/ads';
+import { AppBoundary, ScreenBoundary } from '@/screens/drawing-boundary';
 import { episodeScreenChunk } from '@/screens/episode/episode-screen-chunk';
 import { makeLinking } from '@/navigation/linking';
 import { createRootStack } from '@/navigation/stack';
@@ -41,7 +42,19 @@ function Navigator() {
   const [linking] = useState(() => makeLinking(catalogue, addressed));
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false }}
+        // Each screen draws, or fails to, on its own: a throw in one leaves the rest working.
+        screenLayout={({ children, route, navigation }) => (
+          <ScreenBoundary
+            what={`The ${route.name} screen`}
+            goHome={route.name === 'Home' ? undefined : () => navigation.navigate('Home')}
+          >
+            {children}
+          </ScreenBoundary>
+        )}
+      >
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Episode" component={episodeScreenChunk.Component} />
       </Stack.Navigator>
@@ -53,19 +66,21 @@ function Navigator() {
 export function App() {
   return (
     <StrictMode>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
-        <CatalogueProvider>
-          <ReadingProgressProvider>
-            <ProfileProvider>
-              <StatusBar style="dark" />
-              <AddressedEpisodeProvider>
-                <Navigator />
-              </AddressedEpisodeProvider>
-              <InterstitialHost />
-            </ProfileProvider>
-          </ReadingProgressProvider>
-        </CatalogueProvider>
-      </SafeAreaProvider>
+      <AppBoundary>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
+          <CatalogueProvider>
+            <ReadingProgressProvider>
+              <ProfileProvider>
+                <StatusBar style="dark" />
+                <AddressedEpisodeProvider>
+                  <Navigator />
+                </AddressedEpisodeProvider>
+                <InterstitialHost />
+              </ProfileProvider>
+            </ReadingProgressProvider>
+          </CatalogueProvider>
+        </SafeAreaProvider>
+      </AppBoundary>
     </StrictMode>
   );
 }
