@@ -4,6 +4,7 @@ import { mkdir, readFile, readdir, readlink, stat, writeFile } from 'node:fs/pro
 import { join } from 'node:path';
 
 import type { EpisodeJson } from '../catalogue-json';
+import { FILES_AT_ONCE, mapAtMost } from './at-most';
 import { count } from '../check/check';
 import { type ScriptFault, readScript, scriptText } from './episode-script';
 import { inScriptOrder, isScriptName, scriptFileNames } from './script-file-names';
@@ -104,8 +105,8 @@ function readScriptFile(name: string, bytes: Uint8Array): FileRead {
 }
 
 async function readScriptFiles(folder: string, names: readonly string[]): Promise<FileRead[]> {
-  return Promise.all(
-    names.map(async (name) => readScriptFile(name, await readFile(join(folder, name)))),
+  return mapAtMost(names, FILES_AT_ONCE, async (name) =>
+    readScriptFile(name, await readFile(join(folder, name))),
   );
 }
 

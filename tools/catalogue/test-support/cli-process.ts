@@ -14,16 +14,39 @@ export interface CliExit {
   readonly stderr: string;
 }
 
+export interface CliProcessOptions {
+  readonly env?: NodeJS.ProcessEnv;
+  /**
+   * Where standard output goes: a pipe read into `stdout` (the default), a pipe whose reading
+   * end is closed before the tool writes, or a file descriptor of this process, such as a file
+   * or /dev/full opened for writing.
+   */
+  readonly stdout?: 'pipe' | 'closed' | number;
+  /** The most files the tool may have open, as `ulimit -n` sets it. */
+  readonly fileLimit?: number;
+}
+
+function command(args: readonly string[], fileLimit: number | undefined): [string, string[]] {
+  const [node, nodeArgs] = catalogueCommand(args);
+  if (fileLimit === undefined) return [node, nodeArgs];
+  return ['bash', ['-c', `ulimit -n ${fileLimit} && exec "$0" "$@"`, node, ...nodeArgs]];
+}
+
 export function runCliProcess(
   args: readonly string[],
-  env: NodeJS.ProcessEnv = process.env,
+  { env = process.env, stdout: sink = 'pipe', fileLimit }: CliProcessOptions = {},
 ): Promise<CliExit> {
   return new Promise((resolve, reject) => {
-    const child = spawn(...catalogueCommand(args), { cwd: ROOT, env });
+    const child = spawn(...command(args, fileLimit), {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', typeof sink === 'number' ? sink : 'pipe', 'pipe'],
+    });
     let stdout = '';
     let stderr = '';
-    child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
-    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+    if (sink === 'closed') child.stdout?.destroy();
+    else child.stdout?.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
+    child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
     child.once('error', reject);
     child.once('close', (status) => resolve({ status, stdout, stderr }));
   });

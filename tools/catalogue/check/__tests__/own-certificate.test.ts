@@ -65,16 +65,16 @@ afterAll(async () => {
 it('is refused with a pointer to NODE_EXTRA_CA_CERTS, and read once it is given', async () => {
   const env = { ...process.env };
   delete env.NODE_EXTRA_CA_CERTS;
-  expect(await runCliProcess(['check', url], env)).toEqual({
+  expect(await runCliProcess(['check', url], { env })).toEqual({
     status: EXIT_UNCHECKED,
     stdout: `${STAND_IN_ORIGIN_LINE}\n`,
     stderr: `cannot fetch ${url}: fetch failed (self-signed certificate; for a certificate of your own, give Node it or its authority with NODE_EXTRA_CA_CERTS=<file.pem>)\n`,
   });
-  expect(await runCliProcess(['check', url], { ...env, NODE_EXTRA_CA_CERTS: certificate })).toEqual(
-    {
-      status: EXIT_GOOD,
-      stdout: `${STAND_IN_ORIGIN_LINE}\nok: 1 episode, 0 messages\n`,
-      stderr: '',
-    },
-  );
+  expect(
+    await runCliProcess(['check', url], { env: { ...env, NODE_EXTRA_CA_CERTS: certificate } }),
+  ).toEqual({
+    status: EXIT_GOOD,
+    stdout: `${STAND_IN_ORIGIN_LINE}\nok: 1 episode, 0 messages\n`,
+    stderr: '',
+  });
 });

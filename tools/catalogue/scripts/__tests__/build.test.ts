@@ -392,6 +392,21 @@ describe('the command line', () => {
     },
   );
 
+  it('reads a folder of more scripts than it may open files', async () => {
+    const names = Array.from({ length: 200 }, (_, index) => String(index + 1).padStart(3, '0'));
+    const folder = folderOf(
+      Object.fromEntries(names.map((name) => [`${name}.md`, titled(name, '< Hello')])),
+    );
+    const output = join(folder, 'catalogue.json');
+    expect(await runCliProcess(['build', folder, '-o', output], { fileLimit: 64 })).toEqual({
+      status: EXIT_GOOD,
+      stdout: `ok: 200 episodes, 200 messages\nwritten to ${output}\n`,
+      stderr: '',
+    });
+    const { poetries } = JSON.parse(readFileSync(output, 'utf8'));
+    expect(poetries.map(({ episode }: { episode: string }) => episode)).toEqual(names);
+  });
+
   it('runs as a process, with the document on standard output', async () => {
     const folder = folderOf({ '01-cafe.md': titled('Café', '< Crème\\u{A}', '> ☕') });
     const child = await runCliProcess(['build', folder]);
