@@ -7,6 +7,11 @@ export type DatabaseFile = {
   readonly name: string;
   /** Readies the file, once opened, for its requests: its tables, its version. */
   readonly prepare: (db: SQLiteDatabase) => Promise<void>;
+  /**
+   * Asks for a file that SQLite finds damaged to be kept as `keptAs` and started afresh, and is
+   * told each time it is (damaged-file.ts). Without it a damaged file stays, failing its requests.
+   */
+  readonly onSetAside?: (keptAs: string) => void;
 };
 
 /** Runs `work` on the file once every request asked of it before has settled. */

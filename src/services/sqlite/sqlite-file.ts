@@ -2,7 +2,9 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { oneAtATime } from '@/services/one-at-a-time';
 
+import { settingAsideDamage } from './damaged-file';
 import { openDatabase, type DatabaseFile, type DatabaseRequest } from './open-database';
+import { setAsideFile } from './set-aside-file';
 import { StorageUnavailable } from './storage-unavailable';
 
 // On the web the app's SQLite files live in the origin's private file system, which the SQLite
@@ -18,15 +20,23 @@ const LOCK_WAIT_MS = 10_000;
 
 /**
  * The requests to the file. Within the tab each waits for the ones asked before it, so at most
- * one open runs and nothing else runs inside an open's transaction.
+ * one open runs and nothing else runs inside an open's transaction. A damaged file is set aside
+ * under the same lock, once its request has closed it: no tab opens a file that another is
+ * setting aside, and the tab that waited finds the fresh one.
  */
 export function sqliteFile(file: DatabaseFile): DatabaseRequest {
   const inTurn = oneAtATime();
-  return (work) => inTurn(() => withDatabase(file, work));
+  const setAside = (keptAs: string) => setAsideFile(file.name, keptAs);
+  return (work) =>
+    inTurn(() =>
+      underLock(file.name, () =>
+        settingAsideDamage(file, () => withDatabase(file, work), setAside),
+      ),
+    );
 }
 
-/** Runs `work` on the file, opened for this request alone while no other tab has it open. */
-function withDatabase<T>(file: DatabaseFile, work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+/** Runs `request` under the file's lock, which no other tab holds meanwhile. */
+function underLock<T>(name: string, request: () => Promise<T>): Promise<T> {
   // Browsers offer the lock and the private file system only in a secure context.
   if (!window.isSecureContext || !navigator.locks) {
     return Promise.reject(new StorageUnavailable('insecure-page'));
@@ -35,18 +45,24 @@ function withDatabase<T>(file: DatabaseFile, work: (db: SQLiteDatabase) => Promi
     return Promise.reject(new StorageUnavailable('storage-refused'));
   }
   const waiting = { signal: AbortSignal.timeout(LOCK_WAIT_MS) };
-  return navigator.locks.request(file.name, waiting, async () => {
-    const db = await openDatabase(file).catch((error: unknown) => {
-      throw storageRefused(error)
-        ? new StorageUnavailable('storage-refused', { cause: error })
-        : error;
-    });
-    try {
-      return await work(db);
-    } finally {
-      await db.closeAsync();
-    }
+  return navigator.locks.request(name, waiting, request);
+}
+
+/** Runs `work` on the file, opened for this request alone and closed before it ends. */
+async function withDatabase<T>(
+  file: DatabaseFile,
+  work: (db: SQLiteDatabase) => Promise<T>,
+): Promise<T> {
+  const db = await openDatabase(file).catch((error: unknown) => {
+    throw storageRefused(error)
+      ? new StorageUnavailable('storage-refused', { cause: error })
+      : error;
   });
+  try {
+    return await work(db);
+  } finally {
+    await db.closeAsync();
+  }
 }
 
 // The names of the browser's refusals of storage (site data blocked, a private window that
