@@ -86,10 +86,25 @@ async function readUserVersion(db: SQLiteDatabase): Promise<number> {
   return row?.user_version ?? 0;
 }
 
+const setAsideWatchers = new Set<(keptAs: string) => void>();
+
 // On a phone one handle serves the whole process; on the web each request opens the file for
 // itself (see services/sqlite/sqlite-file.ts). Either way the requests run one at a time, so
-// nothing reads or inserts inside the open's transaction.
-const request = sqliteFile({ name: DATABASE_NAME, prepare: toSchemaVersion });
+// nothing reads or inserts inside the open's transaction. A damaged file would lose the profile
+// and fail every later save: it is kept aside, and the request runs again on a fresh file.
+const request = sqliteFile({
+  name: DATABASE_NAME,
+  prepare: toSchemaVersion,
+  onSetAside: (keptAs) => setAsideWatchers.forEach((watcher) => watcher(keptAs)),
+});
+
+/**
+ * Has `watcher` told, with the name it is kept under, each time a damaged profile file is set
+ * aside and a fresh one started in its place.
+ */
+export function watchSetAside(watcher: (keptAs: string) => void): void {
+  setAsideWatchers.add(watcher);
+}
 
 /**
  * The profile database's handle, opened on first use. On the web a request's handle is closed

@@ -6,11 +6,13 @@ import path from 'node:path';
 
 // Faults around the profile database: a databases directory that cannot hold the file, a
 // save that arrives while the first open is still running, failures inside the open's
-// transaction and of reads on an open handle, a file with damaged pages, and a run of saves and
-// reads, some failing, after which every row saved earlier must still be there unchanged.
+// transaction and of reads on an open handle, a file with damaged pages, which is set aside,
+// and a run of saves and reads, some failing, after which every row saved earlier must still be
+// there unchanged.
 
 type ProfileDatabase = typeof import('@/services/profile/profile-database');
 type StandIn = typeof import('../../../../jest/expo-sqlite-stand-in');
+type FilesStandIn = typeof import('../../../../jest/expo-file-system-stand-in');
 type Texts = { name: string; sex: string; zodiac: string };
 
 const ANA: Texts = { name: 'Ana', sex: 'female', zodiac: 'Leo' };
@@ -23,6 +25,14 @@ const VERSION_RESET = [
   'PRAGMA user_version',
   'PRAGMA user_version = 1',
 ];
+const FRESH_OPEN = [
+  'PRAGMA user_version',
+  'BEGIN EXCLUSIVE',
+  'PRAGMA user_version',
+  expect.stringMatching(/^\s*CREATE TABLE user_profiles \(/),
+  'PRAGMA user_version = 1',
+  'COMMIT',
+];
 
 let profileDatabase: ProfileDatabase;
 let sqlite: StandIn;
@@ -30,15 +40,23 @@ let scratch: string;
 
 // A fresh module registry, so that the database's cached handle is unset as at process start.
 function freshDatabase(databaseDirectory: string): void {
+  let files: FilesStandIn;
   jest.isolateModules(() => {
     profileDatabase = require('@/services/profile/profile-database');
     sqlite = require('../../../../jest/expo-sqlite-stand-in');
+    files = require('../../../../jest/expo-file-system-stand-in');
   });
   sqlite.setDatabaseDirectory(databaseDirectory);
+  // A damaged file is set aside in "SQLite" under the document directory, as on a phone.
+  files!.setDocumentDirectory(path.dirname(databaseDirectory));
 }
+
+// The databases directory, as a phone names it.
+const databases = () => path.join(scratch, 'SQLite');
 
 beforeEach(() => {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lirawen-faults-'));
+  fs.mkdirSync(databases());
 });
 
 afterEach(() => {
@@ -60,7 +78,7 @@ function queryFile(file: string, source: string): unknown[] {
 
 const rowsOf = (file: string) => queryFile(file, 'SELECT * FROM user_profiles ORDER BY id');
 
-const databaseFile = () => path.join(scratch, 'user_profile.db');
+const databaseFile = () => path.join(databases(), 'user_profile.db');
 const statements = () => sqlite.activityOf(databaseFile()).statements;
 
 // Lets the stand-in's statements run, one turn at a time, until `statement` has run.
@@ -141,7 +159,7 @@ describe('a save while the first open is still running', () => {
   it.each(['PRAGMA user_version', 'BEGIN EXCLUSIVE', 'CREATE TABLE', 'PRAGMA user_version = 1'])(
     'arriving after %s, shares the one open and is saved after it',
     async (statement) => {
-      freshDatabase(scratch);
+      freshDatabase(databases());
       const firstRead = read();
       await untilRun(statement);
       expect(statements()).not.toContain('COMMIT');
@@ -204,7 +222,7 @@ describe('a failure inside the opening transaction', () => {
     'at $step fails the request, closes the handle and opens afresh for the next',
     async ({ after, begin, error, ran }) => {
       prepareFile(5);
-      freshDatabase(scratch);
+      freshDatabase(databases());
       const first = read();
       await untilRun(after);
       const end = begin();
@@ -240,7 +258,7 @@ describe('a read that fails on an open handle', () => {
     },
   ])('$fault leaves the handle to serve the next requests', async ({ begin, error }) => {
     prepareFile(1);
-    freshDatabase(scratch);
+    freshDatabase(databases());
     await expect(read()).resolves.toEqual({ id: 1, ...ANA });
     const end = begin();
     await expect(read()).rejects.toThrow(error);
@@ -275,26 +293,37 @@ describe('a file with a good header and damaged pages', () => {
     // The open's own write touches page 1 alone.
     { version: 5, opening: [...VERSION_RESET, 'COMMIT'] },
   ])(
-    'at user version $version opens, fails every read and save, and changes no page past the first',
+    'at user version $version opens, is set aside at its first read with every page past the first as it was, and serves the requests after it afresh',
     async ({ version, opening }) => {
       prepareFile(version);
       const pageSize = damageTable();
-      const pages = () => fs.readFileSync(databaseFile()).subarray(pageSize);
-      const before = pages();
-      freshDatabase(scratch);
+      const pages = (file: string) => fs.readFileSync(file).subarray(pageSize);
+      const before = pages(databaseFile());
+      freshDatabase(databases());
+      const told: string[] = [];
+      profileDatabase.watchSetAside((keptAs) => told.push(keptAs));
 
       const requests = await Promise.allSettled([read(), save(BEN), read()]);
-      const failure = {
-        status: 'rejected',
-        reason: expect.objectContaining({ message: 'database disk image is malformed' }),
-      };
-      expect(requests).toEqual([failure, failure, failure]);
+      expect(requests).toEqual([
+        { status: 'fulfilled', value: null },
+        { status: 'fulfilled', value: 1 },
+        { status: 'fulfilled', value: { id: 1, ...BEN } },
+      ]);
       expect(sqlite.activityOf(databaseFile())).toEqual({
-        statements: [...opening, SELECT_LATEST, INSERT, SELECT_LATEST],
-        opens: 1,
-        closes: 0,
+        statements: [
+          ...opening,
+          SELECT_LATEST,
+          ...FRESH_OPEN,
+          SELECT_LATEST,
+          INSERT,
+          SELECT_LATEST,
+        ],
+        opens: 2,
+        closes: 1,
       });
-      expect(pages()).toEqual(before);
+      expect(told).toEqual([expect.stringMatching(/^user_profile\.damaged-\d{8}T\d{9}Z\.db$/)]);
+      expect(pages(path.join(databases(), told[0]))).toEqual(before);
+      expect(rowsOf(databaseFile())).toEqual([{ id: 1, ...BEN }]);
     },
   );
 });

@@ -135,12 +135,6 @@ describe('opening the file', () => {
         'ROLLBACK',
       ],
     },
-    {
-      file: 'a file that is not a database',
-      prepare: () => fs.writeFileSync(databaseFile(), 'plain text, not SQLite\n'.repeat(64)),
-      error: /file is not a database/,
-      attempt: ['PRAGMA user_version'],
-    },
   ])(
     'fails every request alike on $file, closing it each time and changing nothing',
     async ({ prepare, error, attempt }) => {
@@ -200,6 +194,90 @@ describe('opening the file', () => {
       closes: 0,
     });
   });
+});
+
+describe('a damaged file', () => {
+  const KEPT = 'user_profile.damaged-20270104T054455123Z.db';
+  const schemaOf = () => ({
+    tables: withFile((db) =>
+      db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master').all(),
+    ),
+    version: withFile((db) => db.pragma('user_version', { simple: true })),
+  });
+
+  // Zeroes `length` bytes of the file from `start`, as a failing disk might leave them.
+  function zero(start: number, length: number): void {
+    const handle = fs.openSync(databaseFile(), 'r+');
+    fs.writeSync(handle, Buffer.alloc(length), 0, length, start);
+    fs.closeSync(handle);
+  }
+
+  const tablePage = () =>
+    withFile((db) => {
+      const pageSize = db.pragma('page_size', { simple: true }) as number;
+      const { rootpage } = db
+        .prepare("SELECT rootpage FROM sqlite_master WHERE name = 'user_profiles'")
+        .get() as { rootpage: number };
+      return { start: (rootpage - 1) * pageSize, length: pageSize };
+    });
+
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date('2027-01-04T05:44:55.123Z'),
+      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    {
+      damage: 'every page zeroed',
+      apply: () => zero(0, fs.statSync(databaseFile()).size),
+      failed: ['PRAGMA user_version'],
+    },
+    {
+      damage: "the table's page zeroed",
+      apply: () => {
+        const { start, length } = tablePage();
+        zero(start, length);
+      },
+      failed: ['PRAGMA user_version', SELECT_LATEST],
+    },
+    {
+      damage: 'text that is not SQLite',
+      apply: () => fs.writeFileSync(databaseFile(), 'plain text, not SQLite\n'.repeat(64)),
+      failed: ['PRAGMA user_version'],
+    },
+  ])(
+    'with $damage reads no profile, is kept byte for byte, is told once, and takes the next save',
+    async ({ apply, failed }) => {
+      await save(ANA);
+      const schema = schemaOf();
+      apply();
+      const damaged = fs.readFileSync(databaseFile());
+      app.startApp();
+      const told: string[] = [];
+      profileDatabase.watchSetAside((keptAs) => told.push(keptAs));
+
+      // The start's read finds the damage; the save asked meanwhile waits, and finds the fresh file.
+      await expect(Promise.all([read(), save(BEN)])).resolves.toEqual([null, 1]);
+      await expect(read()).resolves.toEqual(stored(1, BEN));
+      expect(told).toEqual([KEPT]);
+      expect(app.fileNames()).toEqual([KEPT, 'user_profile.db']);
+      expect(fs.readFileSync(app.fileNamed(KEPT))).toEqual(damaged);
+      expect(schemaOf()).toEqual(schema);
+      expect(activity()).toEqual({
+        statements: [...failed, ...FIRST_OPEN, SELECT_LATEST, INSERT, SELECT_LATEST],
+        opens: 2,
+        closes: 1,
+      });
+
+      app.startApp();
+      await expect(read()).resolves.toEqual(stored(1, BEN));
+      expect(app.fileNames()).toEqual([KEPT, 'user_profile.db']);
+    },
+  );
 });
 
 describe('saving and reading', () => {

@@ -6,7 +6,9 @@ import path from 'node:path';
 // stand-in over a real file plays the SQLite worker, and a lock manager of the test's own plays
 // the browser's, one exclusive lock at a time in the order asked. What it checks is that no
 // handle is open whenever the lock changes hands, so that a tab given the lock always finds the
-// file free.
+// file free, and that a damaged file is set aside only under the lock, with no handle open. The
+// setting-aside itself, in the origin's private file system, is the browser tests' to try
+// (e2e/profile-database.spec.ts): here a rename of the stand-in's file plays it.
 
 type ProfileDatabase = typeof import('@/services/profile/profile-database');
 type WebSqliteFile = typeof import('@/services/sqlite/sqlite-file');
@@ -19,6 +21,9 @@ let directory: string;
 let sqlite: StandIn;
 // The profile database's open handles each time the lock was granted or let go.
 let handlesAtHandover: number[];
+let lockHeld: boolean;
+// Each setting-aside, as the tab's request asked for it.
+let setAsides: { name: string; keptAs: string; handles: number; lockHeld: boolean }[];
 
 const databaseFile = () => path.join(directory, 'user_profile.db');
 
@@ -36,9 +41,11 @@ function fakeLockManager(): Pick<LockManager, 'request'> {
   ) => {
     const held = queue.then(async () => {
       handlesAtHandover.push(openHandles());
+      lockHeld = true;
       try {
         return await callback(null);
       } finally {
+        lockHeld = false;
         handlesAtHandover.push(openHandles());
       }
     });
@@ -58,12 +65,18 @@ function inTab<T>(load: () => T): T {
     jest.doMock('@/services/sqlite/sqlite-file', () =>
       jest.requireActual('@/services/sqlite/sqlite-file.ts'),
     );
+    jest.doMock('@/services/sqlite/set-aside-file', () => ({ setAsideFile: renameFile }));
     loaded = load();
   });
   return loaded!;
 }
 
 const openTab = (): ProfileDatabase => inTab(() => require('@/services/profile/profile-database'));
+
+async function renameFile(name: string, keptAs: string): Promise<void> {
+  setAsides.push({ name, keptAs, handles: openHandles(), lockHeld });
+  fs.renameSync(path.join(directory, name), path.join(directory, keptAs));
+}
 
 const saving = (profileDatabase: ProfileDatabase, texts: Texts, id?: number) =>
   profileDatabase.insertProfile({ id, ...texts });
@@ -75,6 +88,8 @@ beforeEach(() => {
   });
   sqlite.setDatabaseDirectory(directory);
   handlesAtHandover = [];
+  lockHeld = false;
+  setAsides = [];
   givePage({ secure: true, navigator: { locks: fakeLockManager(), storage: privateFiles } });
 });
 
@@ -124,6 +139,28 @@ describe('each request on the web', () => {
     expect([...ids].sort()).toEqual([1, 2, 3, 4, 5, 6]);
     await expect(tabs[0].readLatestProfile()).resolves.toMatchObject({ id: 6 });
     expect(handlesAtHandover).toEqual(Array(14).fill(0));
+  });
+});
+
+describe('a damaged file on the web', () => {
+  it('is set aside once, under the lock with no handle open, while the other tab waits for the fresh one', async () => {
+    const tabs = [openTab(), openTab()];
+    await saving(tabs[0], ANA);
+    fs.writeFileSync(databaseFile(), 'plain text, not SQLite\n'.repeat(64));
+    const damaged = fs.readFileSync(databaseFile());
+    const told: string[][] = [[], []];
+    tabs.forEach((tab, index) => tab.watchSetAside((keptAs) => told[index].push(keptAs)));
+
+    const reads = tabs.map((tab) => tab.readLatestProfile());
+    await expect(Promise.all(reads)).resolves.toEqual([null, null]);
+    const keptAs = expect.stringMatching(/^user_profile\.damaged-\d{8}T\d{9}Z\.db$/);
+    expect(setAsides).toEqual([{ name: 'user_profile.db', keptAs, handles: 0, lockHeld: true }]);
+    expect(told).toEqual([[setAsides[0].keptAs], []]);
+    expect(fs.readFileSync(path.join(directory, setAsides[0].keptAs))).toEqual(damaged);
+
+    await expect(saving(tabs[1], ANA)).resolves.toBe(1);
+    await expect(tabs[0].readLatestProfile()).resolves.toEqual({ id: 1, ...ANA });
+    expect(handlesAtHandover.every((handles) => handles === 0)).toBe(true);
   });
 });
 
