@@ -29,6 +29,7 @@ import { FailureNotice } from './catalogue-status';
 import { EpisodeGoneNotice } from './episode-gone-notice';
 import { EpisodeListPlaceholder, EpisodeListUnavailable } from './episode-list-placeholder';
 import { HomeHeader } from './home-header';
+import { SetAsideNotice } from './profile-sheet/set-aside-notice';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
 import { useNow } from './use-now';
@@ -160,6 +161,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <FailureNotice />
       <EpisodeGoneNotice />
       <UnopenedEpisodeNotice onOpen={onOpenEpisode} />
+      <SetAsideNotice />
     </View>
   );
   return (
