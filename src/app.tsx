@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useState } from 'react';
 import { Dimensions } from 'react-native';
@@ -49,7 +49,11 @@ function Navigator() {
         screenLayout={({ children, route, navigation }) => (
           <ScreenBoundary
             what={`The ${route.name} screen`}
-            goHome={route.name === 'Home' ? undefined : () => navigation.navigate('Home')}
+            goHome={
+              route.name === 'Home'
+                ? undefined
+                : () => navigation.dispatch(StackActions.popTo('Home'))
+            }
           >
             {children}
           </ScreenBoundary>

@@ -31,6 +31,8 @@ type Fixtures = DevServerOption & {
   devLog: string[];
   /** Fails the test on any warning in the browser's console, or a content policy violation. */
   cleanConsole: void;
+  /** The warnings a test brings about on purpose, which `cleanConsole` lets pass. */
+  expectedWarnings: RegExp[];
 };
 
 // The SQLite worker's file pool notes a file whose header a reload cut short while the store
@@ -75,12 +77,15 @@ export const test = base.extend<Fixtures>({
     if (ads === 'blocked') await context.route('**/ads/**', (route) => route.abort());
     await use(context);
   },
+  expectedWarnings: [[], { option: true }],
   cleanConsole: [
-    async ({ page }, use) => {
+    async ({ page, expectedWarnings }, use) => {
       const complaints: string[] = [];
+      const expected = [SQLITE_RELOAD_NOTICE, ...expectedWarnings];
       page.on('console', (message) => {
         const policy = /Content Security Policy/.test(message.text());
-        const warning = message.type() === 'warning' && !SQLITE_RELOAD_NOTICE.test(message.text());
+        const warning =
+          message.type() === 'warning' && !expected.some((known) => known.test(message.text()));
         if (warning || policy) complaints.push(message.text());
       });
       await page.addInitScript(() =>

@@ -6,13 +6,11 @@ function bundlePaths(scripts: Iterable<HTMLScriptElement>): Set<string> {
   return new Set(sources.map((source) => new URL(source, window.location.href).pathname));
 }
 
-const sameSets = (a: Set<string>, b: Set<string>) =>
-  a.size === b.size && [...a].every((path) => b.has(path));
-
 /**
- * Whether the host now serves another build than the one this page runs: its page names other
- * bundles. Asked with a query of its own, so that the offline shell's copy of the page does not
- * answer. False when the host cannot be asked.
+ * Whether the host now serves another build than the one this page runs: its page names bundles
+ * this page has not loaded (which has loaded some chunks beside its own). Asked with a query of
+ * its own, so that the offline shell's copy of the page does not answer. False when the host
+ * cannot be asked.
  */
 export async function hostHasNewBuild(): Promise<boolean> {
   try {
@@ -20,7 +18,8 @@ export async function hostHasNewBuild(): Promise<boolean> {
     if (!response.ok) return false;
     const served = new DOMParser().parseFromString(await response.text(), 'text/html');
     const servedBundles = bundlePaths(served.querySelectorAll('script'));
-    return servedBundles.size > 0 && !sameSets(servedBundles, bundlePaths(document.scripts));
+    const loaded = bundlePaths(document.scripts);
+    return [...servedBundles].some((path) => !loaded.has(path));
   } catch {
     return false;
   }
