@@ -1,9 +1,8 @@
-import { mkdir } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { DOWNLOAD_LIMITS } from '@/services/catalogue/download';
-import { writeFileAtomically } from './atomic-write';
+import { writeOutput } from './atomic-write';
 import { catalogueText, schemaReference } from '../catalogue-json';
 import { BODY_BYTE_LIMIT, BODY_LIMIT_TEXT } from '../check/bounded-read';
 import {
@@ -15,6 +14,7 @@ import {
   reportCheck,
 } from '../check/check';
 import { type Io, printableIo } from '../io';
+import { writeFailure } from '../output';
 import { buildFolder } from './script-folder';
 
 // `build <folder> [-o <file>]`: the folder's scripts become one catalogue document, written whole
@@ -48,14 +48,20 @@ function tooLargeWarning(size: number): string {
   return `warning: the catalogue is ${size.toLocaleString('en-US')} bytes, more than ${BODY_LIMIT_TEXT}: check refuses it, and over a slow line it may not arrive within the ${minutes} minutes the app waits`;
 }
 
-/** Writes the document, the folder it goes in made if missing; undefined, or why it failed. */
-async function written(output: string, bytes: Uint8Array): Promise<string | undefined> {
+/** Writes the document to `output`, or as it is to standard output; whether it was written. */
+async function writtenOut(
+  output: string | undefined,
+  bytes: Uint8Array,
+  text: string,
+  io: Io,
+): Promise<boolean> {
+  if (output === undefined) return io.document(text);
   try {
-    await mkdir(dirname(output), { recursive: true });
-    await writeFileAtomically(output, bytes);
-    return undefined;
+    await writeOutput(output, bytes);
+    return true;
   } catch (error) {
-    return `cannot write ${output}: ${(error as Error).message}`;
+    io.err(writeFailure(output, error));
+    return false;
   }
 }
 
@@ -89,19 +95,10 @@ export async function build({ folder, output }: BuildOptions, plainIo: Io): Prom
     lines.forEach((line) => report(line));
     return verdict.exitCode;
   }
-  if (output === undefined) {
-    lines.forEach((line) => report(line));
-    // The document as it is: its texts are JSON's own escapes, and no report line.
-    plainIo.out(text.slice(0, -1));
-    return EXIT_GOOD;
-  }
-  // The verdict only once the file is in place: never an "ok" for a document not written.
-  const failure = await written(output, bytes);
-  if (failure !== undefined) {
-    io.err(failure);
-    return EXIT_UNCHECKED;
-  }
+  // The verdict only once the document is out to its last byte: never an "ok" for one that is
+  // not. On standard output its texts are JSON's own escapes, and no report line comes between.
+  if (!(await writtenOut(output, bytes, text, io))) return EXIT_UNCHECKED;
   lines.forEach((line) => report(line));
-  io.out(`written to ${output}`);
+  if (output !== undefined) io.out(`written to ${output}`);
   return EXIT_GOOD;
 }

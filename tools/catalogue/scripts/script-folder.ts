@@ -1,11 +1,11 @@
 import { isUtf8 } from 'node:buffer';
 import { type Dirent } from 'node:fs';
-import { mkdir, readFile, readdir, readlink, stat, writeFile } from 'node:fs/promises';
+import { readFile, readdir, readlink, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { EpisodeJson } from '../catalogue-json';
 import { FILES_AT_ONCE, mapAtMost } from './at-most';
-import { count } from '../check/check';
+import { writeFolderAtomically, writeNewFile } from './atomic-write';
 import { type ScriptFault, readScript, scriptText } from './episode-script';
 import { inScriptOrder, isScriptName, scriptFileNames } from './script-file-names';
 
@@ -31,9 +31,6 @@ export type FolderBuild =
 type FileRead =
   | { readonly episode: EpisodeJson; readonly warnings: readonly string[] }
   | { readonly faults: readonly string[] };
-
-/** The folder holds scripts already, and `split` writes only into a folder that has none. */
-export class FolderHoldsScripts extends Error {}
 
 /** The folder's scripts, in the episodes' order, and why each file named as one is not. */
 interface FolderScripts {
@@ -130,23 +127,27 @@ export async function buildFolder(folder: string): Promise<FolderBuild> {
   };
 }
 
-/** Writes a script for each episode into `folder`, made if missing; resolves to their names. */
-export async function writeScripts(
-  folder: string,
-  poetries: readonly EpisodeJson[],
-): Promise<string[]> {
-  await mkdir(folder, { recursive: true });
-  // A link or a folder named as a script counts too: nothing is written over or beside it.
-  const present = (await readdir(folder)).filter(isScriptName);
-  if (present.length > 0) {
-    throw new FolderHoldsScripts(
-      `${folder} holds ${count(present.length, 'script')} already: split writes only into a folder without scripts; remove them or choose another folder`,
-    );
+/** The names in `folder` taken as scripts, links and folders among them; none without a folder. */
+export async function scriptNamesIn(folder: string): Promise<string[]> {
+  try {
+    return (await readdir(folder)).filter(isScriptName);
+  } catch (error) {
+    if (errorCode(error) === 'ENOENT') return [];
+    throw error;
   }
+}
+
+/**
+ * Writes a script for each episode into `folder`, made if missing: all of them or, on a
+ * failure, none. Resolves to their names.
+ */
+export function writeScripts(folder: string, poetries: readonly EpisodeJson[]): Promise<string[]> {
   const names = scriptFileNames(poetries.map(({ episode }) => episode));
-  for (const [index, name] of names.entries()) {
-    // Never over a file that appeared meanwhile.
-    await writeFile(join(folder, name), scriptText(poetries[index]), { flag: 'wx' });
-  }
-  return names;
+  const encoder = new TextEncoder();
+  return writeFolderAtomically(folder, async (temporary) => {
+    for (const [index, name] of names.entries()) {
+      await writeNewFile(join(temporary, name), encoder.encode(scriptText(poetries[index])));
+    }
+    return names;
+  });
 }

@@ -1,32 +1,22 @@
-import { mkdir } from 'node:fs/promises';
-
 import { decodeBody } from '@/services/catalogue/decode-body';
 import { episodesOf, ignoredKeys } from '../catalogue-json';
 import { EXIT_GOOD, EXIT_UNCHECKED, checkBody, count, reportCheck } from '../check/check';
 import { type Io, printableIo } from '../io';
-import { FolderHoldsScripts, writeScripts } from './script-folder';
+import { isSystemError, writeFailure } from '../output';
+import { scriptNamesIn, writeScripts } from './script-folder';
 import { UnreadableSource, readCatalogueFile } from '../check/source';
 
 // `split <catalogue.json> <folder>`: the reverse of `build`, a script for each episode, so that a
 // catalogue kept as JSON moves to scripts. Only a catalogue that the app reads is split, and
-// only into a folder that holds no scripts yet: nothing a writer wrote is overwritten.
+// only into a folder that holds no scripts yet: nothing a writer wrote is overwritten. The
+// scripts come all at once or not at all, and the verdict only once they are there.
 
-/** An error of the system, such as a file in the way; `instanceof Error` fails across realms. */
-function isSystemError(error: unknown): error is NodeJS.ErrnoException {
-  return typeof (error as NodeJS.ErrnoException | undefined)?.code === 'string';
-}
-
-/** Why the scripts cannot go into `folder`, made if missing; undefined when they can. */
-async function unwritable(folder: string): Promise<string | undefined> {
-  try {
-    await mkdir(folder, { recursive: true });
-    return undefined;
-  } catch (error) {
-    if (!isSystemError(error)) throw error;
-    const { code } = error;
-    const reason = code === 'EEXIST' || code === 'ENOTDIR' ? 'a file is in the way' : undefined;
-    return `cannot write scripts into ${folder}: ${reason ?? error.message}`;
+function scriptsFailure(folder: string, error: unknown): string {
+  const code = isSystemError(error) ? error.code : undefined;
+  if (code === 'EEXIST' || code === 'ENOTDIR') {
+    return `cannot write scripts into ${folder}: a file is in the way`;
   }
+  return writeFailure(`scripts into ${folder}`, error);
 }
 
 export async function split(file: string, folder: string, plainIo: Io): Promise<number> {
@@ -45,25 +35,30 @@ export async function split(file: string, folder: string, plainIo: Io): Promise<
     verdict.lines.forEach((line) => io.out(line));
     return verdict.exitCode;
   }
-  // Before the verdict, so that no "ok" comes before a folder that cannot be.
-  const problem = await unwritable(folder);
-  if (problem !== undefined) {
-    io.err(problem);
-    return EXIT_UNCHECKED;
-  }
-  verdict.lines.forEach((line) => io.out(line));
   const document: unknown = JSON.parse(decodeBody(bytes, null));
-  ignoredKeys(document).forEach((path) =>
-    io.out(`warning: ${path} is not kept in the scripts: the app ignores it`),
-  );
+  const lines = [
+    ...verdict.lines,
+    ...ignoredKeys(document).map(
+      (path) => `warning: ${path} is not kept in the scripts: the app ignores it`,
+    ),
+  ];
+  let names: string[];
   try {
-    const names = await writeScripts(folder, episodesOf(document));
-    io.out(`${count(names.length, 'script')} written to ${folder}`);
+    const present = await scriptNamesIn(folder);
+    if (present.length > 0) {
+      // The catalogue is good: the folder is what stops the split.
+      lines.forEach((line) => io.out(line));
+      io.err(
+        `${folder} holds ${count(present.length, 'script')} already: split writes only into a folder without scripts; remove them or choose another folder`,
+      );
+      return EXIT_UNCHECKED;
+    }
+    names = await writeScripts(folder, episodesOf(document));
   } catch (error) {
-    if (error instanceof FolderHoldsScripts) io.err(error.message);
-    else if (isSystemError(error)) io.err(`cannot write scripts into ${folder}: ${error.message}`);
-    else throw error;
+    io.err(scriptsFailure(folder, error));
     return EXIT_UNCHECKED;
   }
+  lines.forEach((line) => io.out(line));
+  io.out(`${count(names.length, 'script')} written to ${folder}`);
   return EXIT_GOOD;
 }

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { closeSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { catalogueCommand } from './preview-process';
@@ -18,10 +19,9 @@ export interface CliProcessOptions {
   readonly env?: NodeJS.ProcessEnv;
   /**
    * Where standard output goes: a pipe read into `stdout` (the default), a pipe whose reading
-   * end is closed before the tool writes, or a file descriptor of this process, such as a file
-   * or /dev/full opened for writing.
+   * end is closed before the tool writes, or a file, such as /dev/full, as `> file` opens it.
    */
-  readonly stdout?: 'pipe' | 'closed' | number;
+  readonly stdout?: 'pipe' | 'closed' | { readonly file: string };
   /** The most files the tool may have open, as `ulimit -n` sets it. */
   readonly fileLimit?: number;
 }
@@ -37,11 +37,13 @@ export function runCliProcess(
   { env = process.env, stdout: sink = 'pipe', fileLimit }: CliProcessOptions = {},
 ): Promise<CliExit> {
   return new Promise((resolve, reject) => {
+    const file = typeof sink === 'object' ? openSync(sink.file, 'w') : undefined;
     const child = spawn(...command(args, fileLimit), {
       cwd: ROOT,
       env,
-      stdio: ['ignore', typeof sink === 'number' ? sink : 'pipe', 'pipe'],
+      stdio: ['ignore', file ?? 'pipe', 'pipe'],
     });
+    if (file !== undefined) closeSync(file);
     let stdout = '';
     let stderr = '';
     if (sink === 'closed') child.stdout?.destroy();

@@ -372,21 +372,23 @@ describe('faults in scripts', () => {
   });
 });
 
+/** Writes `<site>/catalogue.json` as build does, stopped by `signal`; resolves to what ended it. */
+function writeStoppedBy(site: string, signal: NodeJS.Signals): Promise<NodeJS.Signals | null> {
+  const writer = join(__dirname, '../../test-support/interrupted-write.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', writer, site, signal], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  return new Promise((resolve) => child.once('exit', (_, by) => resolve(by)));
+}
+
 describe('the command line', () => {
   it.each<[NodeJS.Signals]>([['SIGINT'], ['SIGTERM']])(
     'leaves no temporary file beside the output when stopped by %s while writing',
     async (signal) => {
       const site = folderOf({ 'catalogue.json': 'the catalogue as it was' });
-      const writer = join(__dirname, '../../test-support/interrupted-write.ts');
-      const child = spawn(process.execPath, ['--import', 'tsx', writer, site, signal], {
-        cwd: root,
-        stdio: 'ignore',
-      });
-      const ended = await new Promise<NodeJS.Signals | null>((resolve) =>
-        child.once('exit', (_, by) => resolve(by)),
-      );
       // Ended by the signal, as it would have been without the file to remove.
-      expect(ended).toBe(signal);
+      expect(await writeStoppedBy(site, signal)).toBe(signal);
       expect(readdirSync(site)).toEqual(['catalogue.json']);
       expect(readFileSync(join(site, 'catalogue.json'), 'utf8')).toBe('the catalogue as it was');
     },

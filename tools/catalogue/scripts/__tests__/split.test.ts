@@ -104,6 +104,8 @@ describe('split', () => {
       out: ['ok: 4 episodes, 4 messages', `4 scripts written to ${folder}`],
       err: [],
     });
+    // Written beside it under a temporary name, then renamed: nothing else stays.
+    expect(readdirSync(join(work, 'new'))).toEqual(['scripts']);
     expect(readdirSync(folder)).toEqual([
       '01-episode-4-cafe-de-la-lune.md',
       '02-episode.md',
@@ -219,6 +221,7 @@ describe('split', () => {
     const folder = folderOf({ '.gitkeep': '', 'notes.rtf': '' });
     expect(await runCli('split', publishedFile, folder)).toMatchObject({ exitCode: EXIT_GOOD });
     const written = readdirSync(folder).sort();
+    expect(written.filter((name) => name.startsWith('.'))).toEqual(['.gitkeep']);
     const mine = script('< my own words');
     writeFileSync(join(folder, '01-mine.md'), mine);
     expect(await runCli('split', publishedFile, folder)).toEqual({
