@@ -7,10 +7,14 @@ import { writeAll } from '../output';
 
 // Writes that no reader, such as a web server, meets half made: a file or a folder of scripts is
 // made under a temporary name beside its place, then renamed into it, so that a failed write
-// leaves what was there. A failure or a stop signal removes the temporary one.
+// leaves what was there. A failure or a stop signal removes the temporary one; a kill, which no
+// process can answer, leaves it to the next write to the same place.
 
 // The signals that stop the tool from a terminal or a process manager.
 const STOP_SIGNALS: readonly NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+// `.<name>.<pid>.<12 hex digits>.tmp`: hidden, and naming what it is for and which process made it.
+const TEMPORARY_NAME = /^\.(.+)\.(\d+)\.[\da-f]{12}\.tmp$/;
 
 function temporaryIn(folder: string, name: string): string {
   return join(folder, `.${name}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`);
@@ -18,6 +22,25 @@ function temporaryIn(folder: string, name: string): string {
 
 function errorCode(error: unknown): unknown {
   return (error as NodeJS.ErrnoException).code;
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // There, but another user's.
+    return errorCode(error) === 'EPERM';
+  }
+}
+
+/** Removes what killed runs left in `folder` on the way to `name`: only theirs, none of a live one. */
+async function removeLeftovers(folder: string, name: string): Promise<void> {
+  const left = (await readdir(folder)).filter((entry) => {
+    const match = TEMPORARY_NAME.exec(entry);
+    return match?.[1] === name && !isRunning(Number(match[2]));
+  });
+  await Promise.all(left.map((entry) => rm(join(folder, entry), { recursive: true, force: true })));
 }
 
 const isFolder = (path: string) =>
@@ -81,6 +104,7 @@ async function throughTemporary<T>(
   const made = await makeFolder(folder);
   const temporary = temporaryIn(folder, name);
   try {
+    await removeLeftovers(folder, name);
     return await removedIfStopped(temporary, async () => {
       const result = await fill(temporary);
       await place(temporary);

@@ -394,6 +394,28 @@ describe('the command line', () => {
     },
   );
 
+  it('removes, at the next build, the temporary file that a kill left beside the output', async () => {
+    const site = folderOf({ '01-one.md': script('< Hello'), 'catalogue.json': 'as it was' });
+    expect(await writeStoppedBy(site, 'SIGKILL')).toBe('SIGKILL');
+    expect(readdirSync(site).filter((name) => name.endsWith('.tmp'))).toEqual([
+      expect.stringMatching(/^\.catalogue\.json\.\d+\.[\da-f]{12}\.tmp$/),
+    ]);
+    // Not its own: another output's, a running build's, and a file of the maker's.
+    const others = [
+      '.index.html.1234.0123456789ab.tmp',
+      `.catalogue.json.${process.pid}.0123456789ab.tmp`,
+      '.catalogue.json.tmp',
+    ];
+    others.forEach((name) => writeFileSync(join(site, name), 'kept'));
+    const output = join(site, 'catalogue.json');
+    expect(await runCliProcess(['build', site, '-o', output])).toEqual({
+      status: EXIT_GOOD,
+      stdout: `ok: 1 episode, 1 message\nwritten to ${output}\n`,
+      stderr: '',
+    });
+    expect(readdirSync(site).sort()).toEqual([...others, '01-one.md', 'catalogue.json'].sort());
+  });
+
   it('reads a folder of more scripts than it may open files', async () => {
     const names = Array.from({ length: 200 }, (_, index) => String(index + 1).padStart(3, '0'));
     const folder = folderOf(
