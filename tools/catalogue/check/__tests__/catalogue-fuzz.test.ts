@@ -268,15 +268,17 @@ describe('a good catalogue', () => {
           const expected = recordsOf(model);
 
           const app = await appReads(body);
+          const none = expected.length === 0;
           expect(app.fault).toBeUndefined();
-          expect(app.episodes).toStrictEqual(expected);
-          expect(app.listChanges).toBe(1);
+          // A catalogue of no episode is taken for a slip: the saved list stays, and the tool warns.
+          expect(app.episodes).toStrictEqual(none ? SAVED_LIST : expected);
+          expect(app.listChanges).toBe(none ? 0 : 1);
 
           const messages = expected.reduce((sum, episode) => sum + episode.messages.length, 0);
           expect(toolChecks(body)).toEqual({
             exitCode: EXIT_GOOD,
             lines: [
-              ...(expected.length === 0 ? [NO_EPISODE_WARNING] : []),
+              ...(none ? [NO_EPISODE_WARNING] : []),
               `ok: ${count(expected.length, 'episode')}, ${count(messages, 'message')}`,
             ],
           });
