@@ -80,7 +80,8 @@ export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
       }
       const downloaded = result.catalogue;
       // A 304 says the saved copy is good, and a catalogue of no episode would empty the reader's
-      // saved list by accident: either way the list shown stays, once the saved copy is in.
+      // saved list by accident: either way the list shown stays, once the saved copy is in. An
+      // empty one is shown, and saved, only where nothing was.
       if (downloaded === null || downloaded.episodes.length === 0) {
         await before();
         if (get().documentShown) {
@@ -102,8 +103,7 @@ export function createCatalogueStore(limits: DownloadLimits = DOWNLOAD_LIMITS) {
         downloading: false,
         downloadFailed: null,
       });
-      // An empty catalogue is never saved: over a list it would empty it, and over none it adds nothing.
-      if (episodes.length > 0) await saveCatalogue({ body, downloadedAt });
+      await saveCatalogue({ body, downloadedAt });
     }
 
     // The saved list only fills a screen that shows no document yet: it never replaces a newer one.
