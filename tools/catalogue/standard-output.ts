@@ -33,24 +33,51 @@ function writer(): Write {
     );
 }
 
+// Texts are joined into writes of about this many characters: few writes, and no copy of a
+// whole report at once.
+const PIECE_LENGTH = 64 * 1024;
+
+function* pieces(texts: readonly string[]): Generator<string> {
+  for (let start = 0; start < texts.length;) {
+    let end = start;
+    for (let length = 0; end < texts.length && length < PIECE_LENGTH; end++) {
+      length += texts[end].length;
+    }
+    yield texts.slice(start, end).join('');
+    start = end;
+  }
+}
+
 /**
  * A writer of standard output: each text is written once those before it are, and resolves to
- * whether it was. The first failure goes to `tell`, and nothing is written after it.
+ * whether it was. The texts given while a write is under way go together in the next one, so
+ * that a check with a million faults makes few writes. The first failure goes to `tell`, and
+ * nothing is written after it.
  */
 export function standardOutput(tell: (error: unknown) => void): (text: string) => Promise<boolean> {
   const write = writer();
-  let last = Promise.resolve(true);
+  let failed = false;
+  let last: Promise<boolean> = Promise.resolve(true);
+  let next: string[] | undefined;
+  const writeNext = async (texts: string[]) => {
+    next = undefined;
+    if (failed) return false;
+    try {
+      for (const piece of pieces(texts)) await write(Buffer.from(piece));
+      return true;
+    } catch (error) {
+      failed = true;
+      tell(error);
+      return false;
+    }
+  };
   return (text) => {
-    last = last.then(async (written) => {
-      if (!written) return false;
-      try {
-        await write(Buffer.from(text));
-        return true;
-      } catch (error) {
-        tell(error);
-        return false;
-      }
-    });
+    if (next === undefined) {
+      const texts: string[] = [];
+      next = texts;
+      last = last.then(() => writeNext(texts));
+    }
+    next.push(text);
     return last;
   };
 }
