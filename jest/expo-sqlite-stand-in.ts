@@ -94,6 +94,11 @@ class StandInDatabase implements UsedApi {
     });
   }
 
+  async prepareAsync(source: string): Promise<StandInStatement> {
+    const statement = await this.statement(source, () => this.connection.prepare(source));
+    return new StandInStatement(statement);
+  }
+
   async isInTransactionAsync(): Promise<boolean> {
     await laterTurn();
     return this.connection.inTransaction;
@@ -109,6 +114,42 @@ class StandInDatabase implements UsedApi {
     await laterTurn();
     activityOf(this.databasePath).statements.push(source);
     return inThisRealm(run);
+  }
+}
+
+// A prepared statement, run at executeAsync as far as its first row, as expo-sqlite runs it.
+// After a failed run its finalize fails too, in the web worker's words, which tell nothing of why.
+class StandInStatement {
+  private failed = false;
+
+  constructor(private readonly statement: Database.Statement) {}
+
+  async executeAsync(...params: unknown[]) {
+    await laterTurn();
+    try {
+      return inThisRealm(() => this.firstStep(positional(params)));
+    } catch (error) {
+      this.failed = true;
+      throw error;
+    }
+  }
+
+  async finalizeAsync(): Promise<void> {
+    await laterTurn();
+    if (this.failed) throw new Error('Error finalizing statement');
+  }
+
+  private firstStep(values: unknown[]) {
+    if (this.statement.reader) {
+      const row = this.statement.get(...values) ?? null;
+      return { lastInsertRowId: 0, changes: 0, getFirstAsync: async () => row };
+    }
+    const result = this.statement.run(...values);
+    return {
+      lastInsertRowId: Number(result.lastInsertRowid),
+      changes: result.changes,
+      getFirstAsync: async () => null,
+    };
   }
 }
 

@@ -1,6 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { askToKeepStorage, sqliteFile } from '@/services/sqlite/sqlite-file';
+import { firstRow, runStatement } from '@/services/sqlite/statements';
 import { typeFault } from '@/services/type-fault';
 
 import { holdsNul, storedForm, type Profile } from './profile';
@@ -82,7 +83,7 @@ function insertStatement(row: ProfileRow): { source: string; values: (string | n
 }
 
 async function readUserVersion(db: SQLiteDatabase): Promise<number> {
-  const row = await db.getFirstAsync<{ user_version: number }>(READ_VERSION);
+  const row = await firstRow<{ user_version: number }>(db, READ_VERSION);
   return row?.user_version ?? 0;
 }
 
@@ -122,7 +123,7 @@ async function toSchemaVersion(db: SQLiteDatabase): Promise<void> {
 /** The profile saved last, or null when none is stored. */
 export function readLatestProfile(): Promise<StoredProfile | null> {
   return request(async (db) => {
-    const row = await db.getFirstAsync<RowRead>(SELECT_LATEST);
+    const row = await firstRow<RowRead>(db, SELECT_LATEST);
     return row === null ? null : profileFromRow(row);
   });
 }
@@ -136,7 +137,7 @@ export async function insertProfile(profile: StoredProfile): Promise<number> {
   refuseNul(row);
   const id = await request(async (db) => {
     const { source, values } = insertStatement(row);
-    const result = await db.runAsync(source, values);
+    const result = await runStatement(db, source, values);
     return result.changes > 0 ? result.lastInsertRowId : 0;
   });
   askToKeepStorage();
