@@ -2,13 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import { damageProfileFile, filesBesidePool } from './support/profile-database';
 import { saveProfile, sheetEntryGone, submitProfile } from './support/profile-sheet';
 
 // The profile database in the browser: its file in the origin's private file system, shared by
-// every tab of the origin, and texts through the real SQLite binding.
+// every tab of the origin, set aside when found damaged, and texts through the real SQLite
+// binding.
 
 const ANA = ['Ana', 'female', 'Leo'];
 const BEN = ['Ben', 'male', 'Taurus'];
+const SET_ASIDE = 'Your saved profile could not be read; it was set aside.';
 
 // A worker that holds one of the database's files as a tab of a build without the database's lock
 // would: from its first message until its second.
@@ -157,6 +160,35 @@ test.describe('a save that cannot reach the file', () => {
     await sheetEntryGone(page);
     await page.reload();
     await expect(header(page)).toHaveText('Ben');
+  });
+});
+
+test.describe('a damaged profile file', () => {
+  test('is set aside at the next start, which says so, and the next save is kept in a fresh one', async ({
+    page,
+    devLog,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await page.goto('/');
+    await saveShown(page, ANA);
+    const damaged = await damageProfileFile(page);
+    const notice = page.getByText(SET_ASIDE, { exact: true });
+    await expect(notice).toBeVisible();
+    await expect(header(page)).toHaveText('');
+
+    await saveShown(page, BEN);
+    await expect(notice).toBeHidden();
+    await page.reload();
+    await expect(header(page)).toHaveText('Ben');
+    await expect(notice).toBeHidden();
+    // The damaged bytes, whole, under the name the app gave them.
+    const kept = await filesBesidePool(page);
+    expect(Object.keys(kept)).toEqual([
+      expect.stringMatching(/^user_profile\.damaged-\d{8}T\d{9}Z\.db$/),
+    ]);
+    expect(Object.values(kept)).toEqual([damaged]);
+    expect(devLog.filter((line) => line.startsWith('Profile database damaged'))).toHaveLength(1);
+    expect(errors).toEqual([]);
   });
 });
 

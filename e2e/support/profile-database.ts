@@ -1,6 +1,6 @@
 // Runs SQL on the app's profile database in the browser, through the build's own SQLite worker,
 // so that a test can set up what the app then finds: rows no form of today could have written, a
-// disk that refuses the next insert.
+// disk that refuses the next insert; or damages the database's file beneath SQLite.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -55,4 +55,56 @@ export async function runProfileSql(page: Page, source: string): Promise<void> {
   // The app's worker lets go of the file shortly after its page is gone.
   await expect(() => page.evaluate(runInWorker, session)).toPass({ timeout: 15_000 });
   await page.goto('/');
+}
+
+// The SQLite worker keeps the database in a file of its pool under a name of its own: a header
+// of 4 KiB that starts with the database's path, then the database's bytes (see
+// src/services/sqlite/set-aside-file.ts).
+const POOL = { folder: 'expo-sqlite', path: `/${DATABASE_NAME}`, headerBytes: 4096 };
+
+// Zeroes the database's first page, its header and schema among them, as a failing disk might;
+// resolves to the database's bytes as they are left.
+async function zeroFirstPage({ folder, path, headerBytes }: typeof POOL): Promise<number[]> {
+  const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder);
+  for await (const entry of pool.values()) {
+    if (entry.kind !== 'file') continue;
+    const start = await (await entry.getFile()).slice(0, path.length + 1).text();
+    if (start !== `${path}\u0000`) continue;
+    const writable = await entry.createWritable({ keepExistingData: true });
+    await writable.write({ type: 'write', position: headerBytes, data: new Uint8Array(4096) });
+    await writable.close();
+    const bytes = await (await entry.getFile()).slice(headerBytes).arrayBuffer();
+    return Array.from(new Uint8Array(bytes));
+  }
+  throw new Error(`no file of the pool holds ${path}`);
+}
+
+/**
+ * Leaves the app (its worker holds the pool's files while it runs), damages the profile
+ * database's file in the origin's private file system and opens the app again; resolves to the
+ * file's bytes as damaged.
+ */
+export async function damageProfileFile(page: Page): Promise<number[]> {
+  await page.goto(OUTSIDE_THE_APP);
+  let damaged: number[] = [];
+  await expect(async () => {
+    damaged = await page.evaluate(zeroFirstPage, POOL);
+  }).toPass({ timeout: 15_000 });
+  await page.goto('/');
+  return damaged;
+}
+
+/**
+ * The files in the root of the origin's private file system, beside the pool's folder, by name:
+ * their bytes. The app keeps a damaged database there.
+ */
+export function filesBesidePool(page: Page): Promise<Record<string, number[]>> {
+  return page.evaluate(async () => {
+    const files: Record<string, number[]> = {};
+    for await (const entry of (await navigator.storage.getDirectory()).values()) {
+      if (entry.kind !== 'file') continue;
+      files[entry.name] = Array.from(new Uint8Array(await (await entry.getFile()).arrayBuffer()));
+    }
+    return files;
+  });
 }
