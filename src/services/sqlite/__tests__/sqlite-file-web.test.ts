@@ -7,8 +7,8 @@ import path from 'node:path';
 // the browser's, one exclusive lock at a time in the order asked. What it checks is that no
 // handle is open whenever the lock changes hands, so that a tab given the lock always finds the
 // file free, and that a damaged file is set aside only under the lock, with no handle open. The
-// setting-aside itself, in the origin's private file system, is the browser tests' to try
-// (e2e/profile-database.spec.ts): here a rename of the stand-in's file plays it.
+// setting-aside itself, in the origin's private file system, is the browser tests' to try: here
+// a rename of the stand-in's file plays it.
 
 type ProfileDatabase = typeof import('@/services/profile/profile-database');
 type WebSqliteFile = typeof import('@/services/sqlite/sqlite-file');
