@@ -7,7 +7,8 @@ import type { DatabaseFile } from './open-database';
 
 // sqlite3_errmsg's texts for SQLITE_CORRUPT, for a schema that does not parse (also
 // SQLITE_CORRUPT), and for SQLITE_NOTADB, in its older wording too. The bindings pass them on
-// as they are: better-sqlite3 alone, the phones' and the web worker's after "Error code N: ".
+// as they are: better-sqlite3 alone, the phones' and the web worker's after "Error code N: "
+// (the worker's through statements.ts only).
 const DAMAGE =
   /\b(?:database disk image is malformed|malformed database schema|file is (?:encrypted or is )?not a database)\b/;
 
@@ -16,7 +17,10 @@ export function isDamage(error: unknown): boolean {
   return error instanceof Error && DAMAGE.test(error.message);
 }
 
-/** The name a damaged file is kept under: user_profile.db → user_profile.damaged-20270104T054455123Z.db. */
+/**
+ * The name a damaged file is kept under, from the time it is set aside:
+ * user_profile.db → user_profile.damaged-20270104T054455123Z.db.
+ */
 export function keptName(name: string, at: Date): string {
   const stamp = at.toISOString().replace(/[-:.]/g, '');
   const extension = /\.[^.]*$/.exec(name)?.[0] ?? '';
