@@ -260,7 +260,7 @@ describe('a damaged file', () => {
       const told: string[] = [];
       profileDatabase.watchSetAside((keptAs) => told.push(keptAs));
 
-      // The start's read finds the damage; the save asked meanwhile waits, and finds the fresh file.
+      // The start's read finds the damage; the save asked meanwhile waits for the fresh file.
       await expect(Promise.all([read(), save(BEN)])).resolves.toEqual([null, 1]);
       await expect(read()).resolves.toEqual(stored(1, BEN));
       expect(told).toEqual([KEPT]);
