@@ -154,7 +154,11 @@ test('reveals a tap episode a line a click or key, not under the interstitial', 
   await expect(lineBubble(page, 3)).toBeVisible();
   await page.waitForTimeout(600);
   await expect(bubbles).toHaveCount(3);
+  // "Show all" puts the rest below, and the reader's line stays where it is.
   await page.getByRole('button', { name: 'Show all', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Show all', exact: true })).toHaveCount(0);
+  await expect(lineBubble(page, 3)).toBeInViewport();
+  await page.getByTestId('conversation-list').press('End');
   await expectWholeInList(
     lineBubble(page, 40),
     page.getByTestId('conversation-list'),

@@ -49,6 +49,27 @@ test.describe('a tap episode', () => {
     await serveCatalogue({ body: revealedStory(40) });
   });
 
+  for (const [kept, shown] of [
+    ['read to its end opens at its top', 1],
+    ['left part-told opens on its newest line', 30],
+  ] as const) {
+    test(`reopened, ${kept}`, async ({ page }) => {
+      await page.goto('/');
+      const progress = { line: 29, read: shown === 1 };
+      const stored = shown === 1 ? { line: 39, read: true } : progress;
+      await page.evaluate(
+        (value) => localStorage.setItem('lirawen.reading:episode-1', value),
+        JSON.stringify(stored),
+      );
+      const list = await openStory(page);
+      await expect(lineBubble(page, shown)).toBeInViewport();
+      await page.waitForTimeout(600);
+      await expect(lineBubble(page, shown)).toBeInViewport();
+      const top = await list.evaluate((scroller) => scroller.scrollTop);
+      expect(top === 0).toBe(shown === 1);
+    });
+  }
+
   test('opens with its first line, and each click shows the next after its speaker types', async ({
     page,
   }) => {
@@ -103,12 +124,15 @@ test.describe('a tap episode', () => {
     expect(await settledLines(page)).toBe(3);
 
     await page.getByRole('button', { name: 'Show all', exact: true }).click();
-    await expect(lineBubble(page, 40)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Show all', exact: true })).toHaveCount(0);
     await page.goBack();
     await expect(row.getByRole('img', { name: 'Read', exact: true })).toBeVisible();
+    // Read, it opens whole at its top, as any read episode does.
     await row.click();
-    await expect(lineBubble(page, 40)).toBeVisible();
+    await expect(lineBubble(page, 1)).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Show all', exact: true })).toHaveCount(0);
+    await list.press('End');
+    await expect(lineBubble(page, 40)).toBeVisible();
   });
 
   test('a click while the speaker types shows that line at once and types the next: a line a click', async ({
@@ -182,7 +206,7 @@ test.describe('a tap episode', () => {
     expect(await mostTyping()).toBe(0);
   });
 
-  test('"Show all" shows every line of 10,000 at once, the last one in view, and goes', async ({
+  test('"Show all" puts every line of 10,000 below the reader, who stays where they are', async ({
     page,
     serveCatalogue,
   }) => {
@@ -194,6 +218,12 @@ test.describe('a tap episode', () => {
     await expect(lineBubble(page, 2)).toBeVisible();
 
     await page.getByRole('button', { name: 'Show all', exact: true }).click();
+    await expect(lineBubble(page, 3)).toBeAttached();
+    await page.waitForTimeout(600);
+    await expect(lineBubble(page, 2)).toBeInViewport();
+    expect(await list.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+    // The rest is all there, to the last line.
+    await list.press('End');
     await expect(lineBubble(page, 10_000)).toBeVisible();
     await expectWholeInList(lineBubble(page, 10_000), list, page.getByTestId('caption-box'));
     await expect.poll(() => atEnd(list)).toBe(true);
@@ -219,7 +249,7 @@ test.describe('a tap episode', () => {
       await expect(lineBubble(page, line)).toBeVisible();
     }
     await page.getByRole('button', { name: 'Show all', exact: true }).click();
-    await expect(lineBubble(page, 40)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Show all', exact: true })).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(interstitials()).toBe(2);
   });

@@ -14,8 +14,8 @@ export function useFollowNewest<Item>(
 ): FollowProps {
   const following = useRef(false);
   useEffect(() => {
+    following.current = newest !== undefined;
     if (newest === undefined) return;
-    following.current = true;
     listRef.current?.scrollToEnd({ animated: true });
   }, [listRef, newest]);
   return useMemo(

@@ -17,6 +17,8 @@ export type Reveal = {
   typing: number | undefined;
   /** The line the reader revealed last; none on opening, or where a resume put the reader. */
   newest: number | undefined;
+  /** How the reader revealed last: line by line, or all at once; none on opening. */
+  lastStep: 'next' | 'all' | undefined;
   /** Reveals the next line after its typing time. Called while a line is typed, it shows that
    * line at once and types the next. */
   revealNext(): void;
@@ -24,7 +26,8 @@ export type Reveal = {
   revealAll(): void;
 };
 
-type Shown = Pick<Reveal, 'revealed' | 'typing' | 'newest'>;
+type Shown = Pick<Reveal, 'revealed' | 'typing' | 'newest' | 'lastStep'>;
+type Step = NonNullable<Reveal['lastStep']>;
 
 const noTyping = () => 0;
 
@@ -42,6 +45,7 @@ export function useReveal(lineCount: number, options: RevealOptions = {}): Revea
     revealed: opening,
     typing: undefined,
     newest: undefined,
+    lastStep: undefined,
   }));
   const current = useRef(shown);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -62,9 +66,9 @@ export function useReveal(lineCount: number, options: RevealOptions = {}): Revea
   }, []);
 
   const revealUpTo = useCallback(
-    (revealed: number) => {
+    (revealed: number, lastStep: Step) => {
       stopTyping();
-      show({ revealed, typing: undefined, newest: revealed - 1 });
+      show({ revealed, typing: undefined, newest: revealed - 1, lastStep });
       latestOptions.current.onReveal?.(revealed - 1);
     },
     [show, stopTyping],
@@ -75,10 +79,10 @@ export function useReveal(lineCount: number, options: RevealOptions = {}): Revea
     (line: number) => {
       const time = (latestOptions.current.typingTime ?? noTyping)(line);
       if (time > 0) {
-        show({ ...current.current, revealed: line, typing: line });
-        timer.current = setTimeout(() => revealUpTo(line + 1), time);
+        show({ ...current.current, revealed: line, typing: line, lastStep: 'next' });
+        timer.current = setTimeout(() => revealUpTo(line + 1, 'next'), time);
       } else {
-        revealUpTo(line + 1);
+        revealUpTo(line + 1, 'next');
       }
     },
     [revealUpTo, show],
@@ -87,19 +91,19 @@ export function useReveal(lineCount: number, options: RevealOptions = {}): Revea
   const revealNext = useCallback(() => {
     const { revealed, typing } = current.current;
     // A tap while a line is typed shows it at once and is the next line's tap: each tap is a line.
-    if (typing !== undefined) revealUpTo(typing + 1);
+    if (typing !== undefined) revealUpTo(typing + 1, 'next');
     const next = typing === undefined ? revealed : typing + 1;
     if (next < lineCount) type(next);
   }, [lineCount, revealUpTo, type]);
 
   const revealAll = useCallback(() => {
-    if (current.current.revealed < lineCount) revealUpTo(lineCount);
+    if (current.current.revealed < lineCount) revealUpTo(lineCount, 'all');
   }, [lineCount, revealUpTo]);
 
   useEffect(() => {
     if (opening <= current.current.revealed) return;
     stopTyping();
-    show({ revealed: opening, typing: undefined, newest: undefined });
+    show({ revealed: opening, typing: undefined, newest: undefined, lastStep: undefined });
   }, [opening, show, stopTyping]);
 
   useEffect(() => stopTyping, [stopTyping]);

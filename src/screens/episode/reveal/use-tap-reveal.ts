@@ -68,11 +68,16 @@ export function useTapReveal(
     onReveal: place.onReveal,
     typingTime: typingBefore,
   });
-  const { revealed, typing, newest } = reveal;
+  const { revealed, typing, newest, lastStep } = reveal;
+  const untold = revealed < all.length;
   const taps = useRevealTaps(listRef, byTap ? reveal.revealNext : undefined);
   // What stands last in the list, the newest line or a typing indicator: it changes with each.
   const tail = `${revealed} ${typing ?? ''}`;
-  const following = useFollowNewest(listRef, byTap ? tail : undefined);
+  // The view follows the lines the reader asks for one by one, and opens on the newest of a
+  // story left part-told. "Show all" puts the rest below, where the reader is, and a story read
+  // to its end opens at its top, as any read episode does.
+  const follows = byTap && (lastStep === 'next' || (lastStep === undefined && untold));
+  const following = useFollowNewest(listRef, follows ? tail : undefined);
   const announced = useMemo(
     () =>
       newest === undefined
@@ -89,7 +94,7 @@ export function useTapReveal(
     byTap,
     messages,
     listProps: byTap ? { ...taps, ...following } : NO_PROPS,
-    untold: revealed < all.length,
+    untold,
     typingSide: typing === undefined ? undefined : bubbleSideOf(all[typing].sender),
     announced,
   };
