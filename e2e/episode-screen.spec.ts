@@ -201,3 +201,74 @@ test.describe('at the screen width', () => {
     }
   });
 });
+
+test.describe('text in either direction', () => {
+  const ARABIC =
+    'كان يا ما كان في قديم الزمان، بحار يحرس المنارة على الصخرة، ويكتب كل ليلة رسالة إلى الشاطئ ' +
+    'عن الريح والموج والسفن 2027 التي مرت.';
+
+  // Where the text's lines start and end in its box: its first line's start and last line's end.
+  function lineEdges(text: Locator) {
+    return text.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lines = [...range.getClientRects()];
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return {
+        direction: style.direction,
+        textAlign: style.textAlign,
+        lines: new Set(lines.map((line) => Math.round(line.top))).size,
+        lastRightGap: Math.round(box.right - lines[lines.length - 1].right),
+        lastLeftGap: Math.round(lines[lines.length - 1].left - box.left),
+      };
+    });
+  }
+
+  test('sets each bubble and the caption from the start of its own direction', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({
+      body: catalogueOf([
+        {
+          episode: 'المنارة',
+          page: ARABIC,
+          messages: [
+            ['receiver', ARABIC],
+            ['sender', LONG_TEXT],
+          ],
+        },
+      ]),
+    });
+    await openEpisode(page, 'المنارة');
+    const arabic = page.getByTestId('bubble-left').locator('[dir]');
+    const latin = page.getByTestId('bubble-right').locator('[dir]');
+    const caption = page.getByTestId('caption-box').locator('[dir]');
+    for (const rtl of [arabic, caption]) {
+      // Flush right, its last line ending at the right, as Arabic is set.
+      expect(await lineEdges(rtl)).toMatchObject({
+        direction: 'rtl',
+        textAlign: 'start',
+        lastRightGap: 0,
+      });
+      expect((await lineEdges(rtl)).lines).toBeGreaterThan(1);
+    }
+    expect(await lineEdges(latin)).toMatchObject({
+      direction: 'ltr',
+      textAlign: 'start',
+      lastLeftGap: 0,
+    });
+    // The side stays the sender's, whatever the script.
+    const [left, right] = [
+      await boxOf(page.getByTestId('bubble-left')),
+      await boxOf(page.getByTestId('bubble-right')),
+    ];
+    expect(left.x).toBeLessThan(right.x);
+    await page.goBack();
+    expect(await lineEdges(page.getByTestId('episode-row').locator('[dir]'))).toMatchObject({
+      direction: 'rtl',
+      textAlign: 'start',
+    });
+  });
+});

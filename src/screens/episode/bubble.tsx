@@ -12,6 +12,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { boundedText, MESSAGE_TEXT_LIMIT } from '@/services/catalogue/text-bounds';
 import { useAppFonts } from '@/theme/fonts';
+import { ownDirection } from '@/theme/text-direction';
 import { palette } from '@/theme/theme';
 
 import {
@@ -90,6 +91,7 @@ export function Bubble({ side, text: fullText, speaker, style }: BubbleProps) {
         <Text
           style={[
             styles.text,
+            ownDirection(text),
             { fontFamily: libreBaskerville, maxWidth: TEXT_WIDTH_SHARE * screenWidth },
           ]}
         >
@@ -109,6 +111,5 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE,
     lineHeight: FONT_SIZE * LINE_SPACING,
     color: palette.bubbleText,
-    textAlign: 'left',
   },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { boundedText, CAPTION_LIMIT } from '@/services/catalogue/text-bounds';
 import { useAppFonts } from '@/theme/fonts';
+import { ownDirection } from '@/theme/text-direction';
 import { palette } from '@/theme/theme';
 
 import { CAPTION_BOTTOM, captionBox } from './caption-box';
@@ -24,7 +25,11 @@ export function Caption({ text: fullText }: { text: string }) {
           contentContainerStyle={styles.content}
           testID="caption-box"
         >
-          <Text style={[styles.caption, { fontFamily: libreBaskervilleMedium }]}>{text}</Text>
+          <Text
+            style={[styles.caption, ownDirection(text), { fontFamily: libreBaskervilleMedium }]}
+          >
+            {text}
+          </Text>
         </ScrollView>
       )}
     </View>
@@ -38,6 +43,5 @@ const styles = StyleSheet.create({
   caption: {
     fontSize: 13,
     color: palette.accentText,
-    textAlign: 'left',
   },
 });

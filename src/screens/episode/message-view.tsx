@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Message } from '@/services/catalogue/episodes';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { useAppFonts } from '@/theme/fonts';
+import { ownDirection } from '@/theme/text-direction';
 import { palette } from '@/theme/theme';
 
 import { Bubble } from './bubble';
@@ -47,7 +48,7 @@ export const MessageView = memo(function MessageView({ message, speaker, opensRu
   return (
     <View>
       <Text
-        style={[styles.name, place, { fontFamily: nunito }]}
+        style={[styles.name, place, ownDirection(speaker.name), { fontFamily: nunito }]}
         numberOfLines={1}
         // The bubble's own label already says who speaks.
         importantForAccessibility="no"

@@ -7,6 +7,7 @@ import { episodeScreenChunk } from '@/screens/episode/episode-screen-chunk';
 import { reportUnhandled } from '@/services/runtime';
 import { useAppFonts } from '@/theme/fonts';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
+import { ownDirection } from '@/theme/text-direction';
 import { palette } from '@/theme/theme';
 
 import { ReadMark } from './read-mark';
@@ -41,7 +42,10 @@ export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Prop
       testID="episode-row"
     >
       <View style={styles.firstLine}>
-        <Text style={[styles.title, { fontFamily: carattere }]} numberOfLines={1}>
+        <Text
+          style={[styles.title, ownDirection(shownTitle), { fontFamily: carattere }]}
+          numberOfLines={1}
+        >
           {shownTitle}
         </Text>
         <ReadMark slug={slug} />

@@ -25,6 +25,20 @@ jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
 
 describe('the episode screen', () => {
   it.each([
+    ['an Arabic line', 'مرحبا، هل أنت مستيقظ؟', 'rtl'],
+    ['a Latin line', 'Are you awake?', 'ltr'],
+  ])('sets %s and its caption from the start of their own direction', (_, text, direction) => {
+    render(<Conversation episode={episodeOf([['receiver', text]], text)} />);
+    for (const drawn of screen.getAllByText(text)) {
+      expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({
+        writingDirection: direction,
+        textAlign: 'auto',
+      });
+    }
+    expect(screen.getAllByText(text)).toHaveLength(2);
+  });
+
+  it.each([
     ['receiver', 'left'],
     ['receiver1', 'left'],
     ['receiverX', 'left'],
