@@ -14,10 +14,11 @@ type Props = {
 
 /** A notice above the home list: a failed download, or an address whose episode went. */
 export function StatusNotice({ text, children, testID, accessibilityRole }: Props) {
-  const { carattere } = useAppFonts();
+  // The text face, as news is read, not the titles' script.
+  const { nunito } = useAppFonts();
   return (
     <View style={styles.notice} accessibilityRole={accessibilityRole} testID={testID}>
-      <Text style={[styles.text, { fontFamily: carattere }]}>{text}</Text>
+      <Text style={[styles.text, { fontFamily: nunito }]}>{text}</Text>
       {children}
     </View>
   );
