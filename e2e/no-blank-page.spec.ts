@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { catalogueOf } from './support/catalogues';
+import { catalogueOf, keepsCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 
 // The ways a reader's page could once go blank, each tried as it happens: the app shows what it
@@ -133,6 +133,7 @@ test.describe('a download that brings no new list', () => {
     }) => {
       await page.goto('/');
       await expect(rows(page)).toHaveCount(2);
+      await expect.poll(() => keepsCatalogue(page)).toBe(true);
       await serveCatalogue(response);
       await page.reload();
       await expect.poll(() => devLog).toContain(logged);

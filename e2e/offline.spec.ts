@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { catalogueOf, titledCatalogue } from './support/catalogues';
+import { catalogueOf, keepsCatalogue, titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 
 const rows = (page: Page) => page.getByTestId('episode-row');
@@ -40,13 +40,6 @@ test.beforeEach(({ page }) => {
 test.afterEach(() => expect(uncaught, 'uncaught errors').toEqual([]));
 
 /** Whether the page's origin keeps a catalogue in Cache Storage. */
-const keepsCatalogue = (page: Page) =>
-  page.evaluate(
-    async () =>
-      (await caches.match('/kept-catalogue', { cacheName: 'lirawen-kept-catalogue' })) !==
-      undefined,
-  );
-
 /** Pulls the home list down from its top with the mouse. */
 async function pullDown(page: Page) {
   const list = await page.getByTestId('episode-list').boundingBox();

@@ -225,8 +225,8 @@ test.describe('a tap episode', () => {
     // The rest is all there, to the last line.
     await list.press('End');
     await expect(lineBubble(page, 10_000)).toBeVisible();
-    await expectWholeInList(lineBubble(page, 10_000), list, page.getByTestId('caption-box'));
     await expect.poll(() => atEnd(list)).toBe(true);
+    await expectWholeInList(lineBubble(page, 10_000), list, page.getByTestId('caption-box'));
     await expect(page.getByRole('button', { name: 'Show all' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Next line' })).toHaveCount(0);
     expect(await mostHeld()).toBeLessThanOrEqual(MOST_HELD);

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 // Small catalogue documents for the browser tests.
 
 export type EpisodeSketch = {
@@ -34,3 +36,11 @@ export function titledCatalogue(count: number, messagesEach = 2) {
     })),
   );
 }
+
+/** Whether the page has saved a downloaded catalogue, as the app keeps it in Cache Storage. */
+export const keepsCatalogue = (page: Page) =>
+  page.evaluate(
+    async () =>
+      (await caches.match('/kept-catalogue', { cacheName: 'lirawen-kept-catalogue' })) !==
+      undefined,
+  );
