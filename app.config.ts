@@ -1,13 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkAdIds } = require('./tools/build-settings/ad-ids');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkCatalogueUrl } = require('./tools/build-settings/catalogue-url');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkWebBasePath } = require('./tools/build-settings/web-base-path');
-
-// Google's published sample app IDs: they serve ads only in development builds.
-const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 // Every face the screens use, embedded in the phones' builds under its Android family name
 // (src/theme/font-families.ts); the browser loads WOFF2 subsets cut from the same files
@@ -27,6 +25,9 @@ const EMBEDDED_FONTS: Record<string, string> = {
 
 const isReleaseBuild = process.env.EAS_BUILD_PROFILE === 'production';
 checkCatalogueUrl(process.env.EXPO_PUBLIC_CATALOGUE_URL, { release: isReleaseBuild });
+const adIds: { androidAppId: string; iosAppId: string } = checkAdIds(process.env, {
+  release: isReleaseBuild,
+});
 // The web build's folder on its host, such as /lirawen/ for a project site; unset, its root.
 const webBasePath: string | undefined = checkWebBasePath(process.env.WEB_BASE_PATH);
 // A played region would show real readers the consent form of somewhere else.
@@ -80,8 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? SAMPLE_ANDROID_APP_ID,
-        iosAppId: process.env.ADMOB_IOS_APP_ID ?? SAMPLE_IOS_APP_ID,
+        ...adIds,
         // Google's measurement starts with the first ad request, after consent, not at launch.
         delayAppMeasurementInit: true,
         userTrackingUsageDescription: TRACKING_DESCRIPTION,

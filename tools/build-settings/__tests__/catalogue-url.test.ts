@@ -1,7 +1,5 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import { checkCatalogueUrl } from '../catalogue-url';
+import { expoConfig, OWN_AD_SETTINGS } from '../test-support/expo-config';
 
 const NOT_HTTPS =
   /must be an https address \(plain http only for 127\.0\.0\.1, localhost or \[::1\]\)/;
@@ -76,26 +74,6 @@ describe('checkCatalogueUrl', () => {
 });
 
 describe('the build', () => {
-  const root = join(__dirname, '../../..');
-
-  // `expo config` evaluates app.config.ts as every build does, offline.
-  function expoConfig(settings: Record<string, string | undefined>) {
-    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-    delete env.EXPO_PUBLIC_CATALOGUE_URL;
-    delete env.EAS_BUILD_PROFILE;
-    delete env.WEB_BASE_PATH;
-    return spawnSync(
-      join(root, 'node_modules/.bin/expo'),
-      ['config', '--type', 'public', '--json'],
-      {
-        cwd: root,
-        env: { ...env, ...settings },
-        encoding: 'utf8',
-        timeout: 60_000,
-      },
-    );
-  }
-
   it.each([
     [{ EXPO_PUBLIC_CATALOGUE_URL: 'http://example.com/c.json' }, NOT_HTTPS],
     [{ EXPO_PUBLIC_CATALOGUE_URL: 'ftp://example.com/c.json' }, NOT_HTTPS],
@@ -114,6 +92,7 @@ describe('the build', () => {
     const child = expoConfig({
       EAS_BUILD_PROFILE: 'production',
       EXPO_PUBLIC_CATALOGUE_URL: 'https://cdn.lirawen.app/catalogue.json',
+      ...OWN_AD_SETTINGS,
     });
     expect(child.status).toBe(0);
     expect(JSON.parse(child.stdout)).toMatchObject({ name: 'Lirawen', slug: 'lirawen' });
