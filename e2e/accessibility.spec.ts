@@ -138,3 +138,30 @@ test.describe('motion', () => {
     });
   }
 });
+
+test('names every picture of the home screen a screen reader meets, and hides the rest', async ({
+  page,
+  serveCatalogue,
+}) => {
+  await serveCatalogue({ body: CATALOGUE });
+  await page.goto('/');
+  await expect(page.getByTestId('episode-row')).toHaveCount(2);
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  // A picture inside a named control is heard as that control, by its name.
+  const inNamedControl = (node: (typeof nodes)[number]): boolean => {
+    const parent = node.parentId === undefined ? undefined : byId.get(node.parentId);
+    if (!parent) return false;
+    if (['button', 'link'].includes(parent.role?.value) && parent.name?.value) return true;
+    return inNamedControl(parent);
+  };
+  const images = nodes.filter(
+    (node) =>
+      !node.ignored &&
+      ['image', 'img', 'graphics-document'].includes(node.role?.value) &&
+      !inNamedControl(node),
+  );
+  const names = images.map((node) => node.name?.value ?? '');
+  expect(names).toEqual(['Sex', 'Zodiac sign']);
+});

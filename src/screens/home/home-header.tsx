@@ -47,7 +47,8 @@ function Greeting({ now }: { now: Date }) {
   return (
     <View style={styles.topAligned} accessible accessibilityRole="header">
       <View style={styles.greetingCircle}>
-        <SmileIcon width={15} height={15} color={palette.white} />
+        {/* Only its look: the greeting says it. */}
+        <SmileIcon width={15} height={15} color={palette.white} aria-hidden />
       </View>
       {/* It wraps rather than being cut short on a narrow window. */}
       <Text style={[styles.greeting, { fontFamily: fonts.tiroDevanagariMarathi }]}>
@@ -86,9 +87,24 @@ function Clock({ now, style }: { now: Date; style?: ViewStyle }) {
   );
 }
 
+// Each sign names the text beside it, which a screen reader hears after it.
 const PICTURES = {
-  sex: <GenderMark {...pictureSizes.genderMark} color={palette.accent} />,
-  zodiac: <TaurusSign {...pictureSizes.zodiacMark} color={palette.accent} />,
+  sex: (
+    <GenderMark
+      {...pictureSizes.genderMark}
+      color={palette.accent}
+      role="img"
+      accessibilityLabel="Sex"
+    />
+  ),
+  zodiac: (
+    <TaurusSign
+      {...pictureSizes.zodiacMark}
+      color={palette.accent}
+      role="img"
+      accessibilityLabel="Zodiac sign"
+    />
+  ),
 };
 
 // A profile line: its picture, a gap of 8 and its text on one line, aligned at their tops.
