@@ -125,3 +125,50 @@ test('a reader with only a keyboard reaches and uses every feature', async ({
   await expect(conversation).toHaveCount(0);
   await expectFocusShown(rows.nth(1));
 });
+
+test.describe('the profile sheet by keyboard', () => {
+  test.use({ ads: 'blocked' });
+
+  test('Enter goes from field to field and saves from the last; Close closes it', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: CATALOGUE });
+    await page.goto('/');
+    const editProfile = page.getByRole('button', { name: 'Edit profile' });
+    await editProfile.click();
+    const sheet = page.getByRole('dialog', { name: 'Profile' });
+    const field = (label: string) => sheet.getByLabel(label, { exact: true });
+    await expect(field('Name')).toBeFocused();
+    await page.keyboard.type('Mira');
+    await page.keyboard.press('Enter');
+    await expect(field('Sex')).toBeFocused();
+    await page.keyboard.type('Female');
+    await page.keyboard.press('Enter');
+    await expect(field('Zodiac')).toBeFocused();
+    // The last field's Enter checks as Save does, and says what is missing.
+    await page.keyboard.press('Enter');
+    await expect(sheet.getByRole('alert')).toHaveText('Please enter your zodiac sign');
+    await field('Zodiac').focus();
+    await page.keyboard.type('Taurus');
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('profile-zodiac')).toHaveText('Taurus');
+
+    // The dimmed screen behind is never a Tab stop; the sheet's own Close is, and closes it.
+    await editProfile.click();
+    const close = sheet.getByRole('button', { name: 'Close', exact: true });
+    await expect(close).toBeVisible();
+    const reached: string[] = [];
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      );
+    }
+    expect(reached).not.toContain('Close profile');
+    expect(reached).toContain('Close');
+    await close.click();
+    await expect(sheet).toHaveCount(0);
+  });
+});

@@ -16,7 +16,9 @@ export function Barrier({ label, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // Out of the Tab order: Escape and the sheet's own Close do its work from the keyboard.
       focusable={false}
+      tabIndex={-1}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   PanResponder,
   Pressable,
@@ -55,6 +55,7 @@ export function ProfileEditor({ initial, maxHeight, cannotStore, onSave, onDismi
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
   const [saveFailure, setSaveFailure] = useState<string | null>(null);
   const drag = useDragToDismiss(onDismiss);
+  const inputs = useRef<(TextInput | null)[]>([]);
   const save = () => {
     const failures = validateProfile(profile);
     setErrors(failures);
@@ -86,7 +87,7 @@ export function ProfileEditor({ initial, maxHeight, cannotStore, onSave, onDismi
               {CANNOT_STORE[cannotStore]}
             </Text>
           )}
-          {PROFILE_FIELDS.map(({ field, label }) => (
+          {PROFILE_FIELDS.map(({ field, label }, index) => (
             <LabelledField
               key={field}
               field={field}
@@ -96,6 +97,14 @@ export function ProfileEditor({ initial, maxHeight, cannotStore, onSave, onDismi
               onChange={(value) =>
                 setProfile((current) => ({ ...current, [field]: withinLimit(value) }))
               }
+              inputRef={(input) => {
+                inputs.current[index] = input;
+              }}
+              // Enter goes on to the next field, and in the last one saves, as Save does.
+              onSubmit={
+                index < PROFILE_FIELDS.length - 1 ? () => inputs.current[index + 1]?.focus() : save
+              }
+              last={index === PROFILE_FIELDS.length - 1}
             />
           ))}
           <View style={styles.gap} />
@@ -117,6 +126,16 @@ export function ProfileEditor({ initial, maxHeight, cannotStore, onSave, onDismi
           )}
         </View>
       </ScrollView>
+      {/* Drawn at the top, but last in order: the sheet opens on its first field. */}
+      <Pressable
+        style={styles.close}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
     </View>
   );
 }
@@ -140,9 +159,15 @@ type FieldProps = {
   value: string;
   error?: string;
   onChange: (value: string) => void;
+  inputRef: (input: TextInput | null) => void;
+  onSubmit: () => void;
+  /** The last field, whose Enter saves: the keyboard's key says so. */
+  last: boolean;
 };
 
-function LabelledField({ field, label, value, error, onChange }: FieldProps) {
+function LabelledField(props: FieldProps) {
+  const { field, label, value, error, onChange, inputRef, onSubmit, last } = props;
+  const { ref: autofillRef, ...autofill } = fieldAutofill(field);
   return (
     <View style={styles.field}>
       <Text style={[styles.label, error !== undefined && styles.errorColour]}>{label}</Text>
@@ -150,9 +175,16 @@ function LabelledField({ field, label, value, error, onChange }: FieldProps) {
         style={[styles.input, error !== undefined && styles.inputError]}
         value={value}
         onChangeText={onChange}
+        ref={(input) => {
+          autofillRef?.(input);
+          inputRef(input);
+        }}
+        onSubmitEditing={onSubmit}
+        blurOnSubmit={last}
+        returnKeyType={last ? 'done' : 'next'}
         accessibilityLabel={label}
         autoCorrect={false}
-        {...fieldAutofill(field)}
+        {...autofill}
       />
       {error !== undefined && (
         <Text style={[styles.error, styles.errorColour]} accessibilityRole="alert">
@@ -172,6 +204,8 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', justifyContent: 'center', height: HANDLE_AREA_HEIGHT },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: palette.sheetHandle },
+  close: { position: 'absolute', right: 16, top: 6 },
+  closeText: { fontSize: 14, color: palette.saveLabel },
   // At least its height: at a phone's largest font scale the fields need more, and scroll.
   content: { minHeight: CONTENT_HEIGHT, paddingHorizontal: 16 },
   field: { marginBottom: 8 },
