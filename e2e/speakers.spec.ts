@@ -62,3 +62,24 @@ for (const viewport of [
     await page.screenshot({ path: testInfo.outputPath('speakers.png') });
   });
 }
+
+test('wraps a long speaker name, whole, within the bubbles’ width', async ({
+  page,
+  serveCatalogue,
+}) => {
+  const name = 'Captain Eleanor Vashti of the Northern Light and the Long Winter Watch';
+  await serveCatalogue({
+    body: {
+      poetries: [{ ...EPISODE, speakers: { receiver: name } }],
+    },
+  });
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'The Watch', exact: true }).click();
+  const shown = page.getByTestId('speaker-name').first();
+  await expect(shown).toHaveText(name);
+  const box = await boxOf(shown);
+  expect(box.width).toBeLessThanOrEqual(0.7 * 360 + 1);
+  expect(box.height).toBeGreaterThan(2 * 16 - 1);
+  expect(await shown.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+});

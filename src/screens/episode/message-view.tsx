@@ -49,7 +49,6 @@ export const MessageView = memo(function MessageView({ message, speaker, opensRu
     <View>
       <Text
         style={[styles.name, place, ownDirection(speaker.name), { fontFamily: nunito }]}
-        numberOfLines={1}
         // The bubble's own label already says who speaks.
         importantForAccessibility="no"
         aria-hidden
@@ -63,6 +62,7 @@ export const MessageView = memo(function MessageView({ message, speaker, opensRu
 });
 
 const styles = StyleSheet.create({
+  // As wide as a bubble may be; a longer name wraps rather than being cut.
   name: {
     fontSize: NAME_SIZE,
     lineHeight: NAME_LINE,
