@@ -6,8 +6,8 @@ import { palette } from '@/theme/theme';
 
 type Props = {
   text: string;
-  /** The control that answers the notice, at its end. */
-  children: ReactNode;
+  /** The control that answers the notice, at its end, if any. */
+  children?: ReactNode;
   testID: string;
   accessibilityRole?: AccessibilityRole;
 };

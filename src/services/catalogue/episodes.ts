@@ -3,7 +3,8 @@
 // at the first key that is missing or of the wrong type; the message names the JSON path, so the
 // device log says exactly what broke. The catalogue check tool runs the same reading but collects every fault.
 
-import { faultMessage } from '../type-fault';
+import { faultMessage } from '@/services/type-fault';
+
 import { bodyText, decodeBody } from './decode-body';
 import { readSpeakers, type Speakers } from './speakers';
 

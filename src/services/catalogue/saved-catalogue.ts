@@ -1,4 +1,5 @@
-import { oneAtATime } from '../one-at-a-time';
+import { oneAtATime } from '@/services/one-at-a-time';
+
 import { type Episode, readEpisodes } from './episodes';
 import type { SavedDocument } from './saved-document';
 import { savedFile } from './saved-file';

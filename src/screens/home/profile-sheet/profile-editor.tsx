@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { PrivacyChoicesButton } from '@/ads/privacy-choices-button';
+import { aboveBarrier } from '@/screens/home/barrier';
 import type { Profile } from '@/services/profile/profile';
 import {
   StorageUnavailable,
@@ -18,7 +19,6 @@ import {
 import { reportUnhandled } from '@/services/runtime';
 import { palette } from '@/theme/theme';
 
-import { aboveBarrier } from '../barrier';
 import { fieldAutofill } from './field-autofill';
 import { PROFILE_FIELDS, validateProfile, withinLimit, type ProfileField } from './profile-form';
 

@@ -2,10 +2,10 @@ import { KeyboardAvoidingView, Modal, StyleSheet, useWindowDimensions } from 're
 
 import { useMotionAllowed } from '@/hooks/use-motion-allowed';
 import { useBackCloses } from '@/navigation/browser';
+import { Barrier } from '@/screens/home/barrier';
 import { profileOf, type Profile } from '@/services/profile/profile';
 import { useProfile, useProfileStore } from '@/state/profile';
 
-import { Barrier } from '../barrier';
 import { ProfileEditor, SHEET_CONTENT_HEIGHT } from './profile-editor';
 
 const SHEET_HEIGHT_SHARE = 9 / 16;

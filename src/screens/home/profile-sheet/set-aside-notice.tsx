@@ -1,6 +1,5 @@
+import { StatusNotice } from '@/screens/home/status-notice';
 import { useProfile } from '@/state/profile';
-
-import { StatusNotice } from '../status-notice';
 
 /**
  * Above the home list, once a damaged profile file has been set aside and a fresh one started:
@@ -14,8 +13,6 @@ export function SetAsideNotice() {
       text="Your saved profile could not be read; it was set aside."
       accessibilityRole="alert"
       testID="profile-set-aside-notice"
-    >
-      {null}
-    </StatusNotice>
+    />
   );
 }
