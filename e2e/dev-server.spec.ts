@@ -121,7 +121,7 @@ test('reads a story of 800 lines to its last by the wheel, and back to its first
   const mostHeld = await watchMostHeld(page, '[data-testid^=bubble]');
   await readDown(list, '[data-testid^=bubble]', () => spinWheel(page, list, 20));
   await expectWholeInList(lineBubble(page, 800), list, caption);
-  await page.keyboard.press('Tab');
+  // The conversation took the focus when it opened, and again once the interstitial closed.
   await expect(list).toBeFocused();
   await pressAndPause(page, 'Home');
   await expectWholeInList(lineBubble(page, 1), list, caption);

@@ -109,12 +109,11 @@ test('a reader with only a keyboard reaches and uses every feature', async ({
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectFocusShown(invite);
 
-  // A conversation: its interstitial closed, the list scrolled by keys, and back.
+  // A conversation: its interstitial closed, the list scrolled by keys at once, and back.
   await tabTo(page, rows.nth(1), { back: true });
   await page.keyboard.press('Enter');
   await closeInterstitialByKeyboard(page);
   const conversation = page.getByRole('region', { name: 'Second wind' });
-  await tabTo(page, conversation);
   await expectFocusShown(conversation);
   const scrolled = () => conversation.evaluate((element) => element.scrollTop);
   await page.keyboard.press('PageDown');
@@ -170,5 +169,28 @@ test.describe('the profile sheet by keyboard', () => {
     expect(reached).toContain('Close');
     await close.click();
     await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe('a conversation opened', () => {
+  test.use({ ads: 'blocked' });
+
+  test('takes the keys at once, from a click on its row or at its address', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: CATALOGUE });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Second wind', exact: true }).click();
+    const conversation = page.getByRole('region', { name: 'Second wind' });
+    await expect(conversation).toBeFocused();
+    const scrolled = () => conversation.evaluate((element) => element.scrollTop);
+    await page.keyboard.press('PageDown');
+    await expect.poll(scrolled).toBeGreaterThan(0);
+
+    await page.goto('/episode/second-wind');
+    await expect(conversation).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(page.getByText('Line 40 of the long one')).toBeInViewport();
   });
 });

@@ -62,7 +62,7 @@ for (const { lines, input, viewport } of CASES) {
     } else if (input === 'fling') {
       await readDown(list, BUBBLES, () => fling(page, list));
     } else {
-      await page.keyboard.press('Tab');
+      // Opened, the conversation has the keys at once.
       await expect(list).toBeFocused();
       await expect(list).toHaveAccessibleName('Episode 1');
       for (let page_ = 0; page_ < 3; page_ += 1) {

@@ -167,12 +167,14 @@ test.describe('a tap episode', () => {
   }) => {
     const list = await openStory(page);
     const keys = ['Space', 'Enter', 'ArrowDown'];
+    // Opened, the list has the focus; the keys work from the page too, the focus gone elsewhere.
+    await expect(list).toBeFocused();
+    await list.evaluate((element) => element.blur());
     for (const [index, key] of keys.entries()) {
       await page.keyboard.press(key);
       await expect(lineBubble(page, 2 + index)).toBeVisible();
     }
-    await page.keyboard.press('Tab');
-    await expect(list).toBeFocused();
+    await list.focus();
     for (const [index, key] of keys.entries()) {
       await page.keyboard.press(key);
       await expect(lineBubble(page, 5 + index)).toBeVisible();

@@ -19,3 +19,9 @@ export function releaseFocus(): void {}
 
 /** An app has no page to load again: its screens start over instead. */
 export const reloadPage: (() => void) | undefined = undefined;
+
+/** The phones' screen readers start each screen at its top themselves. */
+export function useFocusOnOpen(_element: () => unknown): void {}
+
+/** The phones move the focus with their overlays themselves. */
+export function refocusOpenScreen(): void {}

@@ -100,3 +100,32 @@ export function releaseFocus(): void {
 
 /** Loads the page again, and with it the build its host serves now. */
 export const reloadPage: (() => void) | undefined = () => window.location.reload();
+
+// The element the keys of the screen on top act on, while that screen is open.
+let openScreenFocus: HTMLElement | undefined;
+
+/**
+ * Puts the focus on `element()` when the screen opens, so that the keys act on it at once, and
+ * again when an overlay over it closes and would leave the focus nowhere.
+ */
+export function useFocusOnOpen(element: () => unknown): void {
+  const elementRef = useRef(element);
+  useEffect(() => {
+    const node = elementRef.current();
+    if (!(node instanceof HTMLElement)) return;
+    node.focus({ preventScroll: true });
+    openScreenFocus = node;
+    return () => {
+      if (openScreenFocus === node) openScreenFocus = undefined;
+    };
+  }, []);
+}
+
+/** After an overlay closes: the open screen takes the focus back if it went nowhere. */
+export function refocusOpenScreen(): void {
+  setTimeout(() => {
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body)
+      openScreenFocus?.focus({ preventScroll: true });
+  }, 0);
+}

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackCloses } from '@/navigation/browser';
+import { refocusOpenScreen, useBackCloses } from '@/navigation/browser';
 import { useObserved } from '@/hooks/observable';
 import type { InterstitialStack, ShownInterstitial } from './interstitial-stack';
 
@@ -16,7 +16,10 @@ export function InterstitialStackView({ stack }: { stack: InterstitialStack }) {
           key={entry.id}
           entry={entry}
           onTop={index === shown.length - 1}
-          onClose={() => stack.close(entry.id)}
+          onClose={() => {
+            stack.close(entry.id);
+            refocusOpenScreen();
+          }}
         />
       ))}
     </>

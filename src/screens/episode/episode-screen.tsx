@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'r
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { AdStrip, useBanner } from '@/ads/screen-ads';
 import type { ScreenProps } from '@/navigation/routes';
-import { useEscapeGoesBack } from '@/navigation/browser';
+import { useEscapeGoesBack, useFocusOnOpen } from '@/navigation/browser';
 import type { Episode, Message } from '@/services/catalogue/episodes';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
 import { type CatalogueStore, useCatalogueStore } from '@/state/catalogue';
@@ -55,6 +55,7 @@ export function Conversation({ episode, slug }: ConversationProps) {
   const bannerAd = useBanner(CHAT_BANNER_UNIT);
   const listRef = useRef<FlatList<Message>>(null);
   useEndKey(listRef);
+  useFocusOnOpen(() => listRef.current?.getScrollableNode());
   useBoundedReading(slug, episode.messages.length);
   const reveal = useTapReveal(listRef, episode, slug);
   // A tap episode's place is how far it is revealed; any other's is how far it was scrolled.
