@@ -148,7 +148,7 @@ test.describe('the profile sheet by keyboard', () => {
     // The last field's Enter checks as Save does, and says what is missing.
     await page.keyboard.press('Enter');
     await expect(sheet.getByRole('alert')).toHaveText('Please enter your zodiac sign');
-    await field('Zodiac').focus();
+    await expect(field('Zodiac')).toBeFocused();
     await page.keyboard.type('Taurus');
     await page.keyboard.press('Enter');
     await expect(sheet).toHaveCount(0);

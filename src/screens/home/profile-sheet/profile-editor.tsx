@@ -180,7 +180,8 @@ function LabelledField(props: FieldProps) {
           inputRef(input);
         }}
         onSubmitEditing={onSubmit}
-        blurOnSubmit={last}
+        // The field keeps the focus: a save refused by the checks leaves the reader in it.
+        blurOnSubmit={false}
         returnKeyType={last ? 'done' : 'next'}
         accessibilityLabel={label}
         autoCorrect={false}
