@@ -15,7 +15,7 @@ async function closeInterstitial(page: Page) {
 }
 
 test.describe('without ads', () => {
-  test('logs one failure of each kind and leaves an empty strip 50 high', async ({
+  test('logs one failure of each kind and keeps no room for a banner', async ({
     page,
     serveCatalogue,
     devLog,
@@ -30,12 +30,11 @@ test.describe('without ads', () => {
       .toEqual([1, 1]);
     expect(devLog).not.toContain('Ad onAdLoaded');
 
-    const strip = page.getByTestId('ad-strip');
-    expect(await strip.boundingBox()).toMatchObject({ x: 0, width: 412, height: 50 });
-    await expect(strip.locator('*')).toHaveCount(0);
+    await expect(page.getByTestId('ad-strip')).toHaveCount(0);
     await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
     await page.getByTestId('episode-row').first().click();
     await expect(page.getByTestId('bubble-left')).toBeVisible();
+    await expect(page.getByTestId('ad-strip')).toHaveCount(0);
   });
 });
 

@@ -67,16 +67,18 @@ for (const size of SIZES) {
       await serveCatalogue({ body: episode });
       await page.goto('/');
       await page.getByRole('button', { name: 'Episode 1', exact: true }).click();
+      // No ad can show in these tests: nothing stands below the caption's band.
+      await expect(page.getByTestId('ad-strip')).toHaveCount(0);
     });
 
-    test('puts the caption in a centred box wide enough to read, 100 above the bottom', async ({
+    test('puts the caption in a centred box wide enough to read, just above the bottom', async ({
       page,
     }) => {
       const caption = page.getByTestId('caption-box');
       await expect(caption).toHaveText(CAPTION);
       const found = await boxOf(caption);
       expect(found).toMatchObject(size.caption);
-      expect(found.y + found.height).toBeCloseTo(size.height - 100, 0);
+      expect(found.y + found.height).toBeCloseTo(size.height - 10, 0);
       expect(await brokenWords(caption)).toEqual([]);
       // A backdrop of the page's colour, mostly opaque, sets it off from the background.
       await expect(caption).toHaveCSS('background-color', /^rgba\(224, 201, 166, 0\.[89]\d*\)$/);
@@ -86,7 +88,7 @@ for (const size of SIZES) {
       expect(list.y + list.height).toBeLessThanOrEqual(found.y);
     });
 
-    test('shows the last bubble whole above the caption’s band and the strip at the list’s end', async ({
+    test('shows the last bubble whole above the caption’s band at the list’s end', async ({
       page,
     }) => {
       const last = page
@@ -95,10 +97,8 @@ for (const size of SIZES) {
       await scrollToEnd(page, last);
       const bubble = await boxOf(last);
       const caption = await boxOf(page.getByTestId('caption-box'));
-      const strip = await boxOf(page.getByTestId('ad-strip').last());
       expect(bubble.y).toBeGreaterThan(0);
       expect(bubble.y + bubble.height).toBeLessThanOrEqual(caption.y);
-      expect(bubble.y + bubble.height).toBeLessThanOrEqual(strip.y);
     });
   });
 }
@@ -118,8 +118,8 @@ test.describe('at 200 % zoom', () => {
     await expect(caption).toHaveText(long);
     const found = await boxOf(caption);
     expect(found).toMatchObject({ x: 20, width: 140 });
-    expect(found.height).toBeCloseTo((400 - 100) / 3, 0);
-    expect(found.y + found.height).toBeCloseTo(400 - 100, 0);
+    expect(found.height).toBeCloseTo((400 - 10) / 3, 0);
+    expect(found.y + found.height).toBeCloseTo(400 - 10, 0);
     // The rest of the caption is a scroll away within its box.
     expect(await caption.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
     const list = page.getByTestId('conversation-list');

@@ -7,23 +7,32 @@ import { saveProfile } from './support/profile-sheet';
 
 const EPISODES = 12;
 
-// The rows seen whole between the top of the window and the ad strip, without a scroll.
+// The bottom of the list's area, above the ad strip where one shows and above the bottom bar.
+async function listBottom(page: Page): Promise<number> {
+  const list = await boxOf(page.getByTestId('episode-list'));
+  return list.y + list.height;
+}
+
+// The rows seen whole between the top of the window and the list's bottom, without a scroll.
 async function wholeRowsShown(page: Page): Promise<string[]> {
-  const stripTop = await topOf(page.getByTestId('ad-strip'));
+  const bottom = await listBottom(page);
   const shown: string[] = [];
   for (const row of await page.getByTestId('episode-row').all()) {
     const box = await row.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= stripTop) shown.push(await row.innerText());
+    if (box && box.y >= 0 && box.y + box.height <= bottom) shown.push(await row.innerText());
   }
   return shown;
 }
 
 test.describe('in a window wider than it is high', () => {
-  test.use({ viewport: { width: 915, height: 412 } });
+  // A banner below the list, as on a phone turned sideways: the room the header must give way in.
+  test.use({ viewport: { width: 915, height: 412 }, ads: 'served' });
 
   test.beforeEach(async ({ page, serveCatalogue }) => {
     await serveCatalogue({ body: titledCatalogue(EPISODES) });
     await page.goto('/');
+    await page.getByTestId('test-interstitial').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('ad-strip').getByTestId('test-ad-banner')).toBeVisible();
     await expect(page.getByTestId('episode-row')).not.toHaveCount(0);
   });
 
@@ -60,7 +69,7 @@ test.describe('in a window wider than it is high', () => {
     await expect(page.getByTestId('clock')).not.toBeInViewport();
     // Above the strip and the bottom bar, where a tap reaches it.
     const row = await boxOf(last);
-    expect(row.y + row.height).toBeLessThanOrEqual(await topOf(page.getByTestId('ad-strip')));
+    expect(row.y + row.height).toBeLessThanOrEqual(await listBottom(page));
     await last.click();
     await expect(page.getByText(`Line 1 of episode ${EPISODES}`, { exact: true })).toBeVisible();
   });

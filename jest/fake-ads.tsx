@@ -94,6 +94,7 @@ function FakeBannerView({ banner }: BannerViewProps) {
 }
 
 const fake: AdsPlatform = {
+  showsAds: true,
   initializeAds: () => record('initialize'),
   createBanner: (unit, events) => {
     const banner = new FakeBanner(unit, events);
@@ -110,5 +111,11 @@ const fake: AdsPlatform = {
   InterstitialHost: () => null,
 };
 
-export const { initializeAds, createBanner, BannerView, requestInterstitial, InterstitialHost } =
-  fake;
+export const {
+  showsAds,
+  initializeAds,
+  createBanner,
+  BannerView,
+  requestInterstitial,
+  InterstitialHost,
+} = fake;

@@ -64,6 +64,7 @@ function showable(ad: InterstitialAd): Interstitial {
 }
 
 const ads: AdsPlatform = {
+  showsAds: true,
   initializeAds: () => {
     // Started, never awaited: nothing in the app depends on its outcome.
     void mobileAds().initialize();
@@ -74,8 +75,14 @@ const ads: AdsPlatform = {
   InterstitialHost: () => null,
 };
 
-export const { initializeAds, createBanner, BannerView, requestInterstitial, InterstitialHost } =
-  ads;
+export const {
+  showsAds,
+  initializeAds,
+  createBanner,
+  BannerView,
+  requestInterstitial,
+  InterstitialHost,
+} = ads;
 
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

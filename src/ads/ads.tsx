@@ -12,5 +12,11 @@ const ads: AdsPlatform =
     ? createTestAds(`${BASE_PATH}/ads/`)
     : createNoFillAds();
 
-export const { initializeAds, createBanner, BannerView, requestInterstitial, InterstitialHost } =
-  ads;
+export const {
+  showsAds,
+  initializeAds,
+  createBanner,
+  BannerView,
+  requestInterstitial,
+  InterstitialHost,
+} = ads;

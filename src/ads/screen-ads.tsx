@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useObserved } from '@/hooks/observable';
 import { useMountOnce } from '@/hooks/use-mount-once';
 import { devLog } from '@/services/dev-log';
 
-import { BannerView, createBanner, requestInterstitial } from './ads';
+import { BannerView, createBanner, requestInterstitial, showsAds } from './ads';
 import { adsPermission } from './consent';
 import type { Banner } from './types';
 
@@ -14,13 +15,14 @@ import type { Banner } from './types';
 
 const AD_STRIP_HEIGHT = 50;
 
-/** A banner for `unit` with its log lines; a failed load releases it. */
-function createScreenBanner(unit: string): Banner {
+/** A banner for `unit` with its log lines; a failed load releases it for good. */
+function createScreenBanner(unit: string, onFailed: () => void): Banner {
   const banner = createBanner(unit, {
     onLoaded: () => devLog('Ad onAdLoaded'),
     onFailed: (error) => {
       devLog(`Ad onAdFailedToLoad: ${error.message}`);
       banner.dispose();
+      onFailed();
     },
   });
   return banner;
@@ -46,24 +48,27 @@ function whenAdsAllowed(request: () => void): void {
  * A screen's banner, there from the first render so that its strip can draw it at once, with the
  * load started once after mounting, in the order of the screen's mount effects, or later once
  * ads may be requested. A banner whose screen has gone by then requests nothing: its view is gone.
+ * None where no ad can show: in a build without ads, once the reader has withheld consent, or
+ * once the banner's load has failed (a failed banner is never asked again).
  */
-export function useBanner(unit: string): Banner {
-  const [banner] = useState(() => createScreenBanner(unit));
+export function useBanner(unit: string): Banner | undefined {
+  const [failed, setFailed] = useState(false);
+  const [banner] = useState(() => createScreenBanner(unit, () => setFailed(true)));
+  const permission = useObserved(adsPermission);
   useMountOnce(() => whenAdsAllowed(() => banner.load()));
-  return banner;
+  return showsAds && permission !== 'withheld' && !failed ? banner : undefined;
 }
 
 type AdStripProps = {
-  banner: Banner;
+  /** None: no strip at all, so that the screen's content takes its room. */
+  banner: Banner | undefined;
   /** Where the screen puts the strip, e.g. pinned to its bottom edge. */
   style?: StyleProp<ViewStyle>;
 };
 
-/**
- * A band across its parent, always 50 high, drawing the banner from the first frame: empty until
- * the banner has loaded, and empty for good once it has failed.
- */
+/** A band across its parent, 50 high, drawing the banner from the first frame, empty until it loads. */
 export function AdStrip({ banner, style }: AdStripProps) {
+  if (!banner) return null;
   return (
     <View
       testID="ad-strip"

@@ -28,6 +28,8 @@ export interface Interstitial {
 export type BannerViewProps = { readonly banner: Banner };
 
 export type AdsPlatform = {
+  /** Whether any ad can show in this build: a screen keeps no room for banners that never come. */
+  readonly showsAds: boolean;
   /** Starts the ads SDK; its outcome is never looked at. */
   readonly initializeAds: () => void;
   /** A standard 320 × 50 banner for `unit`. */

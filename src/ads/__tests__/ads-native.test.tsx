@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import {
   AdEventType,
@@ -60,16 +59,13 @@ describe('banner', () => {
     expect(screen.getByTestId('sdk-banner-ad')).toBeTruthy();
   });
 
-  it('after a failed load, logs the message and leaves an empty strip 50 high', async () => {
+  it('after a failed load, logs the message and takes the strip away', async () => {
     render(<BannerScreen />);
     act(() => sdkMock.theBanner().onAdFailedToLoad?.(NO_FILL));
-    await nextTurn();
+    await act(nextTurn);
     expect(logged).toEqual(['Ad onAdFailedToLoad: [googleMobileAds/error-code-no-fill] No fill.']);
     expect(sdkMock.mountedBanners.size).toBe(0);
-    expect(screen.toJSON()).toMatchObject({ props: { testID: 'ad-strip' }, children: null });
-    expect(StyleSheet.flatten(screen.getByTestId('ad-strip').props.style)).toMatchObject({
-      height: 50,
-    });
+    expect(screen.queryByTestId('ad-strip')).toBeNull();
   });
 });
 

@@ -150,7 +150,7 @@ describe('at start', () => {
     expect(privacyOptionsRequired.get()).toBe(false);
     expect(logged).toEqual(['Ads consent failed: Error: network unreachable']);
 
-    startConsent();
+    act(startConsent);
     expect(sdkMock.calls).toEqual(['gatherConsent', 'gatherConsent']);
     expect(adsPermission.get()).toBe('undecided');
   });

@@ -52,14 +52,22 @@ describe('banner', () => {
     expect(screen.queryByTestId('fake-ad-widget') !== null).toBe(c.hosted);
   });
 
-  it('leaves an empty strip 50 high across its parent after a failed load', () => {
+  it('keeps a strip 50 high across its parent while the banner loads', () => {
     render(<BannerScreen />);
-    fakeAds.banners[0].fireFailed('No fill');
-    expect(screen.toJSON()).toMatchObject({ props: { testID: 'ad-strip' }, children: null });
     expect(StyleSheet.flatten(screen.getByTestId('ad-strip').props.style)).toMatchObject({
       height: 50,
       alignSelf: 'stretch',
     });
+  });
+
+  it('takes the strip away after a failed load, and where consent is withheld', () => {
+    render(<BannerScreen />);
+    act(() => fakeAds.banners[0].fireFailed('No fill'));
+    expect(screen.queryByTestId('ad-strip')).toBeNull();
+    screen.unmount();
+    fakeConsent.adsPermission.set('withheld');
+    render(<BannerScreen />);
+    expect(screen.queryByTestId('ad-strip')).toBeNull();
   });
 });
 

@@ -22,6 +22,7 @@ class NoFillBanner implements Banner {
 
 export function createNoFillAds(): AdsPlatform {
   return {
+    showsAds: false,
     initializeAds: () => {},
     createBanner: (_unit, events) => new NoFillBanner(events),
     BannerView: () => null,

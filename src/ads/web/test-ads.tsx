@@ -23,6 +23,7 @@ export function createTestAds(creativesBase: string): AdsPlatform {
   const interstitialUrl = creativesBase + INTERSTITIAL_CREATIVE;
   const stack = new InterstitialStack();
   return {
+    showsAds: true,
     initializeAds: () => {},
     createBanner: (unit, events) => new ViewBanner(unit, events),
     BannerView: function TestBannerView({ banner }: BannerViewProps) {

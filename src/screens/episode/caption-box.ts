@@ -5,8 +5,8 @@ const CAPTION_INSET = 190;
 const MIN_CAPTION_WIDTH = 200;
 const SCREEN_MARGIN = 20;
 
-/** How far the caption's bottom edge lies above the bottom of the screen. */
-export const CAPTION_BOTTOM = 100;
+/** The room below the caption's band, above the ad strip or, where none shows, the screen's edge. */
+export const CAPTION_GAP = 10;
 /** The room the list leaves after its last bubble, as between two bubbles, so that at its end
  * the bubble stands that far above the caption's band. */
 export const ROOM_AFTER_LAST_BUBBLE = 20;
@@ -20,6 +20,6 @@ export type CaptionBox = { left: number; width: number; maxHeight: number };
 export function captionBox(screenWidth: number, screenHeight: number): CaptionBox {
   const readable = Math.min(MIN_CAPTION_WIDTH, screenWidth - 2 * SCREEN_MARGIN);
   const width = Math.max(screenWidth - 2 * CAPTION_INSET, readable, 0);
-  const maxHeight = Math.max(CAPTION_HEIGHT_SHARE * (screenHeight - CAPTION_BOTTOM), 0);
+  const maxHeight = Math.max(CAPTION_HEIGHT_SHARE * (screenHeight - CAPTION_GAP), 0);
   return { left: (screenWidth - width) / 2, width, maxHeight };
 }

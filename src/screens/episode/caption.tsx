@@ -5,11 +5,11 @@ import { useAppFonts } from '@/theme/fonts';
 import { ownDirection } from '@/theme/text-direction';
 import { palette } from '@/theme/theme';
 
-import { CAPTION_BOTTOM, captionBox } from './caption-box';
+import { CAPTION_GAP, captionBox } from './caption-box';
 
 /**
  * The episode's caption, in a band of its own between the list and the ad strip, so that no
- * bubble ever lies beneath it. The band grows with the caption; a caption longer than its box
+ * bubble ever lies beneath it, and no empty band stands between them. The band grows with the caption; a caption longer than its box
  * scrolls within it. An empty caption shows no box, and the band keeps only its room below.
  */
 export function Caption({ text: fullText }: { text: string }) {
@@ -37,7 +37,7 @@ export function Caption({ text: fullText }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  band: { marginBottom: CAPTION_BOTTOM },
+  band: { marginBottom: CAPTION_GAP },
   box: { flexGrow: 0, borderRadius: 10, backgroundColor: palette.captionBackdrop },
   content: { paddingHorizontal: 10, paddingVertical: 6 },
   caption: {

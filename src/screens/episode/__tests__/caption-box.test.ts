@@ -1,4 +1,4 @@
-import { CAPTION_BOTTOM, captionBox } from '@/screens/episode/caption-box';
+import { CAPTION_GAP, captionBox } from '@/screens/episode/caption-box';
 
 // The rule: the caption is centred; on a wide screen it keeps 190 in from each side; it never
 // gets narrower than a readable 200 while the screen leaves 20 on each side of that; on a screen
@@ -24,13 +24,11 @@ describe('captionBox', () => {
   it.each([915, 800, 412, 400, 206, 101])(
     'on a screen %i high grows to a third of the height above its bottom edge',
     (screenHeight) => {
-      expect(captionBox(360, screenHeight).maxHeight).toBeCloseTo(
-        (screenHeight - CAPTION_BOTTOM) / 3,
-      );
+      expect(captionBox(360, screenHeight).maxHeight).toBeCloseTo((screenHeight - CAPTION_GAP) / 3);
     },
   );
 
-  it.each([100, 50, 0])('on a screen %i high, all of it below the caption, gets no height', (h) => {
+  it.each([10, 5, 0])('on a screen %i high, all of it below the caption, gets no height', (h) => {
     expect(captionBox(360, h).maxHeight).toBe(0);
   });
 });
