@@ -7,6 +7,8 @@ const { checkCatalogueUrl } = require('./tools/build-settings/catalogue-url');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SK_AD_NETWORK_IDS } = require('./tools/build-settings/sk-ad-networks');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkSiteUrl } = require('./tools/build-settings/site-url');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkWebBasePath } = require('./tools/build-settings/web-base-path');
 
 // Every face the screens use, embedded in the phones' builds under its Android family name
@@ -32,6 +34,7 @@ const adIds: { androidAppId: string; iosAppId: string } = checkAdIds(process.env
 });
 // The web build's folder on its host, such as /lirawen/ for a project site; unset, its root.
 const webBasePath: string | undefined = checkWebBasePath(process.env.WEB_BASE_PATH);
+checkSiteUrl(process.env.EXPO_PUBLIC_SITE_URL);
 // A played region would show real readers the consent form of somewhere else.
 if (isReleaseBuild && process.env.EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY) {
   throw new Error('EXPO_PUBLIC_ADS_CONSENT_DEBUG_GEOGRAPHY is for development builds only');

@@ -39,7 +39,7 @@ test.describe('episode screen', () => {
     ],
   };
 
-  test('puts each party at the top corner of its side, 20 apart, below a gap of 25', async ({
+  test('puts each party at the top corner of its side, 20 apart, below the bar', async ({
     page,
     serveCatalogue,
   }) => {
@@ -64,7 +64,8 @@ test.describe('episode screen', () => {
     // Short lines hug their text instead of stretching across the row.
     boxes.forEach((found) => expect(found.width).toBeLessThan(width / 2));
 
-    expect(boxes[0].y).toBeCloseTo(25 + 20, 1);
+    const bar = await boxOf(page.getByTestId('episode-top-bar'));
+    expect(boxes[0].y).toBeCloseTo(bar.y + bar.height + 8 + 20, 1);
     boxes.slice(1).forEach((found, index) => {
       const above = boxes[index];
       expect(found.y - (above.y + above.height)).toBeCloseTo(20, 1);
@@ -196,7 +197,7 @@ test.describe('at the screen width', () => {
       // Both widths leave the 190 insets too little room: the caption gets 200, centred.
       await expect.poll(async () => (await boxOf(caption)).x).toBe((width - 200) / 2);
       const captionBox = await boxOf(caption);
-      expect(captionBox.y + captionBox.height).toBeCloseTo(height - 100, 0);
+      expect(captionBox.y + captionBox.height).toBeCloseTo(height - 10, 0);
       expect(await boxOf(picture)).toEqual({ x: 0, y: 0, width, height });
     }
   });

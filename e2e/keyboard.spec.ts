@@ -113,8 +113,10 @@ test('a reader with only a keyboard reaches and uses every feature', async ({
   await tabTo(page, rows.nth(1), { back: true });
   await page.keyboard.press('Enter');
   await closeInterstitialByKeyboard(page);
-  const conversation = page.getByRole('region', { name: 'Second wind' });
-  await expectFocusShown(conversation);
+  // The screen's heading has the focus, and the keys move the story at once.
+  await expect(page.getByRole('heading', { name: 'Second wind', level: 1 })).toBeFocused();
+  await expect(page).toHaveTitle('Second wind · Lirawen');
+  const conversation = page.getByRole('region', { name: 'Conversation' });
   const scrolled = () => conversation.evaluate((element) => element.scrollTop);
   await page.keyboard.press('PageDown');
   await expect.poll(scrolled).toBeGreaterThan(0);
@@ -182,14 +184,15 @@ test.describe('a conversation opened', () => {
     await serveCatalogue({ body: CATALOGUE });
     await page.goto('/');
     await page.getByRole('button', { name: 'Second wind', exact: true }).click();
-    const conversation = page.getByRole('region', { name: 'Second wind' });
-    await expect(conversation).toBeFocused();
+    const heading = page.getByRole('heading', { name: 'Second wind', level: 1 });
+    await expect(heading).toBeFocused();
+    const conversation = page.getByRole('region', { name: 'Conversation' });
     const scrolled = () => conversation.evaluate((element) => element.scrollTop);
     await page.keyboard.press('PageDown');
     await expect.poll(scrolled).toBeGreaterThan(0);
 
     await page.goto('/episode/second-wind');
-    await expect(conversation).toBeFocused();
+    await expect(heading).toBeFocused();
     await page.keyboard.press('End');
     await expect(page.getByText('Line 40 of the long one')).toBeInViewport();
   });

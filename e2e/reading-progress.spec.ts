@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import {
+  episodeHeading,
   expectWholeInList,
   lineBubble,
   pressAndPause,
@@ -36,9 +37,8 @@ async function expectMarks(page: Page, marks: Record<string, 'Started' | 'Read' 
 
 async function open(page: Page, title: string): Promise<Locator> {
   await row(page, title).click();
-  const list = page.getByTestId('conversation-list');
-  await expect(list).toHaveAccessibleName(title);
-  return list;
+  await expect(episodeHeading(page)).toHaveAccessibleName(title);
+  return page.getByTestId('conversation-list');
 }
 
 // A reader looks at what opened before going back; the list counts a line reached once it has
@@ -141,7 +141,7 @@ test.describe('resume', () => {
     await spinWheel(page, list, 6);
     const stopped = await furthestWholeLine(list);
     await page.reload();
-    await expect(list).toHaveAccessibleName('The Long Watch');
+    await expect(episodeHeading(page)).toHaveAccessibleName('The Long Watch');
     await expectBackAt(page, stopped);
   });
 });

@@ -1,6 +1,7 @@
 import { titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import {
+  episodeHeading,
   atEnd,
   expectWholeInList,
   fling,
@@ -62,9 +63,9 @@ for (const { lines, input, viewport } of CASES) {
     } else if (input === 'fling') {
       await readDown(list, BUBBLES, () => fling(page, list));
     } else {
-      // Opened, the conversation has the keys at once.
-      await expect(list).toBeFocused();
-      await expect(list).toHaveAccessibleName('Episode 1');
+      // Opened, the screen's heading has the focus, and the keys move the conversation at once.
+      await expect(episodeHeading(page)).toBeFocused();
+      await expect(episodeHeading(page)).toHaveAccessibleName('Episode 1');
       for (let page_ = 0; page_ < 3; page_ += 1) {
         await pressAndPause(page, 'PageDown');
         expect(await showsSome(list, BUBBLES)).toBe(true);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { boxOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
 import {
+  episodeHeading,
   atEnd,
   expectWholeInList,
   fling,
@@ -162,23 +163,23 @@ test.describe('a tap episode', () => {
     });
   });
 
-  test('Space, Enter and the Down arrow each show the next line, from the page or the list', async ({
+  test('Space, Enter and the Down arrow each show the next line, from the heading, the page or the list', async ({
     page,
   }) => {
     const list = await openStory(page);
     const keys = ['Space', 'Enter', 'ArrowDown'];
-    // Opened, the list has the focus; the keys work from the page too, the focus gone elsewhere.
-    await expect(list).toBeFocused();
+    // Opened, the heading has the focus; the keys work from the page too, the focus gone elsewhere.
+    await expect(episodeHeading(page)).toBeFocused();
+    await page.keyboard.press(keys[0]);
+    await expect(lineBubble(page, 2)).toBeVisible();
     await list.evaluate((element) => element.blur());
     for (const [index, key] of keys.entries()) {
       await page.keyboard.press(key);
-      await expect(lineBubble(page, 2 + index)).toBeVisible();
+      await expect(lineBubble(page, 3 + index)).toBeVisible();
     }
     await list.focus();
-    for (const [index, key] of keys.entries()) {
-      await page.keyboard.press(key);
-      await expect(lineBubble(page, 5 + index)).toBeVisible();
-    }
+    for (const key of keys.slice(1)) await page.keyboard.press(key);
+    await expect(lineBubble(page, 7)).toBeVisible();
     expect(await settledLines(page)).toBe(7);
     await expectWholeInList(lineBubble(page, 7), list, page.getByTestId('caption-box'));
   });

@@ -21,6 +21,10 @@ import { ReadingProgressProvider } from '@/state/reading-progress';
 
 const APP_TITLE = 'Lirawen';
 
+/** The page's title: the open episode's and the app's name, or the app's alone on home. */
+const documentTitle = (options?: { title?: string }): string =>
+  options?.title ? `${options.title} · ${APP_TITLE}` : APP_TITLE;
+
 const Stack = createRootStack();
 
 // Without metrics to start from, the provider draws nothing until it has measured the insets,
@@ -41,7 +45,7 @@ function Navigator() {
   const addressed = useAddressedEpisodeStore();
   const [linking] = useState(() => makeLinking(catalogue, addressed));
   return (
-    <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+    <NavigationContainer linking={linking} documentTitle={{ formatter: documentTitle }}>
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{ headerShown: false }}

@@ -147,3 +147,6 @@ export function spokenLines(bubbles: Locator): Promise<string[]> {
     found.map((bubble) => `${bubble.previousElementSibling?.textContent} ${bubble.textContent}`),
   );
 }
+
+/** The open episode screen's heading: its title, and the focus as it opens. */
+export const episodeHeading = (page: Page) => page.getByRole('heading', { level: 1 });

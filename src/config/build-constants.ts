@@ -8,3 +8,9 @@ export function catalogueUrl(): string {
 }
 
 export const CONTACT_EMAIL: string = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'stories@lirawen.app';
+
+/**
+ * The published site's address, from which the phones make the links they share; none set, they
+ * share nothing. (A page in the browser shares its own address.)
+ */
+export const SITE_URL: string | undefined = process.env.EXPO_PUBLIC_SITE_URL || undefined;

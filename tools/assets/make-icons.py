@@ -1,5 +1,5 @@
 #!/usr/bin/python3
-"""Draws the home screen's icons (assets/icons/*.svg) from the outlines of the icon fonts that
+"""Draws the app's icons (assets/icons/*.svg) from the outlines of the icon fonts that
 @expo/vector-icons ships, so that the app draws the same shapes without loading a font and its
 glyph map. Each picture's viewBox is the glyph's em square, with its top at the font's ascent, so
 that an icon drawn at size × size shows the glyph as the font drew it at that font size.
@@ -24,7 +24,19 @@ ICONS = ROOT / "assets/icons"
 # glyphs are drawn from) and each picture's glyph by its code point, named as the glyph map does.
 ICON_SETS = [
     ("SimpleLineIcons.ttf", "simple-line", 960, {"emotsmile": 0xE021, "arrow-right": 0xE606}),
-    ("MaterialIcons.ttf", "material", 512, {"person": 0xE7FD, "email": 0xE0BE}),
+    (
+        "MaterialIcons.ttf",
+        "material",
+        512,
+        {
+            "person": 0xE7FD,
+            "email": 0xE0BE,
+            "arrow-back": 0xE5C4,
+            "arrow-back-ios": 0xE5E0,
+            "share": 0xE80D,
+            "ios-share": 0xE6B8,
+        },
+    ),
 ]
 
 

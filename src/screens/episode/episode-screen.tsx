@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
@@ -17,6 +17,8 @@ import { ROOM_AFTER_LAST_BUBBLE } from './caption-box';
 import { useEndKey } from './end-key';
 import { MessageView } from './message-view';
 import { RevealControls } from './reveal/reveal-controls';
+import { EpisodeTopBar } from './top-bar/episode-top-bar';
+import { useHeadingKeysMoveList } from './top-bar/heading-keys';
 import { TypingIndicator } from './reveal/typing-indicator';
 import { type TapReveal, useTapReveal } from './reveal/use-tap-reveal';
 import { opensRun, speakerLooks } from './speaker-look';
@@ -48,14 +50,23 @@ type ConversationProps = {
   episode: Episode;
   /** The episode's slug, by which the reader's progress in it is kept. */
   slug: string;
+  /** The bar's "Back". */
+  onBack: () => void;
 };
 
 /** One episode as a chat. The list is the episode's own: shared with it, never copied or changed. */
-export function Conversation({ episode, slug }: ConversationProps) {
+export function Conversation({ episode, slug, onBack }: ConversationProps) {
   const bannerAd = useBanner(CHAT_BANNER_UNIT);
   const listRef = useRef<FlatList<Message>>(null);
+  const headingRef = useRef<View>(null);
   useEndKey(listRef);
-  useFocusOnOpen(() => listRef.current?.getScrollableNode());
+  // The heading, so that a screen reader says which screen opened; the keys still move the story.
+  const heading = useCallback(() => headingRef.current, []);
+  useFocusOnOpen(heading);
+  useHeadingKeysMoveList(
+    heading,
+    useCallback(() => listRef.current?.getScrollableNode(), []),
+  );
   useBoundedReading(slug, episode.messages.length);
   const reveal = useTapReveal(listRef, episode, slug);
   // A tap episode's place is how far it is revealed; any other's is how far it was scrolled.
@@ -79,6 +90,7 @@ export function Conversation({ episode, slug }: ConversationProps) {
     <View style={styles.page}>
       <PageBackground picture="detail" />
       <View style={styles.main} role="main">
+        <EpisodeTopBar title={episode.title} slug={slug} onBack={onBack} headingRef={headingRef} />
         <FlatList
           ref={listRef}
           style={styles.list}
@@ -91,7 +103,7 @@ export function Conversation({ episode, slug }: ConversationProps) {
           // On the web one Tab reaches the list, and the keys that scroll a page then scroll it.
           focusable
           role="region"
-          accessibilityLabel={boundedText(episode.title, EPISODE_TITLE_LIMIT)}
+          accessibilityLabel="Conversation"
           ListFooterComponent={<ListEnd reveal={reveal} />}
           // A long conversation keeps only the bubbles around the visible ones mounted.
           initialNumToRender={12}
@@ -102,7 +114,7 @@ export function Conversation({ episode, slug }: ConversationProps) {
         <RevealControls reveal={reveal} />
         <Caption text={episode.caption} />
       </View>
-      <AdStrip banner={bannerAd} style={styles.adStrip} />
+      <AdStrip banner={bannerAd} />
     </View>
   );
 }
@@ -116,8 +128,13 @@ export function EpisodeScreen({ navigation, route }: ScreenProps<'Episode'>) {
   useEscapeGoesBack(navigation);
   const { slug } = route.params;
   const episode = useEpisodeAsOpened(slug);
+  // The page's title in the browser, and what its history and bookmarks show.
+  const title = episode && boundedText(episode.title, EPISODE_TITLE_LIMIT);
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   // Another address is another conversation, with a list and a reading place of its own.
-  return episode ? <Conversation key={slug} episode={episode} slug={slug} /> : null;
+  return episode ? (
+    <Conversation key={slug} episode={episode} slug={slug} onBack={navigation.goBack} />
+  ) : null;
 }
 
 function useEpisodeAsOpened(slug: string): Episode | undefined {
@@ -136,11 +153,9 @@ function episodeAt(catalogue: CatalogueStore, slug: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  // The conversation and its caption; the ad strip stands apart.
+  // The bar, the conversation and its caption; the ad strip below stands apart.
   main: { flex: 1, minHeight: 0 },
   // The web needs a bounded height to keep the list virtualized.
-  list: { flex: 1, minHeight: 0, marginTop: 25 },
+  list: { flex: 1, minHeight: 0, marginTop: 8 },
   listEnd: { height: ROOM_AFTER_LAST_BUBBLE },
-  // Pinned to the bottom edge, below the caption's band.
-  adStrip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

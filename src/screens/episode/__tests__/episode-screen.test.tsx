@@ -88,15 +88,15 @@ describe('the episode screen', () => {
   it('ends the list 20 below its last bubble, above the caption’s own band', () => {
     render(<Conversation episode={episodeOf([['receiver', 'Hello']])} />);
     expect(roomAfterBubbles()).toBe(20);
-    // In the page's column below the list, 100 above the bottom, over nothing.
-    expect(styleOf('caption-band')).toMatchObject({ marginBottom: 100 });
+    // In the page's column below the list, just above the ad strip, over nothing.
+    expect(styleOf('caption-band')).toMatchObject({ marginBottom: 10 });
     expect(styleOf('caption-box').position).toBeUndefined();
   });
 
   it('shows no caption box for an empty caption, and keeps the band’s room', () => {
     render(<Conversation episode={episodeOf([['receiver', 'Hello']], '')} />);
     expect(screen.queryByTestId('caption-box')).toBeNull();
-    expect(styleOf('caption-band')).toMatchObject({ marginBottom: 100 });
+    expect(styleOf('caption-band')).toMatchObject({ marginBottom: 10 });
   });
 
   it.each([

@@ -34,7 +34,7 @@ function renderEpisode(lines: [string, string][], speakers?: Record<string, stri
   };
   render(
     <ReadingProgressProvider>
-      <Conversation episode={episode} slug="the-watch" />
+      <Conversation episode={episode} slug="the-watch" onBack={() => {}} />
     </ReadingProgressProvider>,
   );
 }

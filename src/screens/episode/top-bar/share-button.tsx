@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { reportUnhandled } from '@/services/runtime';
+import { useAppFonts } from '@/theme/fonts';
+import { palette } from '@/theme/theme';
+
+import { BAR_BUTTON_SIZE, BAR_ICON_SIZE } from './bar-sizes';
+import { ShareIcon } from './bar-icons';
+import { episodeLink, shareLink } from './share-link';
+import type { ShareOutcome } from './share-outcome';
+
+// Long enough to read; the notice is announced as it comes.
+const NOTICE_MS = 4000;
+
+type Props = { title: string; slug: string };
+
+/** "Share": the episode's link to the system's share sheet, or copied, with a notice saying so. */
+export function ShareButton({ title, slug }: Props) {
+  const [outcome, setOutcome] = useState<ShareOutcome | undefined>(undefined);
+  const link = episodeLink(slug);
+  if (link === undefined) return null;
+  const share = () => reportUnhandled(shareLink(title, link).then(setOutcome));
+  return (
+    <>
+      <Pressable
+        style={styles.button}
+        onPress={share}
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        testID="share-button"
+      >
+        <ShareIcon width={BAR_ICON_SIZE} height={BAR_ICON_SIZE} color={palette.nearBlack} />
+      </Pressable>
+      <ShareNotice outcome={outcome} onGone={() => setOutcome(undefined)} />
+    </>
+  );
+}
+
+function noticeText(outcome: ShareOutcome | undefined): string | undefined {
+  if (outcome?.kind === 'copied') return 'Link copied';
+  if (outcome?.kind === 'copy by hand') return `Copy this link: ${outcome.link}`;
+  return undefined;
+}
+
+function ShareNotice({ outcome, onGone }: { outcome?: ShareOutcome; onGone: () => void }) {
+  const { nunito } = useAppFonts();
+  const text = noticeText(outcome);
+  useEffect(() => {
+    if (text === undefined || outcome?.kind === 'copy by hand') return;
+    const timer = setTimeout(onGone, NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [text, outcome, onGone]);
+  return (
+    // Always in the page, so that a screen reader hears the text as it arrives.
+    <View style={styles.noticeArea} accessibilityLiveRegion="polite" role="status">
+      {text !== undefined && (
+        <Text style={[styles.notice, { fontFamily: nunito }]} selectable testID="share-notice">
+          {text}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: BAR_BUTTON_SIZE,
+    height: BAR_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeArea: { position: 'absolute', top: '100%', right: 10, maxWidth: '80%' },
+  notice: {
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 15,
+    fontSize: 14,
+    color: palette.nearBlack,
+    backgroundColor: palette.captionBackdrop,
+  },
+});
