@@ -121,8 +121,9 @@ test('reads a story of 800 lines to its last by the wheel, and back to its first
   const mostHeld = await watchMostHeld(page, '[data-testid^=bubble]');
   await readDown(list, '[data-testid^=bubble]', () => spinWheel(page, list, 20));
   await expectWholeInList(lineBubble(page, 800), list, caption);
-  // The conversation took the focus when it opened, and again once the interstitial closed.
-  await expect(list).toBeFocused();
+  // The heading took the focus when the screen opened, and again once the interstitial closed;
+  // the keys pressed there move the story.
+  await expect(page.getByRole('heading', { name: 'Episode 1', level: 1 })).toBeFocused();
   await pressAndPause(page, 'Home');
   await expectWholeInList(lineBubble(page, 1), list, caption);
   expect(await mostHeld()).toBeLessThanOrEqual(60);
@@ -187,4 +188,19 @@ test('marks a story started and returns to where the reader stopped, once Strict
   await page.goBack();
   const row = page.getByRole('button', { name: 'Episode 1', exact: true });
   await expect(row.getByRole('img', { name: 'Started', exact: true })).toBeVisible();
+});
+
+test('names the open screen in the page’s title, and goes home from the bar’s Back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await closeInterstitial(page);
+  await expect(page).toHaveTitle('Lirawen');
+  await page.getByRole('button', { name: 'Episode 2', exact: true }).click();
+  await closeInterstitial(page);
+  await expect(page.getByRole('heading', { name: 'Episode 2', level: 1 })).toBeVisible();
+  await expect(page).toHaveTitle('Episode 2 · Lirawen');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveTitle('Lirawen');
+  await expect(page.getByTestId('episode-row')).toHaveCount(2);
 });
