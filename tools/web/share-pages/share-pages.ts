@@ -1,0 +1,74 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { episodesBySlug } from '../../../src/services/catalogue/episode-slugs';
+import type { Episode } from '../../../src/services/catalogue/episodes';
+import { escapeText } from '../html-attribute';
+import { FIRST_SCREEN_STYLE, firstScreen } from './first-screen';
+import { type PageInfo, pageTags, pageTitle } from './page-tags';
+import { sitemap } from './sitemap';
+
+// A site written for a known catalogue: a page of its own for each episode's address, with its
+// title, description and preview tags and its first screen in the HTML, so that a shared link
+// shows the story; the home page with the site's; a sitemap of them all.
+
+const HOME_DESCRIPTION =
+  'Lirawen: short poems and stories told as conversations, to read like a chat.';
+// The lines a description is made of, before it is cut to length.
+const DESCRIPTION_LINES = 3;
+const BOOT_NOTICE = /<p id="boot-failure"[\s\S]*?<\/p>/;
+// A slug is one path segment of letters, digits and dashes; anything else is no file name here.
+const FILE_SAFE_SLUG = /^[^/\\.\0][^/\\\0]*$/;
+
+/** The address of the episode's page on the site. */
+export function episodeUrl(siteUrl: string, slug: string): string {
+  return new URL(`episode/${encodeURIComponent(slug)}`, siteUrl).href;
+}
+
+function withHead(template: string, page: PageInfo, siteUrl: string, extra: string[]): string {
+  const head = [...pageTags(page, siteUrl), ...extra].join('\n    ');
+  return (
+    template
+      // Replacers as functions: a catalogue's "$&" is text, not a pattern.
+      .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(pageTitle(page))}</title>`)
+      .replace(/<meta\s+name="description"[^>]*>\s*/, '')
+      .replace('</head>', () => `  ${head}\n  </head>`)
+  );
+}
+
+function episodePage(template: string, siteUrl: string, slug: string, episode: Episode): string {
+  const description = episode.messages
+    .slice(0, DESCRIPTION_LINES)
+    .map((message) => message.text.trim())
+    .join(' ');
+  const page = { title: episode.title, description, url: episodeUrl(siteUrl, slug) };
+  const notice = BOOT_NOTICE.exec(template)?.[0] ?? '';
+  return withHead(template, page, siteUrl, [FIRST_SCREEN_STYLE]).replace(notice, () =>
+    firstScreen(episode, notice),
+  );
+}
+
+/**
+ * Writes `episode/<slug>.html` for every episode beside the export's index.html, the home page's
+ * tags into index.html, and sitemap.xml. `siteUrl` is the site's https address, ending in "/".
+ */
+export function writeSharePages(outputDir: string, siteUrl: string, episodes: readonly Episode[]) {
+  const indexFile = join(outputDir, 'index.html');
+  const template = readFileSync(indexFile, 'utf8');
+  if (!BOOT_NOTICE.test(template)) throw new Error(`${indexFile} has no boot notice to build on`);
+  const { slugs, episodes: bySlug } = episodesBySlug(episodes);
+  mkdirSync(join(outputDir, 'episode'), { recursive: true });
+  for (const slug of slugs) {
+    if (!FILE_SAFE_SLUG.test(slug)) throw new Error(`No page for the slug ${JSON.stringify(slug)}`);
+    const page = episodePage(template, siteUrl, slug, bySlug.get(slug)!);
+    writeFileSync(join(outputDir, 'episode', `${slug}.html`), page);
+  }
+  const home = { description: HOME_DESCRIPTION, url: siteUrl };
+  writeFileSync(indexFile, withHead(template, home, siteUrl, []));
+  const addresses = [siteUrl, ...slugs.map((slug) => episodeUrl(siteUrl, slug))];
+  writeFileSync(join(outputDir, 'sitemap.xml'), sitemap(addresses));
+  writeFileSync(
+    join(outputDir, 'robots.txt'),
+    `User-agent: *\nAllow: /\n\nSitemap: ${new URL('sitemap.xml', siteUrl).href}\n`,
+  );
+}
