@@ -77,7 +77,9 @@ describe('the pages of a site written for its catalogue', () => {
   it('gives the home page the site’s tags, and lists every page in the sitemap robots.txt names', () => {
     const home = read('index.html');
     expect(home).toContain('<title>Lirawen</title>');
-    expect(attribute(home, /<link rel="canonical" href="([^"]*)"/)).toBe(SITE);
+    expect(attribute(home, /<meta property="og:url" content="([^"]*)"/)).toBe(SITE);
+    // It answers for every address without a page of its own, so it names none as its own.
+    expect(home).not.toContain('rel="canonical"');
     expect(home).not.toContain('first-screen');
     const locations = [...read('sitemap.xml').matchAll(/<loc>([^<]*)<\/loc>/g)].map((m) => m[1]);
     expect(locations).toEqual([

@@ -14,7 +14,7 @@ export type PageInfo = {
   /** The page's own title, the app's name after it; none on the home page. */
   title?: string;
   description: string;
-  /** The page's canonical https address. */
+  /** The page's https address. */
   url: string;
 };
 
@@ -30,7 +30,8 @@ export function pageTags(page: PageInfo, siteUrl: string): string[] {
   const image = escapeAttribute(new URL(PREVIEW_IMAGE, siteUrl).href);
   return [
     `<meta name="description" content="${description}" />`,
-    `<link rel="canonical" href="${url}" />`,
+    // The home page is also the page of every address without one of its own: no canonical.
+    ...(page.title === undefined ? [] : [`<link rel="canonical" href="${url}" />`]),
     `<meta property="og:type" content="${page.title === undefined ? 'website' : 'article'}" />`,
     `<meta property="og:site_name" content="${APP_NAME}" />`,
     `<meta property="og:title" content="${title}" />`,
