@@ -275,7 +275,7 @@ test.describe('Back over an overlay', () => {
 });
 
 test.describe('addresses', () => {
-  test('keeps the tab title on an episode, after a reload there and Back to the list', async ({
+  test('titles the tab with the episode open, after a reload there, and the app on the list', async ({
     page,
     serveCatalogue,
   }) => {
@@ -285,11 +285,11 @@ test.describe('addresses', () => {
     await page.getByRole('button', { name: 'Episode 3', exact: true }).click();
     await expect(page).toHaveURL(/\/episode\/episode-3$/);
     await expect(page.getByTestId(/^bubble-/).first()).toBeVisible();
-    await expect(page).toHaveTitle('Lirawen');
+    await expect(page).toHaveTitle('Episode 3 · Lirawen');
 
     await page.reload();
     await expect(page.getByText('Line 1 of episode 3', { exact: true })).toBeVisible();
-    await expect(page).toHaveTitle('Lirawen');
+    await expect(page).toHaveTitle('Episode 3 · Lirawen');
     await page.goBack();
     await expect(page.getByTestId('episode-row')).toHaveCount(3);
     await expect(page).toHaveTitle('Lirawen');
