@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Share, StyleSheet } from 'react-native';
+import { Platform, Share, StyleSheet } from 'react-native';
 
 import { EpisodeTopBar } from '@/screens/episode/top-bar/episode-top-bar';
 
@@ -55,10 +55,7 @@ describe('the episode screen’s bar on a phone', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     renderBar();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(share).toHaveBeenCalledWith({
-      title: 'The Lighthouse Keeper',
-      message: link,
-      url: link,
-    });
+    const shared = Platform.OS === 'ios' ? { url: link } : { message: link };
+    expect(share).toHaveBeenCalledWith({ title: 'The Lighthouse Keeper', ...shared });
   });
 });

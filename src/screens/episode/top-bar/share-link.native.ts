@@ -1,4 +1,4 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { SITE_URL } from '@/config/build-constants';
 
@@ -14,7 +14,8 @@ export function episodeLink(slug: string): string | undefined {
 }
 
 export async function shareLink(title: string, link: string): Promise<ShareOutcome> {
-  // Android shares the message's text, iOS the url beside it.
-  const result = await Share.share({ title, message: link, url: link });
+  // Android shares a message's text; iOS shares a url as a link, and would repeat a message too.
+  const content = Platform.OS === 'ios' ? { title, url: link } : { title, message: link };
+  const result = await Share.share(content);
   return { kind: result.action === Share.dismissedAction ? 'cancelled' : 'shared' };
 }
