@@ -23,6 +23,7 @@ import {
   TEXT_WIDTH_SHARE,
 } from './bubble-look';
 import { BubbleShadow } from './bubble-shadow';
+import type { LineKind } from './line-kind';
 import { SpeakerCue, speakerProps } from './speaker-cue';
 import type { SpeakerLook } from './speaker-look';
 
@@ -60,6 +61,8 @@ function BubbleShape({ side, fill, width, height }: BubbleShapeProps) {
 type BubbleProps = {
   side: BubbleSide;
   text: string;
+  /** A few emoji alone are drawn larger. */
+  kind: Exclude<LineKind, 'gap'>;
   /** A named speaker's name and colour, in place of the side's. */
   speaker?: SpeakerLook;
   style?: StyleProp<ViewStyle>;
@@ -67,7 +70,7 @@ type BubbleProps = {
 
 // One speech bubble: it hugs its text, which wraps at a share of the current screen width, and
 // its outline is drawn at the size the text and padding were laid out to.
-export function Bubble({ side, text: fullText, speaker, style }: BubbleProps) {
+export function Bubble({ side, text: fullText, kind, speaker, style }: BubbleProps) {
   const text = boundedText(fullText, MESSAGE_TEXT_LIMIT);
   const { width: screenWidth } = useWindowDimensions();
   const { libreBaskerville } = useAppFonts();
@@ -91,6 +94,7 @@ export function Bubble({ side, text: fullText, speaker, style }: BubbleProps) {
         <Text
           style={[
             styles.text,
+            kind === 'emoji' && styles.emoji,
             ownDirection(text),
             { fontFamily: libreBaskerville, maxWidth: TEXT_WIDTH_SHARE * screenWidth },
           ]}
@@ -104,6 +108,9 @@ export function Bubble({ side, text: fullText, speaker, style }: BubbleProps) {
 
 const FONT_SIZE = 14;
 const LINE_SPACING = 1.5;
+// One to three emoji alone, as chat apps draw them: about twice the text's size.
+const EMOJI_SIZE = 30;
+const EMOJI_LINE = 38;
 
 const styles = StyleSheet.create({
   canvas: { position: 'absolute', left: -SHADOW_ROOM, top: -SHADOW_ROOM },
@@ -112,4 +119,5 @@ const styles = StyleSheet.create({
     lineHeight: FONT_SIZE * LINE_SPACING,
     color: palette.bubbleText,
   },
+  emoji: { fontSize: EMOJI_SIZE, lineHeight: EMOJI_LINE },
 });

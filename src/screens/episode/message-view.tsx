@@ -9,6 +9,7 @@ import { palette } from '@/theme/theme';
 
 import { Bubble } from './bubble';
 import { bubbleLook, bubbleSideOf } from './bubble-look';
+import { lineKind } from './line-kind';
 import type { SpeakerLook } from './speaker-look';
 
 type Props = {
@@ -23,15 +24,21 @@ const NAME_LINE = 16;
 // The room between a name and its bubble, in place of the bubble's gap to the one above.
 const NAME_GAP = 4;
 
-/** One line of the conversation: its bubble, under its speaker's name where a run begins. */
+/**
+ * One line of the conversation: its bubble, under its speaker's name where a run begins; a line
+ * of white space alone, a short gap.
+ */
 export const MessageView = memo(function MessageView({ message, speaker, opensRun }: Props) {
   const side = bubbleSideOf(message.sender);
   const { nunito } = useAppFonts();
+  const kind = lineKind(message.text);
+  if (kind === 'gap') return <LineGap />;
   const named = speaker !== undefined && opensRun && speaker.name !== '';
   const bubble = (
     <Bubble
       side={side}
       text={message.text}
+      kind={kind}
       speaker={speaker}
       style={named ? styles.bubbleUnderName : undefined}
     />
@@ -61,7 +68,13 @@ export const MessageView = memo(function MessageView({ message, speaker, opensRu
   );
 });
 
+// As tall as the room between two bubbles: a pause in the conversation, drawn as nothing.
+function LineGap() {
+  return <View style={styles.gap} aria-hidden testID="line-gap" />;
+}
+
 const styles = StyleSheet.create({
+  gap: { height: bubbleLook('left').box.marginTop },
   // As wide as a bubble may be; a longer name wraps rather than being cut.
   name: {
     fontSize: NAME_SIZE,

@@ -1,6 +1,7 @@
 import { FormatError, decodeBody } from '@/services/catalogue/decode-body';
 import { type Fault, inspectCatalogue } from '@/services/catalogue/episodes';
 
+import { type GapLine, type PlacedWarning, gapLines, gapWarning, inDocument } from './gap-lines';
 import { jsonSyntaxMessage } from './json-syntax';
 import { type LongText, longTextLine, longTexts } from './long-texts';
 import { optionWarnings } from './option-warnings';
@@ -18,6 +19,8 @@ export type CheckResult =
       readonly longTexts: readonly LongText[];
       /** Optional keys in a shape the app ignores; warnings too. */
       readonly optionWarnings: readonly string[];
+      /** Lines the app draws as a gap, with no bubble; warnings too. */
+      readonly gapLines: readonly GapLine[];
     }
   /** The body is not text in its charset, or the text is not JSON. */
   | { readonly kind: 'unreadable'; readonly message: string }
@@ -62,6 +65,7 @@ export function checkBody(bytes: Uint8Array, contentType: string | null): CheckR
     messages,
     longTexts: longTexts(episodes),
     optionWarnings: optionWarnings(json),
+    gapLines: gapLines(episodes),
   };
 }
 
@@ -73,13 +77,14 @@ export function count(amount: number, noun: string): string {
 export const NO_EPISODE_WARNING =
   'warning: the catalogue holds no episode: readers keep seeing the episodes their app saved from an earlier download, or "No episodes yet." if it saved none';
 
-function reportLines(result: CheckResult): CheckReport {
+function reportLines(result: CheckResult, placed: PlacedWarning): CheckReport {
   switch (result.kind) {
     case 'good':
       return {
         lines: [
           ...result.longTexts.map(longTextLine),
           ...result.optionWarnings,
+          ...result.gapLines.map((line) => placed(line, gapWarning(line))),
           ...(result.episodes === 0 ? [NO_EPISODE_WARNING] : []),
           `ok: ${count(result.episodes, 'episode')}, ${count(result.messages, 'message')}`,
         ],
@@ -98,8 +103,12 @@ function reportLines(result: CheckResult): CheckReport {
   }
 }
 
-export function reportCheck(result: CheckResult): CheckReport {
-  const { lines, exitCode } = reportLines(result);
+/**
+ * The check's lines and exit code. A warning of one message names its place in the document, or
+ * where `placed` says: a build names its script's file and line.
+ */
+export function reportCheck(result: CheckResult, placed = inDocument): CheckReport {
+  const { lines, exitCode } = reportLines(result, placed);
   // The parser's messages quote the document.
   return { lines: lines.map(printable), exitCode };
 }

@@ -2,6 +2,7 @@ import { stat } from 'node:fs/promises';
 
 import { catalogueText, schemaReference } from '../catalogue-json';
 import { checkBody, count, reportCheck } from '../check/check';
+import type { PlacedWarning } from '../check/gap-lines';
 import { HOST_CONTENT_TYPE } from '../check/host-checks';
 import { buildFolder } from '../scripts/script-folder';
 import { readCatalogueFile } from '../check/source';
@@ -17,10 +18,18 @@ export type DraftRead =
     }
   | { readonly unreadable: string };
 
-/** `bytes` with their check, after what was found before it: the warnings of a folder's build. */
-function checked(bytes: Uint8Array, before: readonly string[] = []): DraftRead {
+/**
+ * `bytes` with their check, after what was found before it: the warnings of a folder's build,
+ * whose scripts then name the places of the check's warnings.
+ */
+function checked(
+  bytes: Uint8Array,
+  before: readonly string[] = [],
+  placed?: PlacedWarning,
+): DraftRead {
   // Checked as it is served, not as a bare file: the app is told it is UTF-8.
-  return { bytes, verdict: [...before, ...reportCheck(checkBody(bytes, HOST_CONTENT_TYPE)).lines] };
+  const check = reportCheck(checkBody(bytes, HOST_CONTENT_TYPE), placed);
+  return { bytes, verdict: [...before, ...check.lines] };
 }
 
 const encode = (text: string) => new TextEncoder().encode(text);
@@ -30,7 +39,7 @@ async function readScriptsDraft(folder: string): Promise<DraftRead> {
   switch (built.kind) {
     case 'built': {
       const text = catalogueText(built.poetries, schemaReference(process.cwd()));
-      return checked(encode(text), built.warnings);
+      return checked(encode(text), built.warnings, built.inScripts);
     }
     case 'unreadable':
       return { unreadable: built.message };

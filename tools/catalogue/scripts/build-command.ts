@@ -89,7 +89,7 @@ export async function build({ folder, output }: BuildOptions, plainIo: Io): Prom
   const bytes = new TextEncoder().encode(text);
   if (bytes.length > BODY_BYTE_LIMIT) lines.push(tooLargeWarning(bytes.length));
   // Read once more as the app reads it, before anything is written.
-  const verdict = reportCheck(checkBody(bytes, null));
+  const verdict = reportCheck(checkBody(bytes, null), built.inScripts);
   lines.push(...verdict.lines);
   if (verdict.exitCode !== EXIT_GOOD) {
     lines.forEach((line) => report(line));

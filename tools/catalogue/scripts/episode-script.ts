@@ -21,7 +21,9 @@ export interface ScriptFault {
 export type ScriptRead =
   | {
       readonly episode: EpisodeJson;
-      /** What reads, but the writer may not have meant: an empty line, no lines at all. */
+      /** The line each of its messages begins on. */
+      readonly messageLines: readonly number[];
+      /** What reads, but the writer may not have meant: no lines at all. */
       readonly warnings: readonly ScriptFault[];
     }
   | { readonly faults: readonly ScriptFault[] };
@@ -42,14 +44,15 @@ export function readScript(source: string): ScriptRead {
   const header = readHeader(lines.slice(1, close).join('\n'), 2, report);
   // A faulty header may have lost speakers, whose lines are then no fault of their own.
   const speakers = faults.length > 0 ? undefined : header.speakers;
-  const messages = readBody(lines.slice(close + 1), close + 2, speakers, {
+  const { messages, starts } = readBody(lines.slice(close + 1), close + 2, speakers, {
     fault: report,
     warning,
   });
   if (faults.length > 0) return { faults: faults.sort((a, b) => a.line - b.line) };
   const { episode, page, pageTitle } = header;
   const options = optionsOf(header);
-  return { episode: { episode, page, ...options, detailPage: { pageTitle, messages } }, warnings };
+  const episodeJson = { episode, page, ...options, detailPage: { pageTitle, messages } };
+  return { episode: episodeJson, messageLines: starts, warnings };
 }
 
 /** The episode's optional keys that the header gives. */

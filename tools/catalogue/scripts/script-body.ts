@@ -111,27 +111,33 @@ export interface BodyReports {
   readonly warning: Report;
 }
 
-/** The messages of `lines`, the first of them line `firstLine` of the script. */
+/** The messages of a script's conversation, and the line each begins on. */
+export interface Body {
+  readonly messages: MessageJson[];
+  readonly starts: readonly number[];
+}
+
+/**
+ * The messages of `lines`, the first of them line `firstLine` of the script. (Of what a message
+ * holds, the catalogue's check warns, by these lines.)
+ */
 export function readBody(
   lines: readonly string[],
   firstLine: number,
   speakers: readonly Speaker[] | undefined,
   reports: BodyReports,
-): MessageJson[] {
+): Body {
   const marks = speakers && new Map(speakers.map(({ mark, sender }) => [mark, sender]));
   const conversation = new Conversation(marks, reports.fault);
   lines.forEach((line, index) => conversation.take(line, firstLine + index));
   const { messages, starts } = conversation;
-  messages.forEach(({ text }, index) => {
-    if (text === '') reports.warning(starts[index], 'an empty line: the app shows an empty bubble');
-  });
   if (messages.length === 0) {
     reports.warning(
       firstLine - 1,
       'no messages: the app opens the episode on an empty conversation',
     );
   }
-  return messages;
+  return { messages, starts };
 }
 
 /** The lines of `messages`, each sender shown by the mark that `markOf` gives it. */

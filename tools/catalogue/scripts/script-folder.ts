@@ -4,6 +4,7 @@ import { readFile, readdir, readlink, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { EpisodeJson } from '../catalogue-json';
+import type { PlacedWarning } from '../check/gap-lines';
 import { FILES_AT_ONCE, mapAtMost } from './at-most';
 import { writeFolderAtomically, writeNewFile } from './atomic-write';
 import { type ScriptFault, readScript, scriptText } from './episode-script';
@@ -18,6 +19,8 @@ export type FolderBuild =
       readonly poetries: readonly EpisodeJson[];
       /** Each as `file:line: warning: message`, and each file skipped. */
       readonly warnings: readonly string[];
+      /** Names a warning of one of their messages by its script's file and line, as above. */
+      readonly inScripts: PlacedWarning;
     }
   /** Each fault as `file:line: message`, file by file in script order, and each file skipped. */
   | {
@@ -29,7 +32,12 @@ export type FolderBuild =
   | { readonly kind: 'unreadable'; readonly message: string };
 
 type FileRead =
-  | { readonly episode: EpisodeJson; readonly warnings: readonly string[] }
+  | {
+      readonly name: string;
+      readonly episode: EpisodeJson;
+      readonly messageLines: readonly number[];
+      readonly warnings: readonly string[];
+    }
   | { readonly faults: readonly string[] };
 
 /** The folder's scripts, in the episodes' order, and why each file named as one is not. */
@@ -98,7 +106,7 @@ function readScriptFile(name: string, bytes: Uint8Array): FileRead {
   const warnings = read.warnings.map((warning) =>
     placed({ ...warning, message: `warning: ${warning.message}` }),
   );
-  return { episode: read.episode, warnings };
+  return { name, episode: read.episode, messageLines: read.messageLines, warnings };
 }
 
 async function readScriptFiles(folder: string, names: readonly string[]): Promise<FileRead[]> {
@@ -124,6 +132,10 @@ export async function buildFolder(folder: string): Promise<FolderBuild> {
     kind: 'built',
     poetries: episodes.map((read) => read.episode),
     warnings: [...scripts.skipped, ...episodes.flatMap((read) => read.warnings)],
+    inScripts: ({ episode, message }, warning) => {
+      const { name, messageLines } = episodes[episode];
+      return `${name}:${messageLines[message]}: warning: ${warning}`;
+    },
   };
 }
 

@@ -30,7 +30,7 @@ describe('a bubble', () => {
   ] as const)(
     'points its tail, and its shadow’s, at the %s bottom corner of each size it is laid out to',
     (side, tipX) => {
-      render(<Bubble side={side} text="Hello" />);
+      render(<Bubble side={side} text="Hello" kind="text" />);
       const bubble = screen.getByTestId(`bubble-${side}`);
       // Nothing is drawn before the text has a size to draw around.
       expect(tailTips()).toEqual([]);

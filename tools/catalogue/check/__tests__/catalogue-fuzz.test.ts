@@ -9,6 +9,7 @@ import {
   count,
   reportCheck,
 } from '../check';
+import { gapLines, gapWarning, inDocument } from '../gap-lines';
 import { setUpLocalWorld } from '../../../../jest/local-world';
 import { FormatError } from '@/services/catalogue/decode-body';
 import { createCatalogueStore } from '@/state/catalogue';
@@ -278,6 +279,8 @@ describe('a good catalogue', () => {
           expect(toolChecks(body)).toEqual({
             exitCode: EXIT_GOOD,
             lines: [
+              // The lines drawn as gaps have tests of their own (check.test.ts).
+              ...gapLines(expected).map((line) => inDocument(line, gapWarning(line))),
               ...(none ? [NO_EPISODE_WARNING] : []),
               `ok: ${count(expected.length, 'episode')}, ${count(messages, 'message')}`,
             ],

@@ -41,7 +41,28 @@ describe('checkBody', () => {
       messages: 1,
       longTexts: [],
       optionWarnings: [],
+      gapLines: [],
     });
+  });
+
+  it('warns of each line the app draws as a gap, by its place in the document', () => {
+    const messages = ['Hi', '', '\u00A0', '\u200B\u3000', '👍', '\u00A0.'].map((text) => ({
+      sender: 's',
+      text,
+    }));
+    const episode = { episode: 'a', page: '', detailPage: { pageTitle: '', messages } };
+    const body = utf8(JSON.stringify({ poetries: [episode, episode] }));
+    const gap = 'the app shows a short gap in its place, no bubble';
+    const place = (item: number, line: number) =>
+      `warning: poetries[${item}].detailPage.messages[${line}].text`;
+    expect(reportCheck(checkBody(body, null)).lines).toEqual([
+      ...[0, 1].flatMap((item) => [
+        `${place(item, 1)}: an empty line: ${gap}`,
+        `${place(item, 2)}: a line of white space alone: ${gap}`,
+        `${place(item, 3)}: a line of white space alone: ${gap}`,
+      ]),
+      'ok: 2 episodes, 12 messages',
+    ]);
   });
 
   it('lists every fault, in the order the app reads them', () => {
@@ -96,17 +117,17 @@ describe('checkBody', () => {
 describe('reportCheck', () => {
   it.each<[CheckResult, string[], number]>([
     [
-      { kind: 'good', episodes: 1, messages: 1, longTexts: [], optionWarnings: [] },
+      { kind: 'good', episodes: 1, messages: 1, longTexts: [], optionWarnings: [], gapLines: [] },
       ['ok: 1 episode, 1 message'],
       EXIT_GOOD,
     ],
     [
-      { kind: 'good', episodes: 9, messages: 0, longTexts: [], optionWarnings: [] },
+      { kind: 'good', episodes: 9, messages: 0, longTexts: [], optionWarnings: [], gapLines: [] },
       ['ok: 9 episodes, 0 messages'],
       EXIT_GOOD,
     ],
     [
-      { kind: 'good', episodes: 0, messages: 0, longTexts: [], optionWarnings: [] },
+      { kind: 'good', episodes: 0, messages: 0, longTexts: [], optionWarnings: [], gapLines: [] },
       [
         'warning: the catalogue holds no episode: readers keep seeing the episodes their app saved from an earlier download, or "No episodes yet." if it saved none',
         'ok: 0 episodes, 0 messages',

@@ -65,10 +65,14 @@ describe('a warning of each text past its bound, which leaves the catalogue good
       [{ episode: '', page: EMOJI.repeat(CAPTION_LIMIT), texts: [] }],
       [],
     ],
-    ['a message at its bound', [{ episode: '', texts: ['', 'm'.repeat(MESSAGE_TEXT_LIMIT)] }], []],
+    [
+      'a message at its bound',
+      [{ episode: '', texts: ['Hi', 'm'.repeat(MESSAGE_TEXT_LIMIT)] }],
+      [],
+    ],
     [
       'a message past it',
-      [{ episode: '', texts: ['', 'm'.repeat(MESSAGE_TEXT_LIMIT + 1)] }],
+      [{ episode: '', texts: ['Hi', 'm'.repeat(MESSAGE_TEXT_LIMIT + 1)] }],
       [cut('poetries[0].detailPage.messages[1].text', MESSAGE_TEXT_LIMIT + 1, MESSAGE_TEXT_LIMIT)],
     ],
     [
@@ -78,7 +82,7 @@ describe('a warning of each text past its bound, which leaves the catalogue good
         {
           episode: 'a'.repeat(EPISODE_TITLE_LIMIT * 3),
           page: 'c'.repeat(2_000_000),
-          texts: ['', 'm'.repeat(MESSAGE_TEXT_LIMIT + 9)],
+          texts: ['Hi', 'm'.repeat(MESSAGE_TEXT_LIMIT + 9)],
         },
       ],
       [

@@ -89,7 +89,7 @@ describe('the preview process on a folder', () => {
     expect(preview.lines).toContain(`${folder} changed:`);
     // The file's name as `check` prints outside text.
     expect(preview.lines).toContain(
-      '02-\\u001b[2Jbar.md:6: warning: an empty line: the app shows an empty bubble',
+      '02-\\u001b[2Jbar.md:6: warning: an empty line: the app shows a short gap in its place, no bubble',
     );
     expect(await preview.interrupt()).toBe(EXIT_GOOD);
   });

@@ -173,25 +173,39 @@ describe('files named as scripts', () => {
     unlinkSync(join(folder, '01-\u001b]0;owned\u0007.md'));
     const built = await runCli('build', folder, '-o', join(folder, 'catalogue.json'));
     expect(built.out[0]).toBe(
-      '02-\\u001b[31mred.md:6: warning: an empty line: the app shows an empty bubble',
+      '02-\\u001b[31mred.md:6: warning: an empty line: the app shows a short gap in its place, no bubble',
     );
     expect(built.out.filter((line) => /\p{Cc}/u.test(line))).toEqual([]);
   });
 });
 
 describe('warnings of scripts', () => {
-  it('names each empty line and each script with no lines, and builds all the same', async () => {
+  it('names each line of white space alone and each script with no lines by file and line, and builds all the same', async () => {
+    const gap = 'the app shows a short gap in its place, no bubble';
     const folder = folderOf({
-      '01-one.md': script('< Hello', '>', '< \\u{20}'),
+      '01-one.md': script(
+        '< Hello',
+        '>',
+        '< \\u{20}',
+        '> \u00A0',
+        '< \\u{200B}',
+        '  \u3000',
+        '> 👍',
+        '  \\u{FEFF}',
+      ),
       '02-two.md': script('', ''),
     });
     const output = join(folder, 'catalogue.json');
     expect(await runCli('build', folder, '-o', output)).toEqual({
       exitCode: EXIT_GOOD,
       out: [
-        '01-one.md:7: warning: an empty line: the app shows an empty bubble',
         '02-two.md:5: warning: no messages: the app opens the episode on an empty conversation',
-        'ok: 2 episodes, 3 messages',
+        `01-one.md:7: warning: an empty line: ${gap}`,
+        `01-one.md:8: warning: a line of white space alone: ${gap}`,
+        `01-one.md:9: warning: a line of white space alone: ${gap}`,
+        // A message of two lines, both white space, is named by its first.
+        `01-one.md:10: warning: a line of white space alone: ${gap}`,
+        'ok: 2 episodes, 6 messages',
         `written to ${output}`,
       ],
       err: [],

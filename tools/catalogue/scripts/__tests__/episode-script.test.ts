@@ -130,6 +130,7 @@ describe('speakers and reveal in the header', () => {
   ])('reads %s', (_, header, body, options, messages) => {
     expect(readScript(headed(header, ...body))).toEqual({
       episode: { ...episodeOf(...messages), ...options },
+      messageLines: expect.any(Array),
       warnings: [],
     });
   });
@@ -213,23 +214,28 @@ describe('faults in the conversation', () => {
   });
 });
 
-describe('warnings of a script that reads', () => {
-  it.each<[string, string, { line: number; message: string }[]]>([
-    [
-      'empty lines',
-      script('< Hello', '>', '<   ', '> \\u{20}', '<', '  goes on'),
-      [
-        { line: 7, message: 'an empty line: the app shows an empty bubble' },
-        { line: 8, message: 'an empty line: the app shows an empty bubble' },
+describe('a script that reads', () => {
+  it('warns of no messages by line', () => {
+    expect(readScript(script('', ''))).toMatchObject({
+      warnings: [
+        { line: 5, message: 'no messages: the app opens the episode on an empty conversation' },
       ],
-    ],
-    [
-      'no messages',
-      script('', ''),
-      [{ line: 5, message: 'no messages: the app opens the episode on an empty conversation' }],
-    ],
-  ])('warns of %s by line', (_, source, warnings) => {
-    expect(readScript(source)).toMatchObject({ warnings });
+    });
+  });
+
+  it('tells the line each message begins on, past blank and indented lines', () => {
+    const source = script(
+      '< Hello',
+      '>',
+      '',
+      '<   ',
+      '> \\u{20}',
+      '<',
+      '  goes on',
+      '',
+      '  and on',
+    );
+    expect(readScript(source)).toMatchObject({ messageLines: [6, 7, 9, 10, 11], warnings: [] });
   });
 });
 

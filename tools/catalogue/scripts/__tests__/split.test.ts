@@ -101,7 +101,12 @@ describe('split', () => {
     const folder = join(work, 'new', 'scripts');
     expect(await runCli('split', join(work, 'catalogue.json'), folder)).toEqual({
       exitCode: EXIT_GOOD,
-      out: ['ok: 4 episodes, 4 messages', `4 scripts written to ${folder}`],
+      out: [
+        // The untitled episode's one line is its title.
+        'warning: poetries[1].detailPage.messages[0].text: an empty line: the app shows a short gap in its place, no bubble',
+        'ok: 4 episodes, 4 messages',
+        `4 scripts written to ${folder}`,
+      ],
       err: [],
     });
     // Written beside it under a temporary name, then renamed: nothing else stays.
@@ -122,7 +127,7 @@ describe('split', () => {
         {
           ...episodeTitled('One'),
           author: 'Ann',
-          detailPage: { pageTitle: '', messages: [{ sender: 'sender', text: '', at: 1 }] },
+          detailPage: { pageTitle: '', messages: [{ sender: 'sender', text: 'Hi', at: 1 }] },
         },
       ],
     };
