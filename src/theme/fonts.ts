@@ -1,6 +1,6 @@
 import { type AppFonts, fontFamilies, type Typeface } from './theme';
 import type { FontSubset } from './unicode-ranges';
-import { type WebFontFile, webFontFiles } from './web-font-files';
+import { type WebFontFile, scriptFaceFiles, webFontFiles } from './web-font-files';
 
 // The browser's faces are WOFF2 subsets of the TTF files that the Android and iOS builds embed
 // (app.config.ts; tools/assets/make-web-fonts.ts cuts them), each registered with its unicode-range
@@ -20,20 +20,25 @@ import { type WebFontFile, webFontFiles } from './web-font-files';
 // - iOS: React Native picks the nearest weight within the family and never fakes bold, so the
 //   greeting is drawn in the regular weight; a bold would need a bold TTF in the family.
 
-// The faces that draw the catalogue's texts and the reader's name have no Devanagari of their
-// own: Tiro Devanagari Marathi's Devanagari subset is registered under their families too, so
-// that a Devanagari title or line draws in the app's Devanagari face, not as boxes.
-const DEVANAGARI_FALLBACK: readonly Typeface[] = [
+// The faces that draw the catalogue's texts and the reader's name have no Devanagari, Arabic or
+// Hebrew of their own: Tiro Devanagari Marathi's Devanagari subset, Noto Naskh Arabic and Noto
+// Sans Hebrew are registered under their families too, so that such a title or line draws in a
+// face of the app's, at the size of the Latin beside it, not in whatever face the system falls
+// back to (larger, in most) or as boxes. Each is fetched only once a text on screen needs it.
+const SCRIPT_FALLBACK: readonly Typeface[] = [
   'uncialAntiqua',
   'carattere',
   'libreBaskerville',
   'libreBaskervilleMedium',
 ];
-const devanagariFile = webFontFiles.tiroDevanagariMarathi.devanagari;
+const scriptFiles = {
+  devanagari: webFontFiles.tiroDevanagariMarathi.devanagari,
+  ...scriptFaceFiles,
+};
 
 function subsetFilesOf(typeface: Typeface): [FontSubset, WebFontFile][] {
-  const files = { ...webFontFiles[typeface] };
-  if (DEVANAGARI_FALLBACK.includes(typeface)) files.devanagari ??= devanagariFile;
+  const own = webFontFiles[typeface];
+  const files = SCRIPT_FALLBACK.includes(typeface) ? { ...scriptFiles, ...own } : own;
   return Object.entries(files) as [FontSubset, WebFontFile][];
 }
 

@@ -12,6 +12,12 @@ export const fontSubsets = {
   devanagari:
     'U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+20F0,U+25CC,U+A830-A839,U+A8E0-A8FF,' +
     'U+11B00-11B09',
+  arabic:
+    'U+0600-06FF,U+0750-077F,U+0870-088E,U+0890-0891,U+0897-08E1,U+08E3-08FF,U+200C-200E,' +
+    'U+2010-2011,U+204F,U+2E41,U+FB50-FDFF,U+FE70-FE74,U+FE76-FEFC,U+102E0-102FB,U+10E60-10E7E,' +
+    'U+10EC2-10EC4,U+10EFC-10EFF,U+1EE00-1EEFF',
+  // Without the services' U+0307-0308: the Latin faces' own combining dots stay theirs.
+  hebrew: 'U+0590-05FF,U+200C-2010,U+20AA,U+25CC,U+FB1D-FB4F',
 } as const satisfies Record<string, string>;
 
 export type FontSubset = keyof typeof fontSubsets;

@@ -68,3 +68,15 @@ export const webFontFiles: Record<Typeface, Partial<Record<FontSubset, WebFontFi
     },
   },
 };
+
+/** The faces of the scripts that no face above draws, by script. */
+export const scriptFaceFiles: Partial<Record<FontSubset, WebFontFile>> = {
+  arabic: {
+    url: require('../../assets/fonts/web/notoNaskhArabic-arabic.woff2'),
+    unicodeRange: fontSubsets.arabic,
+  },
+  hebrew: {
+    url: require('../../assets/fonts/web/notoSansHebrew-hebrew.woff2'),
+    unicodeRange: fontSubsets.hebrew,
+  },
+};

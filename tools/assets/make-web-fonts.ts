@@ -1,9 +1,11 @@
 // Cuts the faces that the phones embed (app.config.ts) into the browser's WOFF2 subsets,
 // assets/fonts/web/<face>-<subset>.woff2, and writes the table that loads them
-// (src/theme/web-font-files.ts). A face gets a subset only where it draws that script. Run it
-// again when a greeting or a weekday name changes.
+// (src/theme/web-font-files.ts). A face gets a subset only where it draws that script. Beside
+// them, the browser's faces for the scripts that none of those draws, Arabic and Hebrew, from
+// @fontsource's files (the phones draw those scripts in their system's faces). Run it again when
+// a greeting or a weekday name changes.
 // Run: npx tsx tools/assets/make-web-fonts.ts
-import { readFileSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
@@ -16,6 +18,7 @@ const ROOT = join(__dirname, '../..');
 const OUTPUT = join(ROOT, 'assets', 'fonts', 'web');
 const TABLE = join(ROOT, 'src', 'theme', 'web-font-files.ts');
 const GOOGLE_FONTS = join(ROOT, 'node_modules', '@expo-google-fonts');
+const FONTSOURCE = join(ROOT, 'node_modules', '@fontsource');
 
 const sources: Record<Typeface, string> = {
   tiroDevanagariMarathi: join(ROOT, 'assets', 'fonts', 'TiroDevanagariMarathi-Regular.ttf'),
@@ -32,7 +35,19 @@ const SCRIPT_BLOCKS: Record<FontSubset, [number, number]> = {
   latin: [0x41, 0x7a],
   latinExt: [0x100, 0x24f],
   devanagari: [0x900, 0x97f],
+  arabic: [0x621, 0x64a],
+  hebrew: [0x5d0, 0x5ea],
 };
+
+// The faces of the scripts that the app's own faces lack, each only in its script's subset:
+// Noto Naskh Arabic, whose strokes sit with the serif faces, and Noto Sans Hebrew (Noto has no
+// Hebrew serif on npm). src/theme/fonts.ts registers them under the faces of the catalogue's
+// texts, as it does Tiro Devanagari Marathi's Devanagari.
+// They are under the SIL Open Font License, whose text goes with them.
+const SCRIPT_FACES = {
+  arabic: { face: 'notoNaskhArabic', pkg: 'noto-naskh-arabic' },
+  hebrew: { face: 'notoSansHebrew', pkg: 'noto-sans-hebrew' },
+} as const satisfies Partial<Record<FontSubset, { face: string; pkg: string }>>;
 
 // A face that draws Latin only in the app's own texts gets a Latin cut of just their characters,
 // under a range of those alone, and no Latin Extended: Tiro Devanagari Marathi draws the greeting
@@ -50,7 +65,7 @@ function googleFont(pkg: string, face: string): string {
   return join(GOOGLE_FONTS, pkg, face.replace(/^.*_/, ''), `${face}.ttf`);
 }
 
-function fileName(typeface: Typeface, subset: FontSubset): string {
+function fileName(typeface: string, subset: FontSubset): string {
   return `${typeface}-${subset}.woff2`;
 }
 
@@ -82,17 +97,26 @@ function rangeOf(texts: readonly string[]): string {
     .join(',');
 }
 
+type Cut = { characters: string; range: string };
+
+/** The whole of a subset's range, registered by its name. */
+function wholeCut(subset: FontSubset): Cut {
+  return { characters: charactersOf(fontSubsets[subset]), range: `fontSubsets.${subset}` };
+}
+
 /** What each subset of a face holds: its characters, and the range the table registers it by. */
-function cutsOf(typeface: Typeface): [FontSubset, { characters: string; range: string }][] {
+function cutsOf(typeface: Typeface): [FontSubset, Cut][] {
   const fixed = FIXED_LATIN[typeface];
-  return (Object.keys(fontSubsets) as FontSubset[]).flatMap((subset) => {
+  const subsets = (Object.keys(fontSubsets) as FontSubset[]).filter(
+    (subset) => !(subset in SCRIPT_FACES),
+  );
+  return subsets.flatMap((subset) => {
     if (fixed && subset === 'latinExt') return [];
     if (fixed && subset === 'latin') {
       const range = rangeOf(fixed);
       return [[subset, { characters: charactersOf(range), range: `'${range}'` }]];
     }
-    const characters = charactersOf(fontSubsets[subset]);
-    return [[subset, { characters, range: `fontSubsets.${subset}` }]];
+    return [[subset, wholeCut(subset)]];
   });
 }
 
@@ -106,20 +130,32 @@ async function drawsScript(ttf: Buffer, subset: FontSubset): Promise<boolean> {
   return withBlock.length > empty.length;
 }
 
+/** Writes the cut of a face as the subset's file, and gives its entry in the table. */
+async function writeSubset(font: Buffer, face: string, subset: FontSubset, cut: Cut) {
+  const woff2 = await subsetFont(font, cut.characters, WOFF2_UNHINTED);
+  writeFileSync(join(OUTPUT, fileName(face, subset)), woff2);
+  console.log(`${fileName(face, subset)}: ${woff2.length} bytes`);
+  const url = `require('../../assets/fonts/web/${fileName(face, subset)}')`;
+  return `${subset}: { url: ${url}, unicodeRange: ${cut.range} },`;
+}
+
 async function main(): Promise<void> {
   rmSync(OUTPUT, { recursive: true, force: true });
   mkdirSync(OUTPUT, { recursive: true });
   const table: string[] = [];
+  const scriptTable: string[] = [];
+  for (const [subset, { face, pkg }] of Object.entries(SCRIPT_FACES)) {
+    const file = join(FONTSOURCE, pkg, 'files', `${pkg}-${subset}-400-normal.woff2`);
+    const cut = wholeCut(subset as FontSubset);
+    scriptTable.push(`  ${await writeSubset(readFileSync(file), face, subset as FontSubset, cut)}`);
+    copyFileSync(join(FONTSOURCE, pkg, 'LICENSE'), join(OUTPUT, `${face}-OFL.txt`));
+  }
   for (const typeface of Object.keys(fontFamilies) as Typeface[]) {
     const ttf = readFileSync(sources[typeface]);
     const entries: string[] = [];
-    for (const [subset, { characters, range }] of cutsOf(typeface)) {
+    for (const [subset, cut] of cutsOf(typeface)) {
       if (!(await drawsScript(ttf, subset))) continue;
-      const woff2 = await subsetFont(ttf, characters, WOFF2_UNHINTED);
-      writeFileSync(join(OUTPUT, fileName(typeface, subset)), woff2);
-      console.log(`${fileName(typeface, subset)}: ${woff2.length} bytes`);
-      const url = `require('../../assets/fonts/web/${fileName(typeface, subset)}')`;
-      entries.push(`    ${subset}: { url: ${url}, unicodeRange: ${range} },`);
+      entries.push(`    ${await writeSubset(ttf, typeface, subset, cut)}`);
     }
     table.push(`  ${typeface}: {\n${entries.join('\n')}\n  },`);
   }
@@ -136,6 +172,11 @@ async function main(): Promise<void> {
       '',
       'export const webFontFiles: Record<Typeface, Partial<Record<FontSubset, WebFontFile>>> = {',
       ...table,
+      '};',
+      '',
+      '/** The faces of the scripts that no face above draws, by script. */',
+      'export const scriptFaceFiles: Partial<Record<FontSubset, WebFontFile>> = {',
+      ...scriptTable,
       '};',
       '',
     ].join('\n'),

@@ -105,20 +105,26 @@ describe('the browser’s faces', () => {
     expect(facesOf(fontFamilies.libreBaskerville, fontSubsets.latin)[0].loadAsked).toBe(true);
   });
 
-  it('draw Devanagari in every face that shows a catalogue text or the name, from the Devanagari face’s own file', () => {
-    const [devanagari] = facesOf(fontFamilies.tiroDevanagariMarathi, fontSubsets.devanagari);
-    for (const family of [
-      fontFamilies.carattere,
-      fontFamilies.libreBaskerville,
-      fontFamilies.libreBaskervilleMedium,
-      fontFamilies.uncialAntiqua,
-    ]) {
-      expect(facesOf(family, fontSubsets.devanagari).map((face) => face.source)).toEqual([
-        devanagari.source,
-      ]);
-    }
-    expect(facesOf(fontFamilies.nunito, fontSubsets.devanagari)).toEqual([]);
-  });
+  it.each([
+    ['Devanagari', fontSubsets.devanagari, /tiroDevanagariMarathi-devanagari/],
+    ['Arabic', fontSubsets.arabic, /notoNaskhArabic-arabic/],
+    ['Hebrew', fontSubsets.hebrew, /notoSansHebrew-hebrew/],
+  ])(
+    'draw %s in every face that shows a catalogue text or the name, from one file of its own script',
+    (_script, range, file) => {
+      for (const family of [
+        fontFamilies.carattere,
+        fontFamilies.libreBaskerville,
+        fontFamilies.libreBaskervilleMedium,
+        fontFamilies.uncialAntiqua,
+      ]) {
+        const faces = facesOf(family, range);
+        expect(faces).toEqual([expect.objectContaining({ display: 'swap', loadAsked: false })]);
+        expect(faces[0].source).toMatch(file);
+      }
+      expect(facesOf(fontFamilies.nunito, range)).toEqual([]);
+    },
+  );
 });
 
 describe('the phones’ embedded faces', () => {
