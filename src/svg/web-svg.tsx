@@ -13,7 +13,18 @@ function svgElement(tag: string) {
   };
 }
 
-export default svgElement('svg');
+// A picture tinted through `color`, whose shapes fill with currentColor, takes the system's
+// colours in forced colours (Windows' high contrast themes), as text does. The browser otherwise
+// keeps an SVG's own colour there, which the forced background may match: a white icon on a
+// circle that the theme turns white. Pictures in colours of their own (the bubbles) keep them.
+const SYSTEM_COLOURS = { forcedColorAdjust: 'auto' };
+
+export default function Svg({ style, ...props }: { color?: string; style?: unknown }) {
+  return createElement('svg', {
+    ...props,
+    style: props.color === undefined ? style : [SYSTEM_COLOURS, style],
+  });
+}
 export const Path = svgElement('path');
 export const Defs = svgElement('defs');
 export const Filter = svgElement('filter');
