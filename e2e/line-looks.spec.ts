@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { boxOf } from './support/boxes';
 import { catalogueOf } from './support/catalogues';
@@ -19,6 +19,13 @@ const EPISODE = {
     ['receiver', 'שלום עולם'],
   ] as [string, string][],
 };
+
+// The file of a face may name its instance after the family: "Noto Sans Hebrew Thin" for the
+// regular cut of a variable font.
+const SCRIPTS = [
+  { line: 'مرحبا بالعالم', title: 'ليلة المطر', face: 'Noto Naskh Arabic', block: 'U+600-6FF' },
+  { line: 'שלום עולם', title: 'לילה של גשם', face: 'Noto Sans Hebrew', block: 'U+590-5FF' },
+];
 
 /** The faces the browser drew the element's text in, by the font files' own family names. */
 async function drawnFaces(text: Locator): Promise<string[]> {
@@ -42,16 +49,14 @@ async function drawnFaces(text: Locator): Promise<string[]> {
 }
 
 test.beforeEach(async ({ page, serveCatalogue }) => {
-  await serveCatalogue({ body: catalogueOf([EPISODE]) });
+  const titled = SCRIPTS.map(({ title }) => ({ episode: title }));
+  await serveCatalogue({ body: catalogueOf([EPISODE, ...titled]) });
   await page.goto('/');
   await page.getByRole('button', { name: 'Signs', exact: true }).click();
   await expect(page.getByText('שלום עולם')).toBeVisible();
 });
 
-test('draws a line of white space alone as a short gap, with no bubble', async ({
-  page,
-}, testInfo) => {
-  await page.screenshot({ path: testInfo.outputPath('conversation.png') });
+test('draws a line of white space alone as a short gap, with no bubble', async ({ page }) => {
   const bubbles = page.locator('[data-testid^=bubble]');
   await expect(bubbles).toHaveCount(EPISODE.messages.length - 1);
   const gap = page.getByTestId('line-gap');
@@ -78,31 +83,37 @@ test('draws one to three emoji alone larger than text, and emoji within text at 
   }
 });
 
-test('draws Arabic and Hebrew lines in the Noto faces, each fetched for them', async ({ page }) => {
-  for (const [text, face] of [
-    ['مرحبا بالعالم', 'Noto Naskh Arabic'],
-    ['שלום עולם', 'Noto Sans Hebrew'],
-  ]) {
-    // Its letters in the script's face (whose file may name its instance after the family: "Noto
-    // Sans Hebrew Thin" for the regular cut of a variable font), the space between its words in
-    // the Latin one.
-    const line = page.getByText(text, { exact: true });
-    await expect
-      .poll(async () =>
-        (await drawnFaces(line)).map((drawn) => (drawn.startsWith(face) ? face : drawn)).sort(),
-      )
-      .toEqual([face, 'Libre Baskerville'].sort());
-  }
-  // Each face as registered, by its family and the first block of its range.
-  const loaded = await page.evaluate(() =>
+/** The faces of the text's letters and spaces, a face's instance named as its family. */
+async function facesOf(text: Locator, face: string): Promise<string[]> {
+  const drawn = await drawnFaces(text);
+  return drawn.map((name) => (name.startsWith(face) ? face : name)).sort();
+}
+
+/** Each loaded face as registered: its family and the first block of its range. */
+const loadedFaces = (page: Page) =>
+  page.evaluate(() =>
     [...document.fonts]
       .filter((face) => face.status === 'loaded')
       .map((face) => `${face.family} ${face.unicodeRange.split(',')[0]}`),
   );
-  expect(loaded).toEqual(
-    expect.arrayContaining([
-      'LibreBaskerville_400Regular U+600-6FF',
-      'LibreBaskerville_400Regular U+590-5FF',
-    ]),
-  );
+
+test('draws Arabic and Hebrew lines and titles in the Noto faces, each fetched for them', async ({
+  page,
+}, testInfo) => {
+  for (const { line, face, block } of SCRIPTS) {
+    // Its letters in the script's face, the space between its words in the Latin one.
+    await expect
+      .poll(() => facesOf(page.getByText(line, { exact: true }), face))
+      .toEqual([face, 'Libre Baskerville'].sort());
+    expect(await loadedFaces(page)).toContain(`LibreBaskerville_400Regular ${block}`);
+  }
+  await page.screenshot({ path: testInfo.outputPath('conversation.png') });
+  await page.goBack();
+  for (const { title, face, block } of SCRIPTS) {
+    await expect
+      .poll(() => facesOf(page.getByText(title, { exact: true }), face))
+      .toEqual([face, 'Carattere'].sort());
+    expect(await loadedFaces(page)).toContain(`Carattere_400Regular ${block}`);
+  }
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
 });

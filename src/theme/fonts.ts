@@ -55,9 +55,11 @@ const latinFaces = new Map<Typeface, FontFace>();
 export function registerFaces(): void {
   if (latinFaces.size > 0) return;
   for (const typeface of Object.keys(fontFamilies) as Typeface[]) {
-    for (const [subset, { url, unicodeRange }] of subsetFilesOf(typeface)) {
+    for (const [subset, { url, unicodeRange, sizeAdjust }] of subsetFilesOf(typeface)) {
       const source = `url("${url}") format("woff2")`;
-      const face = new FontFace(fontFamilies[typeface], source, { unicodeRange, display: 'swap' });
+      // size-adjust is in every current browser, not yet in TypeScript's DOM types.
+      const descriptors = { unicodeRange, display: 'swap', sizeAdjust } as FontFaceDescriptors;
+      const face = new FontFace(fontFamilies[typeface], source, descriptors);
       document.fonts.add(face);
       if (subset === 'latin') latinFaces.set(typeface, face);
     }

@@ -3,8 +3,15 @@
 import type { Typeface } from './font-families';
 import { fontSubsets, type FontSubset } from './unicode-ranges';
 
-/** A subset: its address, and the characters it is registered for. */
-export type WebFontFile = { readonly url: string; readonly unicodeRange: string };
+/**
+ * A subset: its address, the characters it is registered for, and for a face that stands
+ * beside others, how much larger than its size it is drawn to match them (CSS size-adjust).
+ */
+export type WebFontFile = {
+  readonly url: string;
+  readonly unicodeRange: string;
+  readonly sizeAdjust?: string;
+};
 
 export const webFontFiles: Record<Typeface, Partial<Record<FontSubset, WebFontFile>>> = {
   tiroDevanagariMarathi: {
@@ -74,6 +81,7 @@ export const scriptFaceFiles: Partial<Record<FontSubset, WebFontFile>> = {
   arabic: {
     url: require('../../assets/fonts/web/notoNaskhArabic-arabic.woff2'),
     unicodeRange: fontSubsets.arabic,
+    sizeAdjust: '113%',
   },
   hebrew: {
     url: require('../../assets/fonts/web/notoSansHebrew-hebrew.woff2'),

@@ -43,11 +43,17 @@ const SCRIPT_BLOCKS: Record<FontSubset, [number, number]> = {
 // Noto Naskh Arabic, whose strokes sit with the serif faces, and Noto Sans Hebrew (Noto has no
 // Hebrew serif on npm). src/theme/fonts.ts registers them under the faces of the catalogue's
 // texts, as it does Tiro Devanagari Marathi's Devanagari.
-// They are under the SIL Open Font License, whose text goes with them.
+// They are under the SIL Open Font License, whose text goes with them. Each is sized to stand
+// as tall as the Latin beside it: Naskh's letters are small for their size, its alef 0.68 em
+// high where the capitals of Libre Baskerville and Carattere are 0.77 em, so it is drawn 113 %
+// as large (the browser's size-adjust); Noto Sans Hebrew's letters, 0.59 em, already stand
+// between those faces' lower case and capitals.
 const SCRIPT_FACES = {
-  arabic: { face: 'notoNaskhArabic', pkg: 'noto-naskh-arabic' },
-  hebrew: { face: 'notoSansHebrew', pkg: 'noto-sans-hebrew' },
-} as const satisfies Partial<Record<FontSubset, { face: string; pkg: string }>>;
+  arabic: { face: 'notoNaskhArabic', pkg: 'noto-naskh-arabic', sizeAdjust: '113%' },
+  hebrew: { face: 'notoSansHebrew', pkg: 'noto-sans-hebrew', sizeAdjust: undefined },
+} as const satisfies Partial<
+  Record<FontSubset, { face: string; pkg: string; sizeAdjust: string | undefined }>
+>;
 
 // A face that draws Latin only in the app's own texts gets a Latin cut of just their characters,
 // under a range of those alone, and no Latin Extended: Tiro Devanagari Marathi draws the greeting
@@ -131,12 +137,19 @@ async function drawsScript(ttf: Buffer, subset: FontSubset): Promise<boolean> {
 }
 
 /** Writes the cut of a face as the subset's file, and gives its entry in the table. */
-async function writeSubset(font: Buffer, face: string, subset: FontSubset, cut: Cut) {
+async function writeSubset(
+  font: Buffer,
+  face: string,
+  subset: FontSubset,
+  cut: Cut,
+  sizeAdjust?: string,
+) {
   const woff2 = await subsetFont(font, cut.characters, WOFF2_UNHINTED);
   writeFileSync(join(OUTPUT, fileName(face, subset)), woff2);
   console.log(`${fileName(face, subset)}: ${woff2.length} bytes`);
   const url = `require('../../assets/fonts/web/${fileName(face, subset)}')`;
-  return `${subset}: { url: ${url}, unicodeRange: ${cut.range} },`;
+  const size = sizeAdjust === undefined ? '' : `, sizeAdjust: '${sizeAdjust}'`;
+  return `${subset}: { url: ${url}, unicodeRange: ${cut.range}${size} },`;
 }
 
 async function main(): Promise<void> {
@@ -144,10 +157,11 @@ async function main(): Promise<void> {
   mkdirSync(OUTPUT, { recursive: true });
   const table: string[] = [];
   const scriptTable: string[] = [];
-  for (const [subset, { face, pkg }] of Object.entries(SCRIPT_FACES)) {
-    const file = join(FONTSOURCE, pkg, 'files', `${pkg}-${subset}-400-normal.woff2`);
-    const cut = wholeCut(subset as FontSubset);
-    scriptTable.push(`  ${await writeSubset(readFileSync(file), face, subset as FontSubset, cut)}`);
+  for (const [script, { face, pkg, sizeAdjust }] of Object.entries(SCRIPT_FACES)) {
+    const subset = script as FontSubset;
+    const font = readFileSync(join(FONTSOURCE, pkg, 'files', `${pkg}-${subset}-400-normal.woff2`));
+    const entry = await writeSubset(font, face, subset, wholeCut(subset), sizeAdjust);
+    scriptTable.push(`  ${entry}`);
     copyFileSync(join(FONTSOURCE, pkg, 'LICENSE'), join(OUTPUT, `${face}-OFL.txt`));
   }
   for (const typeface of Object.keys(fontFamilies) as Typeface[]) {
@@ -167,8 +181,15 @@ async function main(): Promise<void> {
       "import type { Typeface } from './font-families';",
       "import { fontSubsets, type FontSubset } from './unicode-ranges';",
       '',
-      '/** A subset: its address, and the characters it is registered for. */',
-      'export type WebFontFile = { readonly url: string; readonly unicodeRange: string };',
+      '/**',
+      ' * A subset: its address, the characters it is registered for, and for a face that stands',
+      ' * beside others, how much larger than its size it is drawn to match them (CSS size-adjust).',
+      ' */',
+      'export type WebFontFile = {',
+      '  readonly url: string;',
+      '  readonly unicodeRange: string;',
+      '  readonly sizeAdjust?: string;',
+      '};',
       '',
       'export const webFontFiles: Record<Typeface, Partial<Record<FontSubset, WebFontFile>>> = {',
       ...table,
