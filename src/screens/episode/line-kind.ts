@@ -22,7 +22,7 @@ const TEXT_PRESENTATION = /\uFE0E/;
 // phones may not, and then the clusters come from the emoji grammar above, each other code
 // point with the marks and joiners after it. That is exact for emoji, which is all this counts.
 const segmenter =
-  typeof Intl.Segmenter === 'function'
+  typeof Intl === 'object' && typeof Intl.Segmenter === 'function'
     ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
     : undefined;
 const FALLBACK_CLUSTER = new RegExp(`${EMOJI_SEQUENCE}|\\r\\n|[\\s\\S][\\p{M}\\u200D]*`, 'gu');
