@@ -9,16 +9,21 @@ import { expect, test } from './support/fixtures';
 // one, every icon stays visible: drawn in the system's colours, not in fixed ones that the
 // forced background may match.
 
-const ICONS: { icon: string; locate: (page: Page) => Locator }[] = [
-  { icon: 'Edit profile', locate: (page) => page.getByRole('button', { name: 'Edit profile' }) },
-  {
-    icon: 'Send us your story',
-    locate: (page) => page.getByRole('button', { name: 'Send us your story' }),
-  },
+const HOME = '/';
+const EPISODE = '/episode/episode-1';
+
+const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
+
+const ICONS: { icon: string; at: string; locate: (page: Page) => Locator }[] = [
+  { icon: 'Edit profile', at: HOME, locate: button('Edit profile') },
+  { icon: 'Send us your story', at: HOME, locate: button('Send us your story') },
   {
     icon: 'greeting smile',
+    at: HOME,
     locate: (page) => page.getByRole('heading').locator('svg').locator('..'),
   },
+  { icon: 'Back', at: EPISODE, locate: button('Back') },
+  { icon: 'Share', at: EPISODE, locate: button('Share') },
 ];
 
 type Rgb = [number, number, number];
@@ -62,14 +67,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.beforeEach(async ({ page, serveCatalogue }) => {
       await page.emulateMedia({ forcedColors: 'active', colorScheme });
       await serveCatalogue({ body: titledCatalogue(2) });
-      await page.goto('/');
-      await expect(page.getByTestId('episode-row')).toHaveCount(2);
     });
 
-    for (const { icon, locate } of ICONS) {
+    for (const { icon, at, locate } of ICONS) {
       test(`draws the ${icon} icon in the system's colours, unlike its backdrop`, async ({
         page,
       }, testInfo) => {
+        await page.goto(at);
+        await expect(locate(page)).toBeVisible();
         const file = testInfo.outputPath(`${icon}-${colorScheme}.png`);
         // The smile's thin strokes cover less of its box than the filled icons do.
         expect(await iconShare(page, locate(page), file)).toBeGreaterThan(0.1);
