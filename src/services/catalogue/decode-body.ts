@@ -1,13 +1,16 @@
 import type { FastUtf8 } from './fast-utf8';
+import { latin1Text } from './latin1-text';
 import { platformUtf8Text } from './platform-utf8';
+import { strictUtf8Text } from './strict-utf8';
 
 // Turns a response body into text by the charset of its Content-Type. Only UTF-8, ISO-8859-1
 // and US-ASCII are known, each under its IANA names, and any other charset is read as
 // ISO-8859-1. A body that declares no charset is read as UTF-8 when it is valid UTF-8 and as
 // ISO-8859-1 otherwise, so that hosts which leave the charset out still get accents through.
 //
-// Only UTF-8 goes through TextDecoder: phones have no other encoding, and the WHATWG labels for
-// ISO-8859-1 and US-ASCII both mean windows-1252 anyway. The other two are decoded here.
+// Only UTF-8 goes through a decoder (`strict-utf8.ts`): phones have no other encoding, and the
+// WHATWG labels for ISO-8859-1 and US-ASCII both mean windows-1252 anyway. The other two are
+// decoded here.
 
 // A Content-Type value is read as a media type: `type/subtype`, then `; name=value` parameters
 // whose values are tokens or quoted strings. Anything else is not a media type.
@@ -54,19 +57,6 @@ export function parseMediaType(text: string): MediaType | undefined {
   };
 }
 
-// fromCharCode takes its codes as call arguments, so long inputs go in slices.
-const CHAR_CODES_PER_CALL = 4096;
-
-/** Each byte as the character of the same number (ISO-8859-1 proper, not windows-1252). */
-export function latin1Text(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  for (let start = 0; start < bytes.length; start += CHAR_CODES_PER_CALL) {
-    const slice = bytes.subarray(start, start + CHAR_CODES_PER_CALL);
-    parts.push(String.fromCharCode.apply(null, slice as unknown as number[]));
-  }
-  return parts.join('');
-}
-
 /** The body's bytes do not fit its declared charset, or its Content-Type is malformed. */
 export class FormatError extends Error {
   override name = 'FormatError';
@@ -80,21 +70,15 @@ function firstNonAscii(bytes: Uint8Array): number {
   return index;
 }
 
-function utf8Decoder(): TextDecoder {
-  // The decoder drops a leading byte order mark, as it does by default.
-  return new TextDecoder('utf-8', { fatal: true });
-}
-
-// A fatal decoder rejects bad bytes with a TypeError. Anything else, such as a text longer than
-// the engine's longest string, says nothing of the bytes and goes on as it is.
+// The strict decoder rejects bad bytes with a TypeError. Anything else, such as a text longer
+// than the engine's longest string, says nothing of the bytes and goes on as it is.
 function isInvalidData(error: unknown): boolean {
   return error instanceof TypeError;
 }
 
 function decodeUtf8(bytes: Uint8Array): string {
-  const decoder = utf8Decoder();
   try {
-    return decoder.decode(bytes);
+    return strictUtf8Text(bytes);
   } catch (error) {
     if (!isInvalidData(error)) throw error;
     throw new FormatError('body is not valid UTF-8');
@@ -102,8 +86,8 @@ function decodeUtf8(bytes: Uint8Array): string {
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
-  // ASCII is the same in both, and the native decoder is several times faster.
-  if (firstNonAscii(bytes) === bytes.length) return utf8Decoder().decode(bytes);
+  // ASCII is the same in both, and a native decoder is several times faster.
+  if (firstNonAscii(bytes) === bytes.length) return strictUtf8Text(bytes);
   return latin1Text(bytes);
 }
 
@@ -113,7 +97,7 @@ function decodeUsAscii(bytes: Uint8Array): string {
     const byte = bytes[offset].toString(16).toUpperCase();
     throw new FormatError(`body is not valid US-ASCII: byte 0x${byte} at offset ${offset}`);
   }
-  return utf8Decoder().decode(bytes);
+  return strictUtf8Text(bytes);
 }
 
 function decodeUndeclared(bytes: Uint8Array): string {

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { latin1Text } from './decode-body';
+import { latin1Text } from './latin1-text';
 import { type SavedDocument, type SavedFile, savedDate } from './saved-document';
 
 // On phones the document is a file of its own beside the profile database: expo-sqlite keeps

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { bodyTextWith, FormatError } from '@/services/catalogue/decode-body';
 import type { FastUtf8 } from '@/services/catalogue/fast-utf8';
@@ -41,32 +42,73 @@ describe('the phones’ native UTF-8 reading', () => {
   });
 });
 
-describe('trustedText, for the other platform’s readings', () => {
-  // iOS drops a leading mark, and may read bytes that are not UTF-8 as another encoding.
+describe('trustedText', () => {
+  // Real bytes, with characters of every length in UTF-8, and readings of them as the platforms
+  // give them, whole or not.
+  const text = '{"a":"café “quoted” कविता 🌙 ok"}';
+  const body = utf8(text);
+  const androidReading = (of: Uint8Array) => Buffer.from(of).toString('utf8');
+  const windows1252Reading = (of: Uint8Array) => new NodeTextDecoder('windows-1252').decode(of);
+
   it.each<[string, string, Uint8Array, string | undefined]>([
-    ['a mark dropped by the platform', '{}', bytes(...BOM, 0x7b, 0x7d), '{}'],
-    ['a mark kept by the platform', '\uFEFF{}', bytes(...BOM, 0x7b, 0x7d), '{}'],
+    ['a whole reading', text, body, text],
+    ['a whole reading of ASCII', '{"a":1}', utf8('{"a":1}'), '{"a":1}'],
+    ['a reading that ends on a four-byte character', 'a🌙', utf8('a🌙'), 'a🌙'],
+    ['a reading cut short by one character', text.slice(0, -1), body, undefined],
+    [
+      'a reading cut short before the last emoji',
+      text.slice(0, text.indexOf('🌙')),
+      body,
+      undefined,
+    ],
+    ['a reading cut inside a pair', text.slice(0, text.indexOf('🌙') + 1), body, undefined],
+    ['a reading cut in half', text.slice(0, text.length / 2), body, undefined],
+    ['a reading of no byte', '', body, undefined],
+    [
+      'replaced bytes',
+      androidReading(bytes(0x7b, 0xe2, 0x80, 0x7d)),
+      bytes(0x7b, 0xe2, 0x80, 0x7d),
+      undefined,
+    ],
+    [
+      'a last character cut short',
+      androidReading(utf8('a🌙').subarray(0, -1)),
+      utf8('a🌙').subarray(0, -1),
+      undefined,
+    ],
+    ['valid UTF-8 read as windows-1252', windows1252Reading(body), body, undefined],
     ['malformed bytes read as Latin-1', 'caf\u00e9', bytes(0x63, 0x61, 0x66, 0xe9), undefined],
     ['valid UTF-8 read as Latin-1', latin1Reading(utf8('é')), utf8('é'), undefined],
+    ['a text longer than the bytes', 'abcd', utf8('abc'), undefined],
     ['a text shorter than the bytes', 'ab', utf8('abc'), undefined],
-  ])('%s', (_, reading, body, expected) => {
-    expect(trustedText(reading, body)).toBe(expected);
+    ['a text that ends otherwise', 'xbc', utf8('a€'), undefined],
+    // iOS drops a leading mark, Android keeps it; the strict decoder drops the first only.
+    ['a mark dropped by the platform', '{}', bytes(...BOM, 0x7b, 0x7d), '{}'],
+    ['a mark kept by the platform', '\uFEFF{}', bytes(...BOM, 0x7b, 0x7d), '{}'],
+    ['a second mark, the first dropped', '\uFEFF1', bytes(...BOM, ...BOM, 0x31), '\uFEFF1'],
+    ['a mark the bytes do not hold', '\uFEFF{}', utf8('{}'), undefined],
+    ['a mark at the tail', 'a\uFEFF', utf8('a\uFEFF'), 'a\uFEFF'],
+  ])('%s', (_, reading, of, expected) => {
+    expect(trustedText(reading, of)).toBe(expected);
   });
 });
 
 describe('a platform that takes the encoding from a byte order mark', () => {
-  // As iOS does: FF FE opens UTF-16LE. These bytes read so are as long in UTF-8 as they are.
+  // As iOS does: FF FE opens UTF-16LE. These bytes read so are as long in UTF-8 as they are, and
+  // they end as no UTF-8 reading of the bytes does.
   const body = bytes(0xff, 0xfe, 0xe9, 0x00, 0x00, 0x08, 0x00, 0x08);
+  const handed: Uint8Array[] = [];
   const readsByMark = {
     exists: false,
-    write: () => undefined,
+    write: (written: Uint8Array) => void handed.push(written),
     text: async () => Buffer.from(body.subarray(2)).toString('utf16le'),
     delete: () => undefined,
   };
 
   it('is never handed a body that opens with a UTF-16 or UTF-32 mark', async () => {
-    expect(trustedText(await readsByMark.text(), body)).toBe('é\u0800\u0800');
+    expect(trustedText(await readsByMark.text(), body)).toBeUndefined();
     expect(await utf8TextThroughFile(body, readsByMark)).toBeUndefined();
+    expect(handed).toEqual([]);
   });
 });
 
