@@ -119,12 +119,34 @@ function readMessage(reader: DocumentReader, json: unknown): Message | undefined
   return { sender, text };
 }
 
+// Messages are most of a catalogue's values, and the phones' engines have no JIT to make calls
+// cheap: a list of good messages is read in one loop with no call per message. The first one that
+// is not good hands the whole list to the reader, which names the place of the fault.
+function readMessages(reader: DocumentReader, json: unknown): Message[] | undefined {
+  if (!Array.isArray(json)) return reader.list('messages', json, readMessage);
+  const messages: Message[] = [];
+  for (let index = 0; index < json.length; index++) {
+    const message = json[index];
+    // No array parsed from JSON has a string under either key.
+    if (
+      typeof message !== 'object' ||
+      message === null ||
+      typeof message.sender !== 'string' ||
+      typeof message.text !== 'string'
+    ) {
+      return reader.list('messages', json, readMessage);
+    }
+    messages.push({ sender: message.sender, text: message.text });
+  }
+  return messages;
+}
+
 // The document keeps an episode's messages in an object of their own, beside a title that
 // nothing shows but that must still be a string.
 function readDetailPage(reader: DocumentReader, json: unknown): Message[] | undefined {
   const object = reader.object(json);
   if (object === undefined) return undefined;
-  const messages = reader.list('messages', object.messages, readMessage);
+  const messages = readMessages(reader, object.messages);
   const pageTitle = reader.string('pageTitle', object.pageTitle);
   if (messages === undefined || pageTitle === undefined) return undefined;
   return messages;
