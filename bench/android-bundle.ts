@@ -31,6 +31,9 @@ export function measureAndroidBundle(builds: AndroidBuilds): Figure {
       },
     ],
     headlines: [ratioHeadline('Hermes bytecode, app / blank app', app, blank, mb)],
-    notes: ['The .hbc files of `expo export --platform android`, which the phone loads whole.'],
+    notes: [
+      'The .hbc files of `expo export --platform android --source-maps`, which the phone loads ' +
+        'whole, compiled with a release build’s flags (`hermesc -O -output-source-map`).',
+    ],
   };
 }

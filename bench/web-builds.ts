@@ -40,12 +40,17 @@ export async function buildWebApps(catalogueUrl: string): Promise<BenchWebBuilds
   return builds;
 }
 
-/** Exports both apps for Android beside the web builds (call after buildWebApps). */
+/**
+ * Exports both apps for Android beside the web builds. With source maps, the export compiles its
+ * bytecode with `hermesc -O -output-source-map`, the flags of a release build (React Native's
+ * Gradle plugin's `hermesFlags`), which keep the debug information out of the bytecode.
+ */
 export async function buildAndroidApps(): Promise<WebBuilds> {
   const builds = { app: join(BENCH_DIST, 'android-app'), blank: join(BENCH_DIST, 'android-blank') };
+  const release = { platform: 'android', sourceMaps: true } as const;
   await Promise.all([
-    buildWebApp({ projectDir: ROOT, outputDir: builds.app, platform: 'android' }),
-    buildWebApp({ projectDir: BLANK_APP, outputDir: builds.blank, platform: 'android' }),
+    buildWebApp({ projectDir: ROOT, outputDir: builds.app, ...release }),
+    buildWebApp({ projectDir: BLANK_APP, outputDir: builds.blank, ...release }),
   ]);
   return builds;
 }
