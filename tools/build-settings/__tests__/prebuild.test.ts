@@ -85,6 +85,28 @@ it('asks on Android only for the permissions the app and its ads use, and takes 
   );
 });
 
+// expo 56.0.23 carries SDK 57's bare-minimum template (57.0.9), whose package.json recommends
+// expo ~57 and react-native 0.86. Its native files are those of SDK 56's template (56.0.37), so
+// it is not pinned: what the build would notice is prebuild moving the project's versions, or a
+// Gradle that this React Native's plugin does not build with.
+it('keeps the project on its own SDK, whichever SDK the template was made for', () => {
+  const own = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8'));
+  expect(JSON.parse(read('package.json'))).toEqual(own);
+  const gradle = (properties: string) => /gradle-([\d.]+)-bin\.zip/.exec(properties)?.[1];
+  const reactNativeGradle = readFileSync(
+    join(
+      PROJECT_ROOT,
+      'node_modules/@react-native/gradle-plugin/gradle/wrapper/gradle-wrapper.properties',
+    ),
+    'utf8',
+  );
+  expect(gradle(read('android/gradle/wrapper/gradle-wrapper.properties'))).toBe(
+    gradle(reactNativeGradle),
+  );
+  // The Android Gradle plugin and Kotlin come, unversioned, from React Native's own catalogue.
+  expect(read('android/build.gradle')).toContain("classpath('com.android.tools.build:gradle')\n");
+});
+
 it('gives iOS the app ID, the tracking text, the SKAdNetwork IDs and the privacy manifest', () => {
   const info = plist.parse(read('ios/Lirawen/Info.plist'));
   expect(info.GADApplicationIdentifier).toBe(OWN_AD_SETTINGS.ADMOB_IOS_APP_ID);
