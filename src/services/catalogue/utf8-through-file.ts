@@ -25,7 +25,9 @@ export interface ScratchFile {
 
 const BYTE_ORDER_MARK = '\uFEFF';
 const REPLACEMENT = '\uFFFD';
-const NON_ASCII = /[\u0080-\uffff]/;
+// Anchored, as one loop over the text: on Hermes it runs faster than a search for the first
+// character above 127.
+const ASCII_ONLY = /^[^\u0080-\uffff]*$/;
 // Enough for the last few characters; a character is at most four bytes.
 const TAIL_BYTES = 16;
 
@@ -68,7 +70,7 @@ function strictTail(body: Uint8Array): string | undefined {
 
 function readsAsUtf8(text: string, body: Uint8Array): boolean {
   if (text.length > body.length) return false;
-  if (text.length === body.length) return !NON_ASCII.test(text);
+  if (text.length === body.length) return ASCII_ONLY.test(text);
   const tail = strictTail(body);
   return tail !== undefined && text.endsWith(tail);
 }
