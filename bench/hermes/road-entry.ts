@@ -18,8 +18,25 @@ const UTF8 = 'application/json; charset=utf-8';
 const bytes = catalogueOfSize(MEGABYTES * 1024 * 1024);
 const text = strictUtf8Text(bytes);
 
-function trusted(): string {
-  const checked = trustedText(text, bytes);
+// The same document with every character beyond ASCII written as a \u escape, as some tools
+// write JSON: its check has no character above 127 to stop at.
+function asciiJson(json: string): string {
+  let ascii = '';
+  let start = 0;
+  for (let index = 0; index < json.length; index++) {
+    const unit = json.charCodeAt(index);
+    if (unit < 0x80) continue;
+    ascii += `${json.slice(start, index)}\\u${unit.toString(16).padStart(4, '0')}`;
+    start = index + 1;
+  }
+  return ascii + json.slice(start);
+}
+
+const asciiText = asciiJson(text);
+const asciiBytes = new TextEncoder().encode(asciiText);
+
+function trusted(reading = text, of = bytes): string {
+  const checked = trustedText(reading, of);
   if (checked === undefined) throw new Error('the text of the bytes was not trusted');
   return checked;
 }
@@ -28,7 +45,8 @@ const steps: Record<Step, () => unknown> = {
   floor: () => JSON.parse(text),
   road: () => episodesFromJson(JSON.parse(trusted())),
   unchecked: () => episodesFromJson(JSON.parse(text)),
-  check: trusted,
+  check: () => trusted(),
+  asciiCheck: () => trusted(asciiText, asciiBytes),
   fallback: () => episodesFromBody(bytes, UTF8),
   decoder: () => strictUtf8Text(bytes),
   expoDecoder: () => new ExpoTextDecoder('utf-8', { fatal: true }).decode(bytes),

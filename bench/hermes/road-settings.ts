@@ -9,6 +9,7 @@ export const STEPS = {
   road: 'trust check, JSON.parse, records',
   unchecked: 'JSON.parse, records (no trust check)',
   check: 'trust check alone',
+  asciiCheck: 'trust check alone, the same document in ASCII (\\u escapes)',
   fallback: 'strict decoding, JSON.parse, records',
   decoder: 'the strict decoder alone',
   expoDecoder: 'Expo’s JavaScript TextDecoder alone, as before',
