@@ -73,12 +73,13 @@ test.describe('episode addresses', () => {
     await serveCatalogue({ body: catalogueOf([DAWN, RAIN, RAIN_AGAIN, DUSK]) });
     await page.goto('/');
     await rows(page).nth(2).click();
-    await expect(page).toHaveURL(/\/episode\/rain-2$/);
+    // A repeated title's address ends in a tag of the episode's first line.
+    await expect(page).toHaveURL(/\/episode\/rain-f714kr$/);
     await expect(line(page, 'It rained again on Friday.')).toBeVisible();
 
     await page.reload();
     await expect(line(page, 'It rained again on Friday.')).toBeVisible();
-    await expect(page).toHaveURL(/\/episode\/rain-2$/);
+    await expect(page).toHaveURL(/\/episode\/rain-f714kr$/);
     await page.goBack();
     await expectHomeList(page);
     await page.goForward();
@@ -93,6 +94,10 @@ test.describe('episode addresses', () => {
       await expect(page).toHaveURL(/\/$/, { timeout: 1_000 });
     }).toPass();
     await expectHomeList(page);
+
+    // The address the repeat had by its number still opens it.
+    await page.goto('/episode/rain-2');
+    await expect(line(page, 'It rained again on Friday.')).toBeVisible();
   });
 
   test('a fresh tab waits on the home screen for the catalogue, then opens the episode over it', async ({

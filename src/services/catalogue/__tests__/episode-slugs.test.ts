@@ -1,4 +1,9 @@
-import { episodesBySlug, episodeSlugs, titleSlug } from '@/services/catalogue/episode-slugs';
+import {
+  episodesBySlug,
+  episodeSlugs,
+  repeatedTitles,
+  titleSlug,
+} from '@/services/catalogue/episode-slugs';
 import type { Episode } from '@/services/catalogue/episodes';
 
 describe('titleSlug', () => {
@@ -25,50 +30,92 @@ describe('titleSlug', () => {
   });
 });
 
+const sources = (...titles: string[]) =>
+  titles.map((title, index) => ({ title, opening: `line ${index}` }));
+
 describe('episodeSlugs', () => {
   it.each([
     ['unique titles', ['Dawn', 'Dusk'], ['dawn', 'dusk']],
     [
-      'repeats, in order of appearance',
+      'repeats, each by its first line, a tag that must never change: links hold it',
       ['Rain', 'Sun', 'Rain', 'Rain'],
-      ['rain', 'sun', 'rain-2', 'rain-3'],
+      ['rain', 'sun', 'rain-6kebh1', 'rain-6aeps2'],
     ],
-    ['titles equal only once slugged', ['The Rain', 'the rain!'], ['the-rain', 'the-rain-2']],
-    [
-      'a repeat whose suffixed slug is another title’s own',
-      ['Rain', 'Rain', 'Rain 2'],
-      ['rain', 'rain-3', 'rain-2'],
-    ],
-    ['empty and symbol-only titles', ['', '***', 'Episode'], ['episode', 'episode-2', 'episode-3']],
+    ['titles equal only once slugged', ['The Rain', 'the rain!'], ['the-rain', 'the-rain-5qfie4']],
+    ['empty and symbol-only titles', ['', '***'], ['episode', 'episode-5qfie4']],
   ])('tells apart %s', (_case, titles, slugs) => {
-    expect(episodeSlugs(titles)).toEqual(slugs);
+    expect(episodeSlugs(sources(...titles))).toEqual(slugs);
   });
 
-  it('keeps every unique title’s slug when the catalogue is reordered and grown', () => {
-    const before = ['Dawn', 'Rain', 'Rain', 'Dusk'];
-    const after = ['New one', 'Dusk', 'Rain', 'Dawn', 'Rain', 'Rain 2'];
-    const slugOf = (titles: string[], title: string) => episodeSlugs(titles)[titles.indexOf(title)];
-    for (const title of ['Dawn', 'Dusk']) expect(slugOf(after, title)).toBe(slugOf(before, title));
-    expect(episodeSlugs(after)).toEqual(['new-one', 'dusk', 'rain', 'dawn', 'rain-3', 'rain-2']);
+  it('keeps a repeat’s slug when episodes, repeats too, are added or moved before it', () => {
+    const rain = { title: 'Rain', opening: 'The first drops.' };
+    const rainAgain = { title: 'Rain', opening: 'It rained all week.' };
+    const before = [rain, { title: 'Dawn', opening: '' }, rainAgain];
+    const after = [
+      { title: 'Sun', opening: '' },
+      rain,
+      { title: 'Rain', opening: 'A new one.' },
+      rainAgain,
+      before[1],
+    ];
+    const slugOf = (list: typeof before, source: (typeof before)[number]) =>
+      episodeSlugs(list)[list.indexOf(source)];
+    expect(slugOf(after, rainAgain)).toBe(slugOf(before, rainAgain));
+    expect(slugOf(after, before[1])).toBe('dawn');
+  });
+
+  it('tells apart repeats of one first line, and a tag another title has of its own', () => {
+    const same = { title: 'Rain', opening: 'x' };
+    const slugs = episodeSlugs([same, same, same]);
+    expect(slugs).toEqual([slugs[0], slugs[1], `${slugs[1]}-2`]);
+    const taken = episodeSlugs([same, { title: slugs[1], opening: '' }, same]);
+    expect(taken).toEqual(['rain', slugs[1], `${slugs[1]}-2`]);
   });
 
   it('gives thousands of repeats each a slug of its own', () => {
-    const slugs = episodeSlugs(Array.from({ length: 5000 }, () => 'Rain'));
+    const slugs = episodeSlugs(
+      Array.from({ length: 5000 }, () => ({ title: 'Rain', opening: '' })),
+    );
     expect(new Set(slugs).size).toBe(5000);
-    expect(slugs.at(-1)).toBe('rain-5000');
   });
 });
 
+const episode = (title: string, line: string): Episode => ({
+  title,
+  caption: '',
+  messages: [{ sender: 'receiver', text: line }],
+});
+
 describe('episodesBySlug', () => {
-  it('finds each episode at its slug, repeats included', () => {
-    const list = ['Rain', 'Rain', 'Sun'].map((title): Episode => ({
-      title,
-      caption: '',
-      messages: [],
-    }));
+  it('finds each episode at its slug, and a repeat at the number it had by order', () => {
+    const list = [
+      episode('Rain', 'a'),
+      episode('Rain', 'b'),
+      episode('Rain 2', 'c'),
+      episode('Rain', 'd'),
+    ];
     const bySlug = episodesBySlug(list);
-    expect(bySlug.slugs).toEqual(['rain', 'rain-2', 'sun']);
     expect(bySlug.slugs.map((slug) => bySlug.episodes.get(slug))).toEqual(list);
-    expect(bySlug.episodes.get('rain-3')).toBeUndefined();
+    // The earlier rule numbered them rain-3 and rain-4, as "Rain 2" has rain-2 of its own.
+    expect(bySlug.episodes.get('rain-2')).toBe(list[2]);
+    expect(bySlug.episodes.get('rain-3')).toBe(list[1]);
+    expect(bySlug.episodes.get('rain-4')).toBe(list[3]);
+    expect(bySlug.episodes.get('rain-5')).toBeUndefined();
+  });
+
+  it('takes the caption of an episode with no line for its tag', () => {
+    const bare = { title: 'Rain', caption: 'Caption', messages: [] };
+    const slugs = episodesBySlug([bare, bare, { ...bare, caption: 'Other' }]).slugs;
+    expect(new Set(slugs).size).toBe(3);
+  });
+});
+
+describe('repeatedTitles', () => {
+  it('groups the places of titles with one slug', () => {
+    expect(repeatedTitles(['Rain', 'The Rain', 'Dawn'])).toEqual([]);
+    expect(repeatedTitles(['Rain', 'Sun', 'rain!', 'Dawn', 'Sun'])).toEqual([
+      [0, 2],
+      [1, 4],
+    ]);
   });
 });
