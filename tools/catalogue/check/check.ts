@@ -6,6 +6,7 @@ import { jsonSyntaxMessage } from './json-syntax';
 import { type LongText, longTextLine, longTexts } from './long-texts';
 import { optionWarnings } from './option-warnings';
 import { printable } from '../printable-text';
+import { repeatedTitleWarnings } from './repeated-titles';
 
 // Checks a catalogue body exactly as the app reads it: the same decoding, JSON reader and record
 // rules. Unlike the app it goes on past the first fault, so a publisher sees every one at once.
@@ -17,7 +18,7 @@ export type CheckResult =
       readonly messages: number;
       /** Texts the app shows cut short; a warning only. */
       readonly longTexts: readonly LongText[];
-      /** Optional keys in a shape the app ignores; warnings too. */
+      /** Optional keys in a shape the app ignores, and titles repeated; warnings too. */
       readonly optionWarnings: readonly string[];
       /** Lines the app draws as a gap, with no bubble; warnings too. */
       readonly gapLines: readonly GapLine[];
@@ -64,7 +65,7 @@ export function checkBody(bytes: Uint8Array, contentType: string | null): CheckR
     episodes: episodes.length,
     messages,
     longTexts: longTexts(episodes),
-    optionWarnings: optionWarnings(json),
+    optionWarnings: [...optionWarnings(json), ...repeatedTitleWarnings(episodes)],
     gapLines: gapLines(episodes),
   };
 }

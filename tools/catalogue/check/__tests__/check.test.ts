@@ -51,7 +51,7 @@ describe('checkBody', () => {
       text,
     }));
     const episode = { episode: 'a', page: '', detailPage: { pageTitle: '', messages } };
-    const body = utf8(JSON.stringify({ poetries: [episode, episode] }));
+    const body = utf8(JSON.stringify({ poetries: [episode, { ...episode, episode: 'b' }] }));
     const gap = 'the app shows a short gap in its place, no bubble';
     const place = (item: number, line: number) =>
       `warning: poetries[${item}].detailPage.messages[${line}].text`;
@@ -62,6 +62,26 @@ describe('checkBody', () => {
         `${place(item, 3)}: a line of white space alone: ${gap}`,
       ]),
       'ok: 2 episodes, 12 messages',
+    ]);
+  });
+
+  it('warns of episodes that share a title, or the address a title makes, naming each', () => {
+    const told = (episode: string, text: string) => ({
+      episode,
+      page: '',
+      detailPage: { pageTitle: '', messages: [{ sender: 'receiver', text }] },
+    });
+    const body = utf8(
+      JSON.stringify({
+        poetries: [told('Rain', 'a'), told('Sun', 'b'), told('rain!', 'c'), told('Dawn', 'd')],
+      }),
+    );
+    const { lines, exitCode } = reportCheck(checkBody(body, null));
+    expect(exitCode).toBe(EXIT_GOOD);
+    expect(lines.filter((line) => line.startsWith('warning:'))).toEqual([
+      expect.stringMatching(
+        /^warning: 2 episodes have the title "Rain", .*: poetries\[0\] \(\/episode\/rain\), poetries\[2\] \(\/episode\/rain-[0-9a-z]{6}\);/,
+      ),
     ]);
   });
 
