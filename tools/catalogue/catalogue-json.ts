@@ -1,5 +1,4 @@
 import { isAbsolute, join, relative, sep } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { type EpisodeOptions, episodeOptions, leftOutOptions } from './episode-options';
 
@@ -20,18 +19,27 @@ export interface EpisodeJson extends EpisodeOptions {
   };
 }
 
-const SCHEMA_FILE = join(__dirname, '..', '..', 'catalogue.schema.json');
+const PROJECT_ROOT = join(__dirname, '..', '..');
+export const SCHEMA_FILE = join(PROJECT_ROOT, 'catalogue.schema.json');
 
-/** How a document in `folder` names the schema: relative to it, as the project's own does. */
-export function schemaReference(folder: string): string {
-  const path = relative(folder, SCHEMA_FILE);
-  // Another drive on Windows has no relative path.
-  return isAbsolute(path) ? pathToFileURL(SCHEMA_FILE).href : path.split(sep).join('/');
+const isWithin = (folder: string, root: string) => {
+  const path = relative(root, folder);
+  return path === '' || (!path.startsWith('..') && !isAbsolute(path));
+};
+
+/**
+ * How a document in `folder` names the schema: relative to it, as the project's own does; none
+ * outside this checkout, where the path would point into one maker's machine and be published.
+ */
+export function schemaReference(folder: string): string | undefined {
+  if (!isWithin(folder, PROJECT_ROOT)) return undefined;
+  return relative(folder, SCHEMA_FILE).split(sep).join('/');
 }
 
-/** The document's text: `$schema` first, two-space indents, a newline at the end. */
-export function catalogueText(poetries: readonly EpisodeJson[], schema: string): string {
-  return `${JSON.stringify({ $schema: schema, poetries }, null, 2)}\n`;
+/** The document's text: `$schema` first when it has one, two-space indents, a newline at the end. */
+export function catalogueText(poetries: readonly EpisodeJson[], schema?: string): string {
+  const document = schema === undefined ? { poetries } : { $schema: schema, poetries };
+  return `${JSON.stringify(document, null, 2)}\n`;
 }
 
 type Json = Record<string, unknown>;

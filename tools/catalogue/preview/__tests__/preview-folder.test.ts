@@ -54,7 +54,10 @@ describe('the draft server on a folder', () => {
     expect((await served()).text).toBe(document(cafe, cafe));
     expect(reads.map((read) => 'verdict' in read && read.verdict)).toEqual([
       ['ok: 1 episode, 1 message'],
-      ['ok: 2 episodes, 2 messages'],
+      [
+        expect.stringMatching(/^warning: 2 episodes have the title "/),
+        'ok: 2 episodes, 2 messages',
+      ],
     ]);
   });
 

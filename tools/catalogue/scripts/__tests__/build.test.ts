@@ -2,14 +2,16 @@ import Ajv from 'ajv';
 import { spawn } from 'node:child_process';
 import {
   mkdirSync,
+  mkdtempSync,
   readFileSync,
   readdirSync,
+  rmSync,
   statSync,
   symlinkSync,
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import { catalogueText } from '../../catalogue-json';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED, NO_EPISODE_WARNING } from '../../check/check';
@@ -49,8 +51,8 @@ describe('build of a folder', () => {
     expect(await runCli('check', output)).toMatchObject({ exitCode: EXIT_GOOD });
     const document = JSON.parse(readFileSync(output, 'utf8'));
     expect(schemaAccepts(document)).toBe(true);
-    expect(Object.keys(document)).toEqual(['$schema', 'poetries']);
-    expect(resolve(folder, document.$schema)).toBe(schemaFile);
+    // Outside the checkout a path to its schema would be one maker's, published with the file.
+    expect(Object.keys(document)).toEqual(['poetries']);
     expect(document.poetries.map(({ episode }: { episode: string }) => episode)).toEqual([
       'One',
       'Two',
@@ -65,6 +67,20 @@ describe('build of a folder', () => {
       'catalogue.json',
       'notes.rtf',
     ]);
+  });
+
+  it('points a document written inside the checkout at the schema, relative to it', async () => {
+    const folder = folderOf({ '01-one.md': titled('One', '< Hello') });
+    const inside = mkdtempSync(join(root, '.build-test-'));
+    try {
+      const output = join(inside, 'nested', 'catalogue.json');
+      expect(await runCli('build', folder, '-o', output)).toMatchObject({ exitCode: EXIT_GOOD });
+      const document = JSON.parse(readFileSync(output, 'utf8'));
+      expect(Object.keys(document)).toEqual(['$schema', 'poetries']);
+      expect(resolve(dirname(output), document.$schema)).toBe(schemaFile);
+    } finally {
+      rmSync(inside, { recursive: true, force: true });
+    }
   });
 
   it('writes the document to standard output, pointing at the schema from the working folder', async () => {
@@ -193,7 +209,7 @@ describe('warnings of scripts', () => {
         '> 👍',
         '  \\u{FEFF}',
       ),
-      '02-two.md': script('', ''),
+      '02-two.md': titled('Two', '', ''),
     });
     const output = join(folder, 'catalogue.json');
     expect(await runCli('build', folder, '-o', output)).toEqual({
