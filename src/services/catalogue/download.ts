@@ -23,6 +23,14 @@ export const DOWNLOAD_LIMITS: DownloadLimits = { silenceMs: 20_000, wholeMs: 10 
 /** One of the limits ran out. */
 export class DownloadTimeout extends Error {
   override name = 'DownloadTimeout';
+
+  constructor(
+    message: string,
+    /** Which one: the silence between bytes, or the whole download's. */
+    readonly limit: keyof DownloadLimits,
+  ) {
+    super(message);
+  }
 }
 
 export type DownloadWatch = {
@@ -48,14 +56,14 @@ export class DownloadCancelled extends Error {
 /** The limits' clocks for one download, running from now, until `cancel` aborts it. */
 export function watchDownload(limits: DownloadLimits, cancel?: AbortSignal): DownloadWatch {
   const controller = new AbortController();
-  let giveUp: (timeout: DownloadTimeout) => void = () => undefined;
+  let giveUp: (reason: DownloadTimeout | DownloadCancelled) => void = () => undefined;
   const givenUp = new Promise<never>((_resolve, reject) => {
     giveUp = reject;
   });
   // Every step races it; between two steps its rejection is no one's to report.
   givenUp.catch(() => undefined);
-  const expire = (message: string) => {
-    const timeout = new DownloadTimeout(message);
+  const expire = (message: string, limit: keyof DownloadLimits) => {
+    const timeout = new DownloadTimeout(message, limit);
     // The race ends the wait even where a platform's fetch is slow to answer its abort.
     giveUp(timeout);
     controller.abort(timeout);
@@ -67,7 +75,7 @@ export function watchDownload(limits: DownloadLimits, cancel?: AbortSignal): Dow
     controller.abort(cancelled);
   });
   const whole = setTimeout(
-    () => expire(`not whole within ${seconds(limits.wholeMs)}`),
+    () => expire(`not whole within ${seconds(limits.wholeMs)}`, 'wholeMs'),
     limits.wholeMs,
   );
   let silence: ReturnType<typeof setTimeout> | undefined;
@@ -75,7 +83,7 @@ export function watchDownload(limits: DownloadLimits, cancel?: AbortSignal): Dow
   const progress = () => {
     ignoreSilence();
     silence = setTimeout(
-      () => expire(`no byte for ${seconds(limits.silenceMs)}`),
+      () => expire(`no byte for ${seconds(limits.silenceMs)}`, 'silenceMs'),
       limits.silenceMs,
     );
   };

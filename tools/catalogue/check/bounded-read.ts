@@ -41,20 +41,6 @@ export async function boundedBytes(
   return Buffer.concat(kept, length);
 }
 
-/** A web stream's chunks; leaving early cancels the stream. */
-export async function* streamChunks(stream: ReadableStream<Uint8Array>) {
-  const reader = stream.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
-    }
-  } finally {
-    await reader.cancel().catch(() => undefined);
-  }
-}
-
 const openFile = promisify(open);
 const statFile = promisify(fstat);
 

@@ -1,18 +1,29 @@
 import { parseArgs } from 'node:util';
 
-import { STAND_IN_ORIGIN, type WebOrigin, parseWebOrigin } from './web-origin';
+import { DOWNLOAD_LIMITS } from '@/services/catalogue/download';
+import { type WebOrigin, parseWebOrigin } from './web-origin';
 
-// `check <file-or-url> [--timeout S] [--origin URL]`. The time-out bounds the whole fetch of a
-// URL: every redirect and the body, which Node's fetch would otherwise wait on for five minutes
-// each; and the whole read of a file, which may be a pipe or a device that never ends.
+// `check <file-or-url> [--timeout S] [--origin URL]`. A URL is fetched within the app's own
+// limits (DOWNLOAD_LIMITS): no byte for 20 s, before the headers or in the body, ends it, and so
+// does the whole taking longer than 10 minutes, or than --timeout. A file, which may be a pipe or
+// a device that never ends, has 30 s to give the whole, or --timeout.
 
 export interface CheckOptions {
   readonly target: string;
-  readonly timeoutSeconds: number;
-  readonly webOrigin: WebOrigin;
+  /** The whole read's limit as given; each source has its own default. */
+  readonly timeoutSeconds?: number;
+  /** The web build's origin; none asks as the phones do. */
+  readonly webOrigin?: WebOrigin;
 }
 
-export const DEFAULT_TIMEOUT_SECONDS = 30;
+/** A file's, a pipe's or a device's time for the whole document. */
+export const FILE_TIMEOUT_SECONDS = 30;
+
+/** How long a host may be silent: the app's own limit, shorter only where a test sets it. */
+export function silenceMs(env: NodeJS.ProcessEnv = process.env): number {
+  const test = Number(env.CATALOGUE_CHECK_TEST_SILENCE_MS);
+  return test > 0 ? test : DOWNLOAD_LIMITS.silenceMs;
+}
 
 // Timers hold at most 2^31 - 1 ms, and AbortSignal.timeout turns a longer one into 1 ms.
 export const LONGEST_TIMEOUT_SECONDS = Math.floor((2 ** 31 - 1) / 1000);
@@ -27,8 +38,7 @@ export interface CheckOptionsProblem {
   readonly problem: string;
 }
 
-function secondsFrom(text: string | undefined): number | undefined {
-  if (text === undefined) return DEFAULT_TIMEOUT_SECONDS;
+function secondsFrom(text: string): number | undefined {
   if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return undefined;
   const seconds = Number(text);
   return seconds > 0 && seconds <= LONGEST_TIMEOUT_SECONDS ? seconds : undefined;
@@ -50,13 +60,14 @@ export function parseCheckOptions(
   }
   const { positionals, values } = parsed;
   if (positionals.length !== 1) return undefined;
-  const timeoutSeconds = secondsFrom(values.timeout);
-  if (timeoutSeconds === undefined) {
+  const timeoutSeconds = values.timeout === undefined ? undefined : secondsFrom(values.timeout);
+  if (values.timeout !== undefined && timeoutSeconds === undefined) {
     return {
       problem: `--timeout takes a number of seconds above 0 and at most ${LONGEST_TIMEOUT_SECONDS}, not "${values.timeout}"`,
     };
   }
-  const webOrigin = values.origin === undefined ? STAND_IN_ORIGIN : parseWebOrigin(values.origin);
+  if (values.origin === undefined) return { target: positionals[0], timeoutSeconds };
+  const webOrigin = parseWebOrigin(values.origin);
   if ('problem' in webOrigin) return webOrigin;
   return { target: positionals[0], timeoutSeconds, webOrigin };
 }

@@ -8,7 +8,6 @@ import { type CorsRefusal, corsRefusal, originsSent } from './browser-cors';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckReport } from './check';
 import { printable } from '../printable-text';
 import { HTTP_SCHEMES, type Redirect } from './redirects';
-import { type WebOrigin, parseWebOrigin } from './web-origin';
 
 // What a host must get right for the app to read the catalogue it serves: the address, the
 // redirects on the way and the response's headers. The body itself is checked by check.ts.
@@ -22,8 +21,8 @@ const CLIENT_REDIRECT_LIMIT = 5;
 /** One request for the catalogue, as far as it went. */
 export interface HostVisit {
   readonly start: string;
-  /** The origin of the page that asks, as the web build would. */
-  readonly webOrigin: WebOrigin;
+  /** The origin of the page that asks, as the web build would; none asks as the phones do. */
+  readonly webOrigin?: string;
   readonly redirects: readonly Redirect[];
   /** The final response; none when a request on the way failed. */
   readonly response?: Response;
@@ -64,13 +63,12 @@ function isPlainHttpAway(url: string): boolean {
   return protocol === 'http:' && !isLoopbackHost(hostname);
 }
 
-function originFinding({ webOrigin, start }: HostVisit): HostFinding {
-  const { origin, standIn } = webOrigin;
-  if (standIn) {
-    return note(
-      `asked with "Origin: ${origin}", a stand-in for the web build's origin: give the build's own with --origin <url>`,
-    );
-  }
+/** The first line of a check of a URL without the web build's origin. */
+export const PHONES_ONLY_NOTE =
+  "asked as the phones ask, without an Origin: checked for the phones only; give the web build's address with --origin <url> to check it for the browser too";
+
+function originFinding({ webOrigin: origin, start }: HostVisit): HostFinding {
+  if (origin === undefined) return note(PHONES_ONLY_NOTE);
   return origin === new URL(start).origin
     ? note(
         `asked as the web build on ${origin} asks: the catalogue is on the same origin, which needs no CORS unless a redirect leaves it`,
@@ -83,23 +81,13 @@ const chainOf = ({ start, redirects }: HostVisit) => [start, ...redirects.map(({
 
 const CORS_ADVICE = 'send "Access-Control-Allow-Origin: *"';
 
-function corsMessage(
-  hop: string,
-  originSent: string,
-  refusal: CorsRefusal,
-  { standIn }: WebOrigin,
-): string {
+function corsMessage(hop: string, originSent: string, refusal: CorsRefusal): string {
   const asked = `asked with "Origin: ${originSent}"`;
   const blocked = 'the browser build cannot read the catalogue';
   if (refusal.kind === 'missing') {
     return `${hop} has no Access-Control-Allow-Origin header, ${asked}: ${blocked}; ${CORS_ADVICE}`;
   }
-  // The host may allow the build's real origin, which the stand-in cannot be.
-  const yours =
-    standIn && 'origin' in parseWebOrigin(refusal.allowed)
-      ? `, or check with --origin ${refusal.allowed} if that is the build's`
-      : '';
-  return `${hop} has "Access-Control-Allow-Origin: ${refusal.allowed}", ${asked}: it is neither "*" nor that origin, so ${blocked}; ${CORS_ADVICE}${yours}`;
+  return `${hop} has "Access-Control-Allow-Origin: ${refusal.allowed}", ${asked}: it is neither "*" nor that origin, so ${blocked}; ${CORS_ADVICE}`;
 }
 
 /** The browser's CORS verdict on the answer at `hop` of the visit, sent with `headers`. */
@@ -109,11 +97,13 @@ function corsFinding(
   name: string,
   headers: Headers,
 ): HostFinding | undefined {
-  const originSent = originsSent(visit.webOrigin.origin, chainOf(visit))[hop];
+  if (visit.webOrigin === undefined) return undefined;
+  const originSent = originsSent(visit.webOrigin, chainOf(visit))[hop];
   // The browser sent no Origin to its own origin and checks nothing there.
   if (originSent === undefined) return undefined;
   const refusal = corsRefusal(originSent, headers.get('access-control-allow-origin'));
-  return refusal && warning(corsMessage(name, originSent, refusal, visit.webOrigin));
+  // What blocks the browser build on its origin breaks it: a fault, not a warning.
+  return refusal && error(corsMessage(name, originSent, refusal));
 }
 
 /** The first hop to an origin that the build's content policy does not name, if any. */
@@ -121,14 +111,16 @@ function contentPolicyFinding(visit: HostVisit): HostFinding | undefined {
   const chain = chainOf(visit);
   const first = new URL(visit.start).origin;
   // connect-src names 'self', the build's origin, and the catalogue address's origin.
-  const named = new Set([first, visit.webOrigin.origin]);
+  const named = new Set([first, ...(visit.webOrigin === undefined ? [] : [visit.webOrigin])]);
   // A hop to an address that is not http ends the fetch, and is an error of its own.
   const away = chain.findIndex((url) => {
     const { protocol, origin } = new URL(url);
     return HTTP_SCHEMES.has(protocol) && !named.has(origin);
   });
   if (away < 0) return undefined;
-  return warning(
+  // Without the build's origin the redirect might lead to it; with it, the browser refuses.
+  const severity = visit.webOrigin === undefined ? warning : error;
+  return severity(
     `redirect ${away} leads to ${new URL(chain[away]).origin}, another origin than ${first}: the web build's content policy lets it connect only to the catalogue address's origin, so the browser build refuses the redirect; give the app ${chain[chain.length - 1]} itself`,
   );
 }

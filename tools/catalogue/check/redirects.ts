@@ -27,19 +27,22 @@ const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]
 export const HTTP_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 
 /** The headers of a request for the last address of `chain`, with the Origin a browser sends. */
-function requestHeaders(webOrigin: string, chain: readonly string[]): Record<string, string> {
-  const origin = originsSent(webOrigin, chain).at(-1);
+function requestHeaders(
+  webOrigin: string | undefined,
+  chain: readonly string[],
+): Record<string, string> {
+  const origin = webOrigin === undefined ? undefined : originsSent(webOrigin, chain).at(-1);
   return origin === undefined ? {} : { Origin: origin };
 }
 
 /**
- * The response at the end of the redirects from `start`, asked by a page on `webOrigin`,
- * telling `onRedirect` of each hop. `signal` ends every request on the way, and the body of
+ * The response at the end of the redirects from `start`, asked by a page on `webOrigin` (or,
+ * without one, as the phones ask), telling `onRedirect` of each hop. `signal` ends every request on the way, and the body of
  * the last.
  */
 export async function fetchFollowingRedirects(
   start: string,
-  webOrigin: string,
+  webOrigin: string | undefined,
   onRedirect: (redirect: Redirect) => void,
   signal: AbortSignal,
 ): Promise<FinalResponse> {

@@ -1,20 +1,27 @@
-import { type CatalogueBody, catalogueBody } from '@/services/catalogue/download';
+import {
+  type CatalogueBody,
+  DOWNLOAD_LIMITS,
+  type DownloadLimits,
+  type DownloadWatch,
+  DownloadTimeout,
+  catalogueBody,
+  watchDownload,
+} from '@/services/catalogue/download';
 import {
   BODY_LIMIT_TEXT,
   PastByteLimit,
   ReadTimeout,
   boundedBytes,
   readBoundedFile,
-  streamChunks,
 } from './bounded-read';
 import { EXIT_FAULTY, EXIT_UNCHECKED } from './check';
-import { type CheckOptions, DEFAULT_TIMEOUT_SECONDS, timeoutMs } from './check-options';
+import { type CheckOptions, FILE_TIMEOUT_SECONDS, silenceMs, timeoutMs } from './check-options';
 import { type HostFinding, hostFindings } from './host-checks';
 import { HTTP_SCHEMES, type Redirect, fetchFollowingRedirects } from './redirects';
 
-// Where the tools get a catalogue from: an http(s) URL, fetched as the web build fetches it, or
-// a file, whose bytes are taken as a body served without a Content-Type. Either is read to at
-// most BODY_BYTE_LIMIT bytes, within the time-out.
+// Where the tools get a catalogue from: an http(s) URL, fetched as the web build fetches it and
+// within the app's own limits, on the app's own clocks (watchDownload), or a file, whose bytes are
+// taken as a body served without a Content-Type. Either is read to at most BODY_BYTE_LIMIT bytes.
 
 export interface LoadedCatalogue {
   readonly body: CatalogueBody;
@@ -70,7 +77,7 @@ function schemeOf(target: string): string | undefined {
 /** The bytes of a catalogue file, a device or a pipe, read whole within `timeoutSeconds`. */
 export async function readCatalogueFile(
   path: string,
-  timeoutSeconds = DEFAULT_TIMEOUT_SECONDS,
+  timeoutSeconds = FILE_TIMEOUT_SECONDS,
 ): Promise<Uint8Array> {
   try {
     return await readBoundedFile(path, timeoutMs(timeoutSeconds));
@@ -85,8 +92,20 @@ export async function readCatalogueFile(
   }
 }
 
-const boundedBody = async (response: Response) =>
-  response.body === null ? new Uint8Array() : boundedBytes(streamChunks(response.body));
+/** A body's chunks, each one a sign of progress for the watch, as the app reads them. */
+async function* watchedChunks(stream: ReadableStream<Uint8Array>, watch: DownloadWatch) {
+  const reader = stream.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await watch.within(reader.read());
+      if (done) return;
+      watch.progress();
+      yield value;
+    }
+  } finally {
+    await reader.cancel().catch(() => undefined);
+  }
+}
 
 /** What the app makes of an answer other than 200, for the line that ends the check. */
 function statusMessage(url: string, status: number): string {
@@ -97,51 +116,80 @@ function statusMessage(url: string, status: number): string {
   return `error: ${url} answered status ${status}; the app takes only 200 and would show no episodes`;
 }
 
-function timeoutMessage(url: string, seconds: number, answered: boolean): string {
+const APP_GIVES_UP = 'the app gives up there and shows the episodes it kept, or none';
+
+function timeoutMessage(url: string, limit: keyof DownloadLimits, answered: boolean, ms: number) {
+  const seconds = ms / 1000;
+  if (limit === 'silenceMs') {
+    return answered
+      ? `error: ${url} sent no byte of the catalogue for ${seconds} s: ${APP_GIVES_UP}`
+      : `error: no answer from ${url} within ${seconds} s: ${APP_GIVES_UP}`;
+  }
   return answered
     ? `error: ${url} did not send the whole catalogue within ${seconds} s`
     : `error: no answer from ${url} within ${seconds} s`;
 }
 
-async function fetchCatalogue(
-  url: string,
-  { timeoutSeconds, webOrigin }: Pick<CheckOptions, 'timeoutSeconds' | 'webOrigin'>,
-): Promise<LoadedCatalogue> {
+async function fetchCatalogue(url: string, options: LoadOptions): Promise<LoadedCatalogue> {
+  const { webOrigin } = options;
+  const limits = {
+    silenceMs: silenceMs(),
+    wholeMs:
+      options.timeoutSeconds === undefined
+        ? DOWNLOAD_LIMITS.wholeMs
+        : timeoutMs(options.timeoutSeconds),
+  };
   const redirects: Redirect[] = [];
-  // One time-out for the whole request: every redirect and the body.
-  const signal = AbortSignal.timeout(timeoutMs(timeoutSeconds));
+  // The app's clocks: silence until the final answer's headers, then between chunks; and the
+  // whole request, every redirect and the body.
+  const watch = watchDownload(limits);
   const findings = (response?: Response) =>
-    hostFindings({ start: url, webOrigin, redirects, response });
+    hostFindings({ start: url, webOrigin: webOrigin?.origin, redirects, response });
   const cannotFetch = (error: unknown, response?: Response) => {
-    if (error instanceof PastByteLimit) {
-      return tooLarge(`the answer from ${redirects.at(-1)?.to ?? url}`, findings(response));
-    }
-    const message = signal.aborted
-      ? timeoutMessage(redirects.at(-1)?.to ?? url, timeoutSeconds, response !== undefined)
-      : `cannot fetch ${url}: ${reason(error)}`;
+    const at = redirects.at(-1)?.to ?? url;
+    if (error instanceof PastByteLimit)
+      return tooLarge(`the answer from ${at}`, findings(response));
+    const message =
+      error instanceof DownloadTimeout
+        ? timeoutMessage(at, error.limit, response !== undefined, limits[error.limit])
+        : `cannot fetch ${url}: ${reason(error)}`;
     return new UnreadableSource(message, findings(response));
   };
-  const final = await fetchFollowingRedirects(
-    url,
-    webOrigin.origin,
-    (redirect) => redirects.push(redirect),
-    signal,
-  ).catch((error: unknown) => {
-    throw cannotFetch(error);
-  });
-  const body = await catalogueBody(final.response, boundedBody).catch((error: unknown) => {
-    throw cannotFetch(error, final.response);
-  });
-  if (body === undefined) {
-    throw new UnreadableSource(
-      statusMessage(final.url, final.response.status),
-      findings(final.response),
-    );
+  try {
+    const final = await watch
+      .within(
+        fetchFollowingRedirects(
+          url,
+          webOrigin?.origin,
+          (redirect) => redirects.push(redirect),
+          watch.signal,
+        ),
+      )
+      .catch((error: unknown) => {
+        throw cannotFetch(error);
+      });
+    watch.progress();
+    const bodyOf = async (response: Response) =>
+      response.body === null ? new Uint8Array() : boundedBytes(watchedChunks(response.body, watch));
+    const body = await catalogueBody(final.response, bodyOf).catch((error: unknown) => {
+      throw cannotFetch(error, final.response);
+    });
+    if (body === undefined) {
+      throw new UnreadableSource(
+        statusMessage(final.url, final.response.status),
+        findings(final.response),
+      );
+    }
+    return { body, hostFindings: findings(final.response) };
+  } finally {
+    watch.stop();
   }
-  return { body, hostFindings: findings(final.response) };
 }
 
-async function loadCatalogueFile(path: string, timeoutSeconds: number): Promise<LoadedCatalogue> {
+async function loadCatalogueFile(
+  path: string,
+  timeoutSeconds: number | undefined,
+): Promise<LoadedCatalogue> {
   const bytes = await readCatalogueFile(path, timeoutSeconds);
   return { body: { bytes, contentType: null }, hostFindings: [] };
 }
@@ -161,8 +209,8 @@ function fetchAddress(target: string, options: LoadOptions): Promise<LoadedCatal
 type LoadOptions = Pick<CheckOptions, 'timeoutSeconds' | 'webOrigin'>;
 
 /**
- * The catalogue at `target`, which has `timeoutSeconds` to give the whole of it; a URL is
- * asked for as the web build on `webOrigin` asks.
+ * The catalogue at `target`; a URL is asked for as the web build on `webOrigin` asks, or without
+ * an origin as the phones ask.
  */
 export async function loadCatalogue(
   target: string,

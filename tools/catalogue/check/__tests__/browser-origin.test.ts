@@ -2,11 +2,11 @@ import { type IncomingMessage, type ServerResponse, createServer } from 'node:ht
 
 import { installNodeFetch } from '../../../../jest/node-fetch';
 import { originsSent } from '../browser-cors';
-import { EXIT_GOOD, EXIT_UNCHECKED } from '../check';
+import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { HOST_CONTENT_TYPE } from '../host-checks';
 import { LOOPBACK_HOST, closeServer, listenOnLoopback } from '../../../web/loopback';
 import { runCli } from '../../test-support/run-cli';
-import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
+import { PHONES_ONLY_LINE } from '../../test-support/phones-only';
 
 // `check <url>` asks as the web build does, and says where the browser would stop: two real
 // hosts on 127.0.0.1, on two ports and so two origins, each route answering as a host might.
@@ -15,7 +15,6 @@ const CATALOGUE = JSON.stringify({
   poetries: [{ episode: 'One', page: '', detailPage: { pageTitle: '', messages: [] } }],
 });
 const VERDICT = 'ok: 1 episode, 0 messages';
-const STAND_IN = 'https://web-build.example';
 const WEB = 'https://reader.example';
 const ADVICE = 'send "Access-Control-Allow-Origin: *"';
 const BLOCKED = 'the browser build cannot read the catalogue';
@@ -98,66 +97,74 @@ const askedBy = (origin: string) => `asked with "Origin: ${origin}"`;
 const WEB_LINE = `${askedBy(WEB)}, the web build's origin`;
 
 describe('the hosts that trip a maker', () => {
-  // What the browser build does with each: it is blocked by the first three, and reads the
-  // fourth. Each row: the route on the first host, the options, and the lines before the verdict.
-  it.each<[string, () => string, string[], () => string[]]>([
+  // The browser build on WEB is blocked by the first three, and reads the fourth: a block is a
+  // fault. Each row: the route on the first host, and the lines before the verdict.
+  it.each<[string, () => string, () => string[]]>([
     [
       'an allowed origin other than the build’s',
       () => allow('https://other.example'),
-      [],
       () => [
-        STAND_IN_ORIGIN_LINE,
-        `warning: the answer from ${first.origin}${allow('https://other.example')} has "Access-Control-Allow-Origin: https://other.example", ${askedBy(STAND_IN)}: it is neither "*" nor that origin, so ${BLOCKED}; ${ADVICE}, or check with --origin https://other.example if that is the build's`,
+        `error: the answer from ${first.origin}${allow('https://other.example')} has "Access-Control-Allow-Origin: https://other.example", ${askedBy(WEB)}: it is neither "*" nor that origin, so ${BLOCKED}; ${ADVICE}`,
       ],
     ],
     [
       'a 301 without the CORS header on the redirect',
       () => to(301, 'bare', `${first.origin}${allow('*')}`),
-      [],
       () => [
-        STAND_IN_ORIGIN_LINE,
         hop(
           1,
           301,
           `${first.origin}${to(301, 'bare', `${first.origin}${allow('*')}`)}`,
           `${first.origin}${allow('*')}`,
         ),
-        `warning: redirect 1 (301 from ${first.origin}${to(301, 'bare', `${first.origin}${allow('*')}`)}) has no Access-Control-Allow-Origin header, ${askedBy(STAND_IN)}: ${BLOCKED}; ${ADVICE}`,
+        `error: redirect 1 (301 from ${first.origin}${to(301, 'bare', `${first.origin}${allow('*')}`)}) has no Access-Control-Allow-Origin header, ${askedBy(WEB)}: ${BLOCKED}; ${ADVICE}`,
       ],
     ],
     [
       'a 302 to another origin',
       () => to(302, 'allow', `${second.origin}${allow('*')}`),
-      [],
       () => [
-        STAND_IN_ORIGIN_LINE,
         hop(
           1,
           302,
           `${first.origin}${to(302, 'allow', `${second.origin}${allow('*')}`)}`,
           `${second.origin}${allow('*')}`,
         ),
-        `warning: redirect 1 leads to ${second.origin}, another origin than ${first.origin}: the web build's content policy lets it connect only to the catalogue address's origin, so the browser build refuses the redirect; give the app ${second.origin}${allow('*')} itself`,
+        `error: redirect 1 leads to ${second.origin}, another origin than ${first.origin}: the web build's content policy lets it connect only to the catalogue address's origin, so the browser build refuses the redirect; give the app ${second.origin}${allow('*')} itself`,
       ],
     ],
-    [
-      'the CORS header only for a request that carries an Origin',
-      () => '/echo',
-      [],
-      () => [STAND_IN_ORIGIN_LINE],
-    ],
-  ])('%s', async (_, route, options, lines) => {
-    expect(await runCli('check', `${first.origin}${route()}`, ...options)).toEqual({
-      exitCode: EXIT_GOOD,
-      out: [...lines(), VERDICT],
+    ['the CORS header only for a request that carries an Origin', () => '/echo', () => []],
+  ])('%s', async (_, route, lines) => {
+    const findings = lines();
+    expect(await runCli('check', `${first.origin}${route()}`, '--origin', WEB)).toEqual({
+      exitCode: findings.some((line) => line.startsWith('error:')) ? EXIT_FAULTY : EXIT_GOOD,
+      out: [WEB_LINE, ...findings, VERDICT],
       err: [],
     });
+  });
+
+  it('without --origin, asks as the phones do and leaves CORS out', async () => {
+    expect(await runCli('check', `${first.origin}/bare`)).toEqual({
+      exitCode: EXIT_GOOD,
+      out: [PHONES_ONLY_LINE, VERDICT],
+      err: [],
+    });
+    expect(first.originsReceived).toEqual([null]);
+  });
+
+  it('without --origin, still warns of a redirect that the web build’s policy refuses', async () => {
+    const route = to(302, 'bare', `${second.origin}/bare`);
+    const { exitCode, out } = await runCli('check', `${first.origin}${route}`);
+    expect(exitCode).toBe(EXIT_GOOD);
+    expect(out.filter((line) => /^(warning|error):/.test(line))).toEqual([
+      expect.stringMatching(/^warning: redirect 1 leads to .*content policy/),
+    ]);
   });
 });
 
 describe('the allowed origin, compared with the one sent', () => {
   const mismatch = (route: string, value: string) =>
-    `warning: the answer from ${first.origin}${route} has "Access-Control-Allow-Origin: ${value}", ${askedBy(WEB)}: it is neither "*" nor that origin, so ${BLOCKED}; ${ADVICE}`;
+    `error: the answer from ${first.origin}${route} has "Access-Control-Allow-Origin: ${value}", ${askedBy(WEB)}: it is neither "*" nor that origin, so ${BLOCKED}; ${ADVICE}`;
 
   it.each<[string, string, boolean]>([
     ['any origin', '*', true],
@@ -170,7 +177,7 @@ describe('the allowed origin, compared with the one sent', () => {
     const route = allow(value);
     expect(await runCli('check', `${first.origin}${route}`, '--origin', `${WEB}/lirawen/`)).toEqual(
       {
-        exitCode: EXIT_GOOD,
+        exitCode: allowed ? EXIT_GOOD : EXIT_FAULTY,
         out: [WEB_LINE, ...(allowed ? [] : [mismatch(route, value)]), VERDICT],
         err: [],
       },
@@ -179,10 +186,10 @@ describe('the allowed origin, compared with the one sent', () => {
 
   it('is missing', async () => {
     expect(await runCli('check', `${first.origin}/bare`, '--origin', WEB)).toEqual({
-      exitCode: EXIT_GOOD,
+      exitCode: EXIT_FAULTY,
       out: [
         WEB_LINE,
-        `warning: the answer from ${first.origin}/bare has no Access-Control-Allow-Origin header, ${askedBy(WEB)}: ${BLOCKED}; ${ADVICE}`,
+        `error: the answer from ${first.origin}/bare has no Access-Control-Allow-Origin header, ${askedBy(WEB)}: ${BLOCKED}; ${ADVICE}`,
         VERDICT,
       ],
       err: [],
@@ -197,7 +204,7 @@ describe('the Origin sent, hop by hop', () => {
     const { out } = await runCli('check', `${first.origin}${route}`, '--origin', WEB);
     // The host repeats "null", which the browser takes.
     expect(
-      out.filter((line) => line.startsWith('warning: ') && !line.includes('content policy')),
+      out.filter((line) => /^(warning|error): /.test(line) && !line.includes('content policy')),
     ).toEqual([]);
     expect([first.originsReceived, second.originsReceived]).toEqual([[WEB], ['null']]);
   });
@@ -206,12 +213,12 @@ describe('the Origin sent, hop by hop', () => {
     const end = `${second.origin}/bare`;
     const start = `${first.origin}${to(307, 'bare', end)}`;
     expect(await runCli('check', start, '--origin', first.origin)).toEqual({
-      exitCode: EXIT_GOOD,
+      exitCode: EXIT_FAULTY,
       out: [
         `asked as the web build on ${first.origin} asks: the catalogue is on the same origin, which needs no CORS unless a redirect leaves it`,
         hop(1, 307, start, end),
-        `warning: redirect 1 leads to ${second.origin}, another origin than ${first.origin}: the web build's content policy lets it connect only to the catalogue address's origin, so the browser build refuses the redirect; give the app ${end} itself`,
-        `warning: the answer from ${end} has no Access-Control-Allow-Origin header, ${askedBy(first.origin)}: ${BLOCKED}; ${ADVICE}`,
+        `error: redirect 1 leads to ${second.origin}, another origin than ${first.origin}: the web build's content policy lets it connect only to the catalogue address's origin, so the browser build refuses the redirect; give the app ${end} itself`,
+        `error: the answer from ${end} has no Access-Control-Allow-Origin header, ${askedBy(first.origin)}: ${BLOCKED}; ${ADVICE}`,
         VERDICT,
       ],
       err: [],
@@ -254,7 +261,7 @@ describe('a 304', () => {
     const url = `${first.origin}/not-modified`;
     expect(await runCli('check', url)).toEqual({
       exitCode: EXIT_UNCHECKED,
-      out: [STAND_IN_ORIGIN_LINE],
+      out: [PHONES_ONLY_LINE],
       err: [
         `${url} answered 304 Not Modified: the app keeps showing the episodes it kept (none on a first start), and the check has no body to check`,
       ],

@@ -14,6 +14,8 @@ import { setUpLocalWorld } from '../../../../jest/local-world';
 import { FormatError } from '@/services/catalogue/decode-body';
 import { createCatalogueStore } from '@/state/catalogue';
 import type { Episode } from '@/services/catalogue/episodes';
+import { repeatedTitleWarnings } from '../repeated-titles';
+import { printable } from '../../printable-text';
 
 // Random catalogues, good and broken, served by a real local server to the app's own download
 // and handed to the catalogue check tool. A good one must arrive whole and in order; a broken
@@ -278,7 +280,9 @@ describe('a good catalogue', () => {
           const messages = expected.reduce((sum, episode) => sum + episode.messages.length, 0);
           expect(toolChecks(body)).toEqual({
             exitCode: EXIT_GOOD,
+            // Random titles repeat, the empty one most; the tool warns of each repeat.
             lines: [
+              ...repeatedTitleWarnings(expected).map(printable),
               // The lines drawn as gaps have tests of their own (check.test.ts).
               ...gapLines(expected).map((line) => inDocument(line, gapWarning(line))),
               ...(none ? [NO_EPISODE_WARNING] : []),

@@ -13,7 +13,7 @@ import { HOST_CONTENT_TYPE } from '../host-checks';
 import { runCliProcess } from '../../test-support/cli-process';
 import { type RoutedServer, startRoutedServer } from '../../test-support/routed-server';
 import { runCli } from '../../test-support/run-cli';
-import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
+import { PHONES_ONLY_LINE } from '../../test-support/phones-only';
 
 // Where `check` stops: a host or a pipe that keeps it waiting, an address it does not fetch, a
 // source that never ends. Each ends with a line that says which.
@@ -47,6 +47,18 @@ function sendBytes(response: ServerResponse, byte: number, length: number): void
   write();
 }
 
+/** Sends `text` in pieces 150 ms apart, for about 1.5 s in all. */
+function sendSlowly(response: ServerResponse, text: string): void {
+  const pieces = text.match(/.{1,8}/gs) ?? [];
+  const step = Math.ceil(pieces.length / 10);
+  const next = (at: number) => {
+    if (at >= pieces.length) return void response.end();
+    response.write(pieces.slice(at, at + step).join(''));
+    setTimeout(() => next(at + step), 150);
+  };
+  next(0);
+}
+
 beforeAll(async () => {
   installNodeFetch();
   scratch = mkdtempSync(join(tmpdir(), 'lirawen-limits-'));
@@ -66,6 +78,8 @@ beforeAll(async () => {
       ['/to-file', redirect(fileAddress)],
       ['/to-data', redirect(() => DATA_ADDRESS)],
       ['/catalogue', (_, response) => response.writeHead(200, GOOD_HEADERS).end(CATALOGUE)],
+      // The whole catalogue a byte at a time, each within the silence the test allows.
+      ['/slow', (_, response) => sendSlowly(response.writeHead(200, GOOD_HEADERS), CATALOGUE)],
       // Sends for as long as the check reads.
       [
         '/endless',
@@ -86,25 +100,60 @@ describe('a host that keeps the check waiting', () => {
     [
       'never answers',
       '/silent',
-      () => `${STAND_IN_ORIGIN_LINE}\n`,
+      () => `${PHONES_ONLY_LINE}\n`,
       () => `error: no answer from ${host.origin}/silent within 1 s`,
     ],
     [
       'answers, then stalls in the body',
       '/trickle',
-      () => `${STAND_IN_ORIGIN_LINE}\n`,
+      () => `${PHONES_ONLY_LINE}\n`,
       () => `error: ${host.origin}/trickle did not send the whole catalogue within 1 s`,
     ],
     [
       'redirects to one that never answers',
       '/to-silent',
       () =>
-        `${STAND_IN_ORIGIN_LINE}\nredirect 1: 302 ${host.origin}/to-silent -> ${host.origin}/silent\n`,
+        `${PHONES_ONLY_LINE}\nredirect 1: 302 ${host.origin}/to-silent -> ${host.origin}/silent\n`,
       () => `error: no answer from ${host.origin}/silent within 1 s`,
     ],
   ])('ends the check at --timeout when it %s', async (_, route, stdout, stderr) => {
     const child = await runCliProcess(['check', `${host.origin}${route}`, '--timeout', '1']);
     expect(child).toEqual({ status: EXIT_UNCHECKED, stdout: stdout(), stderr: `${stderr()}\n` });
+  });
+});
+
+describe('the app’s own limits', () => {
+  // The app's silence is 20 s; the test's, set through CATALOGUE_CHECK_TEST_SILENCE_MS, 0.5 s.
+  const env = { ...process.env, CATALOGUE_CHECK_TEST_SILENCE_MS: '500' };
+  const GIVES_UP = 'the app gives up there and shows the episodes it kept, or none';
+
+  it.each<[string, string, () => string]>([
+    [
+      'never answers',
+      '/silent',
+      () => `error: no answer from ${host.origin}/silent within 0.5 s: ${GIVES_UP}`,
+    ],
+    [
+      'answers, then stalls in the body',
+      '/trickle',
+      () => `error: ${host.origin}/trickle sent no byte of the catalogue for 0.5 s: ${GIVES_UP}`,
+    ],
+  ])('end the check when a host %s for longer than the app waits', async (_, route, stderr) => {
+    const child = await runCliProcess(['check', `${host.origin}${route}`], { env });
+    expect(child).toEqual({
+      status: EXIT_UNCHECKED,
+      stdout: `${PHONES_ONLY_LINE}\n`,
+      stderr: `${stderr()}\n`,
+    });
+  });
+
+  it('let a body take longer than any silence, as long as its bytes keep coming', async () => {
+    const child = await runCliProcess(['check', `${host.origin}/slow`], { env });
+    expect(child).toEqual({
+      status: EXIT_GOOD,
+      stdout: `${PHONES_ONLY_LINE}\n${VERDICT}\n`,
+      stderr: '',
+    });
   });
 });
 
@@ -132,7 +181,7 @@ describe('--timeout', () => {
       expect(await runCli('check', `--timeout=${text}`, catalogueFile)).toEqual(verdict);
       expect(await runCli('check', `${host.origin}/catalogue`, '--timeout', text)).toEqual({
         ...verdict,
-        out: [STAND_IN_ORIGIN_LINE, VERDICT],
+        out: [PHONES_ONLY_LINE, VERDICT],
       });
     },
   );
@@ -161,10 +210,7 @@ describe('an address the check does not fetch', () => {
   ])('ends the check when a redirect leads to %s', async (_, route, to, scheme) => {
     expect(await runCli('check', `${host.origin}${route}`)).toEqual({
       exitCode: EXIT_UNCHECKED,
-      out: [
-        STAND_IN_ORIGIN_LINE,
-        `redirect 1: 302 ${host.origin}${route} -> ${new URL(to()).href}`,
-      ],
+      out: [PHONES_ONLY_LINE, `redirect 1: 302 ${host.origin}${route} -> ${new URL(to()).href}`],
       err: [
         `cannot fetch ${host.origin}${route}: redirect 1 leads to a non-HTTP address (${scheme}): only http and https are fetched`,
       ],

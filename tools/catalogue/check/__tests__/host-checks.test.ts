@@ -5,7 +5,7 @@ import { installNodeFetch } from '../../../../jest/node-fetch';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { closeServer } from '../../../web/loopback';
 import { runCli } from '../../test-support/run-cli';
-import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
+import { PHONES_ONLY_LINE } from '../../test-support/phones-only';
 
 // `check <url>` against real hosts on loopback addresses, each route getting one thing wrong.
 
@@ -94,7 +94,7 @@ describe('the headers of the catalogue', () => {
   ])('%s', async (_, route, warnings) => {
     expect(await runCli('check', `${local.origin}${route}`)).toEqual({
       exitCode: EXIT_GOOD,
-      out: [STAND_IN_ORIGIN_LINE, ...warnings, VERDICT],
+      out: [PHONES_ONLY_LINE, ...warnings, VERDICT],
       err: [],
     });
   });
@@ -107,7 +107,7 @@ describe('the headers of the catalogue', () => {
     expect({ exitCode, out }).toEqual({
       exitCode: EXIT_FAULTY,
       out: [
-        STAND_IN_ORIGIN_LINE,
+        PHONES_ONLY_LINE,
         'cannot decode: Content-Type is not a valid media type: "json; charset=utf-8"',
       ],
     });
@@ -143,7 +143,7 @@ describe('redirects', () => {
   it('are reported hop by hop', async () => {
     expect(await runCli('check', `${local.origin}/hops/5/catalogue`)).toEqual({
       exitCode: EXIT_GOOD,
-      out: [STAND_IN_ORIGIN_LINE, ...hops(5, 'catalogue'), VERDICT],
+      out: [PHONES_ONLY_LINE, ...hops(5, 'catalogue'), VERDICT],
       err: [],
     });
   });
@@ -152,7 +152,7 @@ describe('redirects', () => {
     expect(await runCli('check', `${local.origin}/hops/6/catalogue`)).toEqual({
       exitCode: EXIT_GOOD,
       out: [
-        STAND_IN_ORIGIN_LINE,
+        PHONES_ONLY_LINE,
         ...hops(6, 'catalogue'),
         `warning: 6 redirects before the catalogue: some HTTP clients stop after 5; give the app ${local.origin}/catalogue itself`,
         VERDICT,
@@ -181,7 +181,7 @@ describe('the address', () => {
     expect(await runCli('check', url)).toEqual({
       exitCode: EXIT_FAULTY,
       out: [
-        STAND_IN_ORIGIN_LINE,
+        PHONES_ONLY_LINE,
         `error: the app build refuses this address: EXPO_PUBLIC_CATALOGUE_URL must be an https address (plain http only for 127.0.0.1, localhost or [::1]): "${url}"`,
         VERDICT,
       ],
@@ -193,7 +193,7 @@ describe('the address', () => {
     expect(await runCli('check', `${local.origin}/away/catalogue`)).toEqual({
       exitCode: EXIT_FAULTY,
       out: [
-        STAND_IN_ORIGIN_LINE,
+        PHONES_ONLY_LINE,
         `redirect 1: 302 ${local.origin}/away/catalogue -> ${other.origin}/catalogue`,
         'error: redirect 1 leads to plain http: the catalogue would travel unencrypted, and browsers refuse it from an https page',
         `warning: redirect 1 leads to ${other.origin}, another origin than ${local.origin}: the web build's content policy lets it connect only to the catalogue address's origin, so the browser build refuses the redirect; give the app ${other.origin}/catalogue itself`,

@@ -8,7 +8,7 @@ import { EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { HOST_CONTENT_TYPE } from '../host-checks';
 import { closeServer, listenOnLoopback } from '../../../web/loopback';
 import { runCliProcess } from '../../test-support/cli-process';
-import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
+import { PHONES_ONLY_LINE } from '../../test-support/phones-only';
 
 // A test host over HTTPS with a certificate made for it: Node refuses it as a browser would,
 // until NODE_EXTRA_CA_CERTS names the certificate, as docs/publishing.md tells makers.
@@ -67,14 +67,14 @@ it('is refused with a pointer to NODE_EXTRA_CA_CERTS, and read once it is given'
   delete env.NODE_EXTRA_CA_CERTS;
   expect(await runCliProcess(['check', url], { env })).toEqual({
     status: EXIT_UNCHECKED,
-    stdout: `${STAND_IN_ORIGIN_LINE}\n`,
+    stdout: `${PHONES_ONLY_LINE}\n`,
     stderr: `cannot fetch ${url}: fetch failed (self-signed certificate; for a certificate of your own, give Node it or its authority with NODE_EXTRA_CA_CERTS=<file.pem>)\n`,
   });
   expect(
     await runCliProcess(['check', url], { env: { ...env, NODE_EXTRA_CA_CERTS: certificate } }),
   ).toEqual({
     status: EXIT_GOOD,
-    stdout: `${STAND_IN_ORIGIN_LINE}\nok: 1 episode, 0 messages\n`,
+    stdout: `${PHONES_ONLY_LINE}\nok: 1 episode, 0 messages\n`,
     stderr: '',
   });
 });

@@ -8,7 +8,7 @@ import { HOST_CONTENT_TYPE } from '../host-checks';
 import { runCliProcess } from '../../test-support/cli-process';
 import { type RoutedServer, startRoutedServer } from '../../test-support/routed-server';
 import { runCli } from '../../test-support/run-cli';
-import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
+import { PHONES_ONLY_LINE } from '../../test-support/phones-only';
 
 // What `check` prints of text from outside: the document, the host's headers and redirects,
 // the address and path it was given, and the errors that quote them.
@@ -154,7 +154,7 @@ describe('a user name and password in an address', () => {
       'the address given',
       () => withSecret(catalogue()),
       () => [
-        STAND_IN_ORIGIN_LINE,
+        PHONES_ONLY_LINE,
         `error: the app build refuses this address: EXPO_PUBLIC_CATALOGUE_URL must not hold a user name or password: they would sit in the public app bundle, and browsers refuse to fetch such an address: "${redacted(catalogue())}"`,
       ],
       () => [`cannot fetch ${redacted(catalogue())}: `],
@@ -162,10 +162,7 @@ describe('a user name and password in an address', () => {
     [
       'a redirect hop, and the error at its end',
       () => `${host.origin}/away`,
-      () => [
-        STAND_IN_ORIGIN_LINE,
-        `redirect 1: 302 ${host.origin}/away -> ${redacted(catalogue())}`,
-      ],
+      () => [PHONES_ONLY_LINE, `redirect 1: 302 ${host.origin}/away -> ${redacted(catalogue())}`],
       () => [`cannot fetch ${host.origin}/away: `],
     ],
     [

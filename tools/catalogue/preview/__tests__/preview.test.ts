@@ -9,7 +9,7 @@ import { type DraftServer, serveDraft } from '../draft-server';
 import { DEFAULT_APP_PORT, DEFAULT_CATALOGUE_PORT, parsePreviewOptions } from '../preview-options';
 import { isGroupRunning, isRunning, startPreview } from '../../test-support/preview-process';
 import { runCli } from '../../test-support/run-cli';
-import { STAND_IN_ORIGIN_LINE } from '../../test-support/stand-in-origin';
+import { PHONES_ONLY_LINE } from '../../test-support/phones-only';
 
 const draftOf = (...titles: string[]) =>
   JSON.stringify({
@@ -82,7 +82,7 @@ describe('the draft server', () => {
     writeFileSync(file(), draftOf('One'));
     expect(await runCli('check', server.url)).toEqual({
       exitCode: EXIT_GOOD,
-      out: [STAND_IN_ORIGIN_LINE, 'ok: 1 episode, 1 message'],
+      out: [PHONES_ONLY_LINE, 'ok: 1 episode, 1 message'],
       err: [],
     });
   });
