@@ -8,6 +8,9 @@ import { parsePreviewOptions } from './preview/preview-options';
 import { printable } from './printable-text';
 import { build, parseBuildOptions } from './scripts/build-command';
 import { split } from './scripts/split-command';
+import { checkSiteCommand } from './check-site/check-site-command';
+import { site } from './site/site-command';
+import { parseSiteOptions } from './site/site-options';
 
 // The catalogue tool's commands, one entry each in COMMANDS.
 
@@ -18,6 +21,8 @@ export const USAGE = [
   '       npm run catalogue -- preview <file-or-folder> [--port N] [--catalogue-port N]',
   '       npm run catalogue -- build <folder> [-o <file>]',
   '       npm run catalogue -- split <catalogue.json> <folder>',
+  '       npm run catalogue -- site <folder-or-catalogue.json> --url https://host/base/ --host nginx|netlify|firebase|github-pages -o <folder> [--catalogue-url URL] [--app <web-build>]',
+  '       npm run catalogue -- check-site <site-url> [--http-port N]',
 ].join('\n');
 
 async function check(args: readonly string[], io: Io): Promise<number> {
@@ -60,11 +65,23 @@ async function splitCommand(args: readonly string[], io: Io): Promise<number> {
   return args.length === 2 ? split(args[0], args[1], io) : usage(io);
 }
 
+async function siteCommand(args: readonly string[], io: Io): Promise<number> {
+  const options = parseSiteOptions(args);
+  if (options === undefined) return usage(io);
+  if ('problem' in options) {
+    io.err(printable(options.problem));
+    return EXIT_UNCHECKED;
+  }
+  return site(options, io);
+}
+
 const COMMANDS: ReadonlyMap<string, Command> = new Map([
   ['check', check],
   ['preview', previewCommand],
   ['build', buildCommand],
   ['split', splitCommand],
+  ['site', siteCommand],
+  ['check-site', (args, io) => checkSiteCommand(args, io, () => usage(io))],
 ]);
 
 function usage(io: Io): number {

@@ -1,4 +1,4 @@
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { cutPageBundles } from './bundle-parts';
@@ -64,6 +64,17 @@ export function finishWebExport(outputDir: string, catalogueUrl: string | undefi
   copyFileSync(page, join(outputDir, '404.html'));
 }
 
+/**
+ * A build given its catalogue's address does not read the project's own catalogue.json, which
+ * the export copies from public/: uploaded with the build, it would be served as a catalogue.
+ */
+export function dropProjectCatalogue(outputDir: string, catalogueUrl: string | undefined): void {
+  if (catalogueUrl) rmSync(join(outputDir, 'catalogue.json'), { force: true });
+}
+
 if (require.main === module) {
-  finishWebExport(process.argv[2] ?? 'dist', process.env.EXPO_PUBLIC_CATALOGUE_URL || undefined);
+  const outputDir = process.argv[2] ?? 'dist';
+  const catalogueUrl = process.env.EXPO_PUBLIC_CATALOGUE_URL || undefined;
+  finishWebExport(outputDir, catalogueUrl);
+  dropProjectCatalogue(outputDir, catalogueUrl);
 }

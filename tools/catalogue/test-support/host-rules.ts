@@ -1,0 +1,96 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Test-only: how Netlify and Firebase answer a path from the folder they publish and the config
+// they read, by the rules their documentation gives. A file that is there is served before any
+// rewrite; a rewrite answers with its destination; anything else is the 404.html at the root,
+// with status 404. Their header rules are taken to reach 404s too, as Firebase's do.
+
+export interface HostAnswer {
+  readonly status: number;
+  /** The file served, from the publish root. */
+  readonly file: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+const NETLIFY_DEFAULT_CACHING = 'public, max-age=0, must-revalidate';
+
+function fileAt(root: string, path: string): string | undefined {
+  const relative = decodeURI(path).replace(/^\//, '');
+  const candidates = path.endsWith('/') ? [`${relative}index.html`] : [relative];
+  return candidates.find(
+    (file) => existsSync(join(root, file)) && statSync(join(root, file)).isFile(),
+  );
+}
+
+const globRegex = (glob: string) =>
+  new RegExp(
+    `^${glob
+      .split(/(\*\*|\*|:[a-z]+)/)
+      .map((part) => {
+        if (part === '**') return '.*';
+        if (part === '*') return '.*';
+        if (part.startsWith(':')) return '[^/]+';
+        return part.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('')}$`,
+  );
+
+function answered(root: string, path: string, rewrite: (path: string) => string | undefined) {
+  const file = fileAt(root, path);
+  if (file !== undefined) return { status: 200, file };
+  const to = rewrite(path);
+  if (to !== undefined) return { status: 200, file: fileAt(root, to) ?? to };
+  return { status: 404, file: '404.html' };
+}
+
+export function netlifyAnswer(root: string, path: string): HostAnswer {
+  const redirects = join(root, '_redirects');
+  const rules = (existsSync(redirects) ? readFileSync(redirects, 'utf8') : '')
+    .split('\n')
+    .filter((line) => line.trim() && !line.startsWith('#'))
+    .map((line) => line.trim().split(/\s+/));
+  const { status, file } = answered(root, path, (asked) => {
+    const rule = rules.find(([from]) => globRegex(from).test(asked));
+    return rule?.[1];
+  });
+  const headers: Record<string, string> = {};
+  let current: RegExp | undefined;
+  for (const line of readFileSync(join(root, '_headers'), 'utf8').split('\n')) {
+    if (line.startsWith('#') || line.trim() === '') continue;
+    if (!line.startsWith(' ')) {
+      current = globRegex(decodeURI(line.trim()));
+      continue;
+    }
+    const [name, ...value] = line.trim().split(': ');
+    // Netlify joins the values of a header that several rules set.
+    if (current?.test(decodeURI(path))) {
+      headers[name] = headers[name] ? `${headers[name]}, ${value.join(': ')}` : value.join(': ');
+    }
+  }
+  headers['Cache-Control'] ??= NETLIFY_DEFAULT_CACHING;
+  return { status, file, headers };
+}
+
+type FirebaseRule = { source?: string; regex?: string };
+const firebaseMatches = (rule: FirebaseRule, path: string) =>
+  rule.regex !== undefined ? new RegExp(rule.regex).test(path) : globRegex(rule.source!).test(path);
+
+export function firebaseAnswer(configFile: string, path: string): HostAnswer {
+  const { hosting } = JSON.parse(readFileSync(configFile, 'utf8'));
+  const root = join(configFile, '..', hosting.public);
+  const { status, file } = answered(
+    root,
+    path,
+    (asked) =>
+      (hosting.rewrites ?? []).find((rule: FirebaseRule) => firebaseMatches(rule, asked))
+        ?.destination,
+  );
+  const headers: Record<string, string> = {};
+  // A later rule overrides an earlier one for the same header.
+  for (const rule of hosting.headers ?? []) {
+    if (!firebaseMatches(rule, path)) continue;
+    for (const { key, value } of rule.headers) headers[key] = value;
+  }
+  return { status, file, headers };
+}
