@@ -1,5 +1,7 @@
-// Debian's nginx serving a web export with the shipped server block (docs/hosting/nginx.conf),
-// run as the current user from a prefix of its own, over HTTPS with a certificate made here.
+// Debian's nginx serving what `npm run catalogue -- site` wrote, with its server blocks as they
+// were written but for the lines a maker edits (the root and the certificate) and the listen
+// lines, moved to loopback: run as the current user from a prefix of its own, over HTTPS with a
+// certificate made here.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,27 +12,29 @@ import { join } from 'node:path';
 
 export const NGINX = process.env.NGINX_PATH || '/usr/sbin/nginx';
 
-const SHIPPED_CONFIG = join(__dirname, '../../docs/hosting/nginx.conf');
 const START_WAIT_MS = 10_000;
 
 export type HostAnswer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
 export type NginxHost = {
-  /** The HTTPS origin. */
-  readonly origin: string;
-  /** The same host over plain http, which sends readers on. */
-  readonly plainOrigin: string;
-  /** The certificate's public key hash, for Chromium's --ignore-certificate-errors-spki-list. */
-  readonly spkiHash: string;
-  /** Asks the host for a path over HTTPS, trusting the test's certificate alone. */
-  get(path: string, origin?: string): Promise<HostAnswer>;
+  /** Asks for an address, over HTTPS trusting the test's certificate alone. */
+  get(url: string, headers?: Record<string, string>): Promise<HostAnswer>;
   stop(): Promise<void>;
 };
 
-type Ports = { https: number; http: number };
+/** One server block `site` wrote, the folder its root names, and the port its plain http takes. */
+export type ServerBlock = { readonly config: string; readonly root: string; readonly http: number };
+
+export type Certificate = {
+  readonly cert: string;
+  readonly key: string;
+  /** The public key's hash, for Chromium's --ignore-certificate-errors-spki-list. */
+  readonly spkiHash: string;
+};
 
 /** A self-signed certificate for 127.0.0.1, valid a day. */
-function makeCertificate(dir: string): { cert: string; key: string } {
+export function makeCertificate(dir: string): Certificate {
+  mkdirSync(dir, { recursive: true });
   const cert = join(dir, 'cert.pem');
   const key = join(dir, 'key.pem');
   execFileSync(
@@ -42,7 +46,7 @@ function makeCertificate(dir: string): { cert: string; key: string } {
     ],
     { stdio: 'pipe' },
   );
-  return { cert, key };
+  return { cert, key, spkiHash: spkiHashOf(cert) };
 }
 
 function spkiHashOf(certFile: string): string {
@@ -54,25 +58,25 @@ function spkiHashOf(certFile: string): string {
 }
 
 /**
- * The shipped server block with only what a maker changes put in: the root, the ports (on
- * loopback, without the IPv6 lines) and the certificate's paths. A line that moved fails here.
+ * The server block as written, with only what a maker edits put in (the root and the
+ * certificate) and the listen lines on loopback, without IPv6. A line that moved fails here.
  */
-function templated(root: string, ports: Ports, cert: { cert: string; key: string }): string {
-  const edits: [string, string][] = [
-    ['root /var/www/lirawen;', `root ${root};`],
-    ['ssl_certificate /etc/ssl/lirawen/fullchain.pem;', `ssl_certificate ${cert.cert};`],
-    ['ssl_certificate_key /etc/ssl/lirawen/privkey.pem;', `ssl_certificate_key ${cert.key};`],
-    ['listen 443 ssl http2;', `listen 127.0.0.1:${ports.https} ssl http2;`],
-    ['listen [::]:443 ssl http2;', ''],
-    ['listen 80;', `listen 127.0.0.1:${ports.http};`],
-    ['listen [::]:80;', ''],
+function templated({ config, root, http }: ServerBlock, cert: Certificate): string {
+  const edits: [RegExp, string][] = [
+    [/^( *)root \S+; {2}# edit.*$/m, `$1root ${root};`],
+    [/^( *)ssl_certificate \S+; {2}# edit.*$/m, `$1ssl_certificate ${cert.cert};`],
+    [/^( *)ssl_certificate_key \S+; {2}# edit.*$/m, `$1ssl_certificate_key ${cert.key};`],
+    [/^( *)listen 80;$/m, `$1listen 127.0.0.1:${http};`],
+    [/^( *)listen (\d+) ssl http2;$/m, '$1listen 127.0.0.1:$2 ssl http2;'],
+    [/^ *listen \[::\]:80;\n/m, ''],
+    [/^ *listen \[::\]:\d+ ssl http2;\n/m, ''],
   ];
   return edits.reduce(
-    (config, [shipped, local]) => {
-      if (!config.includes(shipped)) throw new Error(`${SHIPPED_CONFIG} has no "${shipped}"`);
-      return config.replace(shipped, local);
+    (text, [line, local]) => {
+      if (!line.test(text)) throw new Error(`${config} has no line like ${line}`);
+      return text.replace(line, local);
     },
-    readFileSync(SHIPPED_CONFIG, 'utf8'),
+    readFileSync(config, 'utf8'),
   );
 }
 
@@ -92,15 +96,15 @@ events { worker_connections 64; }
 http {
   access_log ${join(prefix, 'access.log')};
 ${temp}
-  include ${join(prefix, 'lirawen.conf')};
+  include ${join(prefix, 'conf.d')}/*.conf;
 }
 `;
 }
 
-function ask(url: string, ca: Buffer): Promise<HostAnswer> {
+function ask(url: string, ca: Buffer, headers: Record<string, string> = {}): Promise<HostAnswer> {
   const send = url.startsWith('https:') ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
-    const asked = send(url, { ca }, (response) => {
+    const asked = send(url, { ca, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -123,14 +127,14 @@ function exited(child: ChildProcess): Promise<void> {
   });
 }
 
-async function answering(host: NginxHost, nginx: ChildProcess, errorLog: string): Promise<void> {
+async function answering(nginx: ChildProcess, errorLog: string, ready: () => Promise<unknown>) {
   const deadline = Date.now() + START_WAIT_MS;
   for (;;) {
     if (nginx.exitCode !== null) {
       throw new Error(`nginx stopped (${nginx.exitCode}):\n${readFileSync(errorLog, 'utf8')}`);
     }
     try {
-      await host.get('/');
+      await ready();
       return;
     } catch (error) {
       if (Date.now() > deadline) throw error;
@@ -139,11 +143,18 @@ async function answering(host: NginxHost, nginx: ChildProcess, errorLog: string)
   }
 }
 
-/** Starts nginx on 127.0.0.1 serving `root`; resolves once it answers. */
-export async function startNginx(root: string, prefix: string, ports: Ports): Promise<NginxHost> {
+/** Starts nginx on 127.0.0.1 with the blocks; resolves once `probe` answers. */
+export async function startNginx(
+  blocks: readonly ServerBlock[],
+  prefix: string,
+  cert: Certificate,
+  probe: string,
+): Promise<NginxHost> {
   mkdirSync(join(prefix, 'temp'), { recursive: true });
-  const cert = makeCertificate(prefix);
-  writeFileSync(join(prefix, 'lirawen.conf'), templated(root, ports, cert));
+  mkdirSync(join(prefix, 'conf.d'), { recursive: true });
+  blocks.forEach((block, index) =>
+    writeFileSync(join(prefix, 'conf.d', `${index}.conf`), templated(block, cert)),
+  );
   writeFileSync(join(prefix, 'nginx.conf'), mainConfig(prefix));
   const errorLog = join(prefix, 'error.log');
   const nginx = spawn(
@@ -152,19 +163,15 @@ export async function startNginx(root: string, prefix: string, ports: Ports): Pr
     { stdio: 'ignore' },
   );
   const ca = readFileSync(cert.cert);
-  const origin = `https://127.0.0.1:${ports.https}`;
   const host: NginxHost = {
-    origin,
-    plainOrigin: `http://127.0.0.1:${ports.http}`,
-    spkiHash: spkiHashOf(cert.cert),
-    get: (path, from = origin) => ask(`${from}${path}`, ca),
+    get: (url, headers) => ask(url, ca, headers),
     stop: async () => {
       nginx.kill('SIGTERM');
       await exited(nginx);
     },
   };
   try {
-    await answering(host, nginx, errorLog);
+    await answering(nginx, errorLog, () => host.get(probe));
   } catch (error) {
     await host.stop();
     throw error;

@@ -1,12 +1,17 @@
-import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
 
 import sirv, { type RequestHandler } from 'sirv';
 
+import { REVALIDATE, YEAR_IMMUTABLE, isHashed } from './hosting/site-files';
 import { LOOPBACK_HOST, closeServer, listenOnLoopback } from './loopback';
 
-// Serves a static export of the web app on 127.0.0.1. Every address that is not one of its
-// files is the app itself, as on any host of a single-page app. A build made for a folder of its
-// host (WEB_BASE_PATH) is served under that folder, and nothing outside it.
+// Serves a static export of the web app on 127.0.0.1 by the rules the configs that `site` writes
+// give a host: the app's addresses (`/`, `/episode/<slug>`) answer its page, every other path its
+// file or a 404, never the page; the hashed files are kept a year, the rest revalidated; the
+// page's policy goes on every answer as a header too. A build made for a folder of its host
+// (WEB_BASE_PATH) is served under that folder, and nothing outside it.
 
 export interface WebAppServer {
   /** The address to open. */
@@ -16,20 +21,45 @@ export interface WebAppServer {
   close(): Promise<void>;
 }
 
+const APP_ADDRESS = /^\/(episode\/[^/]+)?$/;
+
+function notFound(response: ServerResponse): void {
+  response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+}
+
+/** The policy of the export's page, as a header, which can also forbid framing. */
+function pagePolicy(root: string): string | undefined {
+  try {
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+    return meta && `${meta.replace(/&quot;/g, '"').replace(/&amp;/g, '&')}; frame-ancestors 'none'`;
+  } catch {
+    return undefined;
+  }
+}
+
 function exportHandler(root: string): RequestHandler {
-  // Each request reads the files afresh, and nothing is cached: the export changes under the
-  // preview between builds.
-  return sirv(root, { single: true, dev: true, dotfiles: false });
+  // Each request reads the files afresh: the export changes under the preview between builds.
+  const files = sirv(root, {
+    dev: true,
+    dotfiles: false,
+    setHeaders: (response, path) =>
+      response.setHeader('Cache-Control', isHashed(path.slice(1)) ? YEAR_IMMUTABLE : REVALIDATE),
+  });
+  const policy = pagePolicy(root);
+  return (request, response) => {
+    if (policy) response.setHeader('Content-Security-Policy', policy);
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    if (APP_ADDRESS.test((request.url ?? '/').split('?')[0])) request.url = '/index.html';
+    files(request, response, () => notFound(response));
+  };
 }
 
 function underFolder(handler: RequestHandler, basePath: string): RequestHandler {
   if (basePath === '/') return handler;
   return (request, response, next) => {
     const url = request.url ?? '/';
-    if (!url.startsWith(basePath)) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
+    if (!url.startsWith(basePath)) return notFound(response);
     request.url = url.slice(basePath.length - 1);
     handler(request, response, next);
   };

@@ -13,7 +13,7 @@ let server: WebAppServer;
 function get(
   path: string,
   { url = new URL(server.url) } = {},
-): Promise<{ status: number; type: string; body: string }> {
+): Promise<{ status: number; type: string; caching: string; body: string }> {
   return new Promise((resolve, reject) => {
     request({ host: url.hostname, port: url.port, path }, (response) => {
       let body = '';
@@ -23,6 +23,7 @@ function get(
         resolve({
           status: response.statusCode ?? 0,
           type: response.headers['content-type'] ?? '',
+          caching: response.headers['cache-control'] ?? '',
           body,
         }),
       );
@@ -37,6 +38,8 @@ beforeAll(async () => {
   mkdirSync(join(folder, 'dist', '_expo'), { recursive: true });
   writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(folder, 'dist', '_expo', 'entry.js'), 'console.log(1)');
+  mkdirSync(join(folder, 'dist', '_expo', 'static'));
+  writeFileSync(join(folder, 'dist', '_expo', 'static', 'index-0123.js'), 'console.log(2)');
   writeFileSync(join(folder, 'dist', 'robots.txt'), 'User-agent: *');
   writeFileSync(join(folder, 'secret.txt'), 'secret');
   server = await serveWebApp(0);
@@ -55,15 +58,31 @@ describe('once the export is shown', () => {
   beforeAll(() => server.show(join(folder, 'dist')));
 
   it.each([
-    ['/', 'text/html', '<!doctype html><title>app</title>'],
-    ['/episode/3', 'text/html', '<!doctype html><title>app</title>'],
-    ['/_expo/entry.js', 'javascript', 'console.log(1)'],
-    ['/robots.txt', 'text/plain', 'User-agent: *'],
-  ])('answers %s with its file or the app', async (path, type, body) => {
-    const answer = await get(path);
-    expect(answer).toMatchObject({ status: 200, body });
-    expect(answer.type).toContain(type);
-  });
+    ['/', 'text/html', '<!doctype html><title>app</title>', 'no-cache'],
+    ['/episode/3', 'text/html', '<!doctype html><title>app</title>', 'no-cache'],
+    ['/_expo/entry.js', 'javascript', 'console.log(1)', 'no-cache'],
+    [
+      '/_expo/static/index-0123.js',
+      'javascript',
+      'console.log(2)',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/robots.txt', 'text/plain', 'User-agent: *', 'no-cache'],
+  ])(
+    'answers %s with its file or the app, as a host given the site’s config does',
+    async (path, type, body, caching) => {
+      const answer = await get(path);
+      expect(answer).toMatchObject({ status: 200, body, caching });
+      expect(answer.type).toContain(type);
+    },
+  );
+
+  it.each(['/_expo/static/index-ffff.js', '/episode/3/more', '/somewhere', '/gone.txt'])(
+    'answers %s, no file and no address of the app, with a 404 never kept',
+    async (path) => {
+      expect(await get(path)).toMatchObject({ status: 404, body: 'Not found', caching: '' });
+    },
+  );
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt'])(
     'never serves a file outside the export for %s',
