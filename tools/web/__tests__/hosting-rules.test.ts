@@ -2,54 +2,61 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { headerContentSecurityPolicy } from '../content-policy';
+import { firebaseSiteConfig } from '../hosting/firebase-config';
+import { netlifyHeaders, netlifyRedirects } from '../hosting/netlify-config';
+import { nginxCatalogueConfig, nginxSiteConfig } from '../hosting/nginx-config';
+import type { HostedSite } from '../hosting/site-files';
 
-// The shipped host configs must send the policy the build writes into its page: a header that
-// allowed less would break the app, one that allowed more would be a policy in name only.
+// The configs in docs/hosting are what `site` writes for two example sites, so that a maker who
+// writes one by hand copies one that is tried: nginx's as the browser tests serve it
+// (e2e/nginx-host.spec.ts), Netlify's and Firebase's as their rules answer it
+// (tools/catalogue/site/__tests__/site.test.ts).
 
 const ROOT = join(__dirname, '../../..');
-const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
-const OWN_ORIGIN_POLICY = headerContentSecurityPolicy(undefined);
+const read = (path: string) => readFileSync(join(ROOT, 'docs/hosting', path), 'utf8');
 
-function firebasePolicy(): string {
-  const { hosting } = JSON.parse(read('docs/hosting/firebase/firebase.json'));
-  const everyPath = hosting.headers.find((rule: { source: string }) => rule.source === '**');
-  return everyPath.headers.find(({ key }: { key: string }) => key === 'Content-Security-Policy')
-    .value;
-}
+// A build's files in miniature: the names with hashes stand for the build's own.
+const FILES = [
+  '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+  'assets/assets/fonts/Nunito_400Regular.0123456789abcdef0123456789abcdef.ttf',
+  'index.html',
+  'sw.js',
+];
+const CDN = 'https://cdn.example/lirawen/catalogue.json';
 
-describe('the host configs in docs/hosting', () => {
-  it.each([
-    ['nginx', () => read('docs/hosting/nginx.conf').match(/set \$content_policy "([^"]+)";/)?.[1]],
+const AT_ROOT: HostedSite = {
+  url: new URL('https://lirawen.example/'),
+  basePath: '/',
+  contentPolicy: headerContentSecurityPolicy(undefined),
+  files: FILES,
+};
+const IN_FOLDER: HostedSite = {
+  url: new URL('https://example.com/lirawen/'),
+  basePath: '/lirawen/',
+  contentPolicy: headerContentSecurityPolicy(CDN),
+  files: FILES,
+};
+
+describe('the configs in docs/hosting', () => {
+  it.each<[string, () => string]>([
+    ['nginx.conf', () => nginxSiteConfig(AT_ROOT)],
+    ['nginx-lirawen.conf', () => nginxSiteConfig(IN_FOLDER)],
     [
-      'Netlify',
-      () => read('docs/hosting/netlify/_headers').match(/Content-Security-Policy: (.+)/)?.[1],
+      'nginx-catalogue.conf',
+      () =>
+        nginxCatalogueConfig({ url: new URL(CDN), files: ['lirawen/catalogue.json'] }, IN_FOLDER),
     ],
-    ['Firebase', firebasePolicy],
-  ])('give %s the page’s own policy as a header, framing forbidden too', (_host, policyOf) => {
-    expect(policyOf()).toBe(OWN_ORIGIN_POLICY);
-  });
-
-  it('repeat the policy, nosniff and a caching rule in every nginx location', () => {
-    const locations = [
-      ...read('docs/hosting/nginx.conf').matchAll(/^ *location ([^{]+)\{([^}]*)\}/gm),
-    ];
-    expect(locations.map(([, match]) => match.trim())).toEqual([
-      '= /',
-      '~ ^/episode/[^/]+$',
-      '^~ /_expo/static/',
-      '^~ /assets/',
-      '/',
-    ]);
-    for (const [, , body] of locations) {
-      expect(body).toContain('add_header Content-Security-Policy $content_policy always;');
-      expect(body).toContain('add_header X-Content-Type-Options nosniff always;');
-      // Not `always`: a 404 must not be kept for a year.
-      expect(body).toMatch(/add_header Cache-Control "[^"]+";/);
-    }
+    ['netlify/_headers', () => netlifyHeaders(AT_ROOT)],
+    ['netlify/_redirects', () => netlifyRedirects(AT_ROOT)],
+    ['firebase/firebase.json', () => firebaseSiteConfig(AT_ROOT, 'upload')],
+  ])('hold %s as `site` writes it', (path, written) => {
+    expect(read(path)).toBe(written());
   });
 
   it('show the README’s example header for a catalogue on another host', () => {
-    const example = read('README.md').match(/^ {2}Content-Security-Policy: (.+)$/m)?.[1];
+    const example = readFileSync(join(ROOT, 'README.md'), 'utf8').match(
+      /^ {2}Content-Security-Policy: (.+)$/m,
+    )?.[1];
     expect(example).toBe(headerContentSecurityPolicy('https://cdn.example/catalogue.json'));
   });
 });

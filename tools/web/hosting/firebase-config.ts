@@ -15,7 +15,7 @@ type Header = { key: string; value: string };
 const headersOf = (headers: Record<string, string>): Header[] =>
   Object.entries(headers).map(([key, value]) => ({ key, value }));
 
-const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** Exactly these paths, as one RE2 pattern. */
 const exactly = (paths: readonly string[]) => `^(?:${paths.map(escapeRegex).join('|')})$`;
 
