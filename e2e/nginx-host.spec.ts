@@ -1,7 +1,7 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
@@ -289,6 +289,22 @@ for (const name of SITE_NAMES) {
         expectGuarded(answer, name, path);
         // The file may be there at the next deploy.
         expect(answer.headers['cache-control'], path).toBeUndefined();
+      }
+    });
+
+    test('answers an episode’s address with its own page where the build has one', async ({
+      served,
+    }) => {
+      const own = join(served.outputs[name], 'upload', basePath, 'episode', 'the-dawn.html');
+      mkdirSync(dirname(own), { recursive: true });
+      writeFileSync(own, '<!doctype html><title>The Dawn</title>');
+      try {
+        const answer = await served.sites.get(`${url}episode/the-dawn`);
+        expect(answer.status).toBe(200);
+        expect(answer.body.toString()).toBe('<!doctype html><title>The Dawn</title>');
+        expectGuarded(answer, name, 'the-dawn');
+      } finally {
+        rmSync(own);
       }
     });
 

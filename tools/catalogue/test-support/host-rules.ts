@@ -2,8 +2,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Test-only: how Netlify and Firebase answer a path from the folder they publish and the config
-// they read, by the rules their documentation gives. A file that is there is served before any
-// rewrite; a rewrite answers with its destination; anything else is the 404.html at the root,
+// they read, by the rules their documentation gives. A file that is there, or the .html file of
+// an address without one, is served before any rewrite; a rewrite answers with its destination; anything else is the 404.html at the root,
 // with status 404. Their header rules are taken to reach 404s too, as Firebase's do.
 
 export interface HostAnswer {
@@ -37,7 +37,8 @@ const globRegex = (glob: string) =>
   );
 
 function answered(root: string, path: string, rewrite: (path: string) => string | undefined) {
-  const file = fileAt(root, path);
+  // Both serve /a/b from a/b.html (Netlify always, Firebase with cleanUrls).
+  const file = fileAt(root, path) ?? fileAt(root, `${path}.html`);
   if (file !== undefined) return { status: 200, file };
   const to = rewrite(path);
   if (to !== undefined) return { status: 200, file: fileAt(root, to) ?? to };

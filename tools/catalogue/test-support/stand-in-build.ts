@@ -6,7 +6,8 @@ import { escapeAttribute } from '../../web/html-attribute';
 
 // Test-only: a web build's files in miniature, as `site --app` takes one: the page as the export
 // finishes it (bundles under the base path, the policy, the catalogue's address), hashed files,
-// the offline shell, and the project's catalogue that the export copies from public/.
+// the offline shell, an episode's own page, and the project's catalogue that the export copies
+// from public/.
 
 export const HASHED_SCRIPT = '_expo/static/js/web/index-0123456789abcdef.js';
 export const HASHED_FONT = 'assets/assets/fonts/Nunito.0123456789abcdef.ttf';
@@ -28,6 +29,8 @@ export function writeStandInBuild(folder: string, basePath: string, catalogueUrl
     'robots.txt': 'User-agent: *\nAllow: /\n',
     'catalogue.json': '{"poetries": []}',
     'icons/icon-192.png': '',
+    // An episode's own page, as the share pages write one.
+    'episode/the-dawn.html': page,
     [HASHED_SCRIPT]: '',
     [HASHED_FONT]: '',
   };

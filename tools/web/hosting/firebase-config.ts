@@ -27,6 +27,8 @@ export function firebaseSiteConfig(site: HostedSite, publicFolder: string): stri
     hosting: {
       public: publicFolder,
       ignore: IGNORED,
+      // /episode/<slug> from episode/<slug>.html where the build has an episode's own page.
+      cleanUrls: true,
       // An episode's address, one segment: /episode/x/more is a 404.
       rewrites: [
         {

@@ -111,7 +111,13 @@ export function nginxSiteConfig(site: HostedSite): string {
     part(
       "The app's own addresses, the home list and an episode's, answer the page, asked afresh\neach time so that a new build reaches readers at once.",
       location(`= ${base}`, [page], headers, REVALIDATE),
-      location(`~ ^${base}episode/[^/]+$`, [page], headers, REVALIDATE),
+      // An episode's own page where the build has one (episode/<slug>.html), else the app's.
+      location(
+        `~ ^${base}episode/[^/]+$`,
+        [`try_files $uri.html ${base}index.html =404;`],
+        headers,
+        REVALIDATE,
+      ),
     ),
     part(
       'Scripts, fonts, images and the wasm carry a hash of their content in their names. A\nmissing one is a 404, never the page.',

@@ -53,6 +53,7 @@ describe('the upload for each host', () => {
         'lirawen/catalogue-early.js',
         'lirawen/catalogue.json',
         'lirawen/catalogue.schema.json',
+        'lirawen/episode/the-dawn.html',
         'lirawen/icons/icon-192.png',
         'lirawen/index.html',
         'lirawen/manifest.webmanifest',
@@ -72,6 +73,7 @@ describe('the upload for each host', () => {
         'catalogue-early.js',
         'catalogue.json',
         'catalogue.schema.json',
+        'episode/the-dawn.html',
         'icons/icon-192.png',
         'index.html',
         'manifest.webmanifest',
@@ -124,6 +126,7 @@ describe('Netlify, by its rules', () => {
     const table: [string, number, string, string | undefined][] = [
       [basePath, 200, page(basePath), undefined],
       [`${basePath}episode/the-rain`, 200, page(basePath), undefined],
+      [`${basePath}episode/the-dawn`, 200, `${basePath.slice(1)}episode/the-dawn.html`, undefined],
       [`${basePath}episode/the-rain/more`, 404, '404.html', undefined],
       [`${basePath}${HASHED_SCRIPT}`, 200, `${basePath.slice(1)}${HASHED_SCRIPT}`, YEAR],
       [`${basePath}${HASHED_FONT}`, 200, `${basePath.slice(1)}${HASHED_FONT}`, YEAR],
@@ -174,6 +177,7 @@ describe('Firebase, by its rules', () => {
     const table: [string, number, string, string][] = [
       [basePath, 200, served('index.html'), 'no-cache'],
       [`${basePath}episode/the-rain`, 200, served('index.html'), 'no-cache'],
+      [`${basePath}episode/the-dawn`, 200, served('episode/the-dawn.html'), 'no-cache'],
       [`${basePath}episode/the-rain/more`, 404, '404.html', 'no-cache'],
       [`${basePath}${HASHED_SCRIPT}`, 200, served(HASHED_SCRIPT), YEAR],
       // A missing hashed file: a 404 that is asked again, not kept a year.
