@@ -1,7 +1,8 @@
 import { parseArgs } from 'node:util';
 
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED, checkBody, reportCheck } from '../check/check';
-import { type HostFinding, reportHost } from '../check/host-checks';
+import { isLoopbackHost } from '../../build-settings/catalogue-url';
+import { type HostFinding, note, reportHost } from '../check/host-checks';
 import { UnreadableSource, loadCatalogue } from '../check/source';
 import type { Io } from '../io';
 import { printable } from '../printable-text';
@@ -49,7 +50,8 @@ function parseOptions(args: readonly string[]): CheckSiteOptions | { problem: st
   } catch {
     return { problem: `check-site takes the site's https address, not "${positionals[0]}"` };
   }
-  if (url.protocol !== 'https:') {
+  // Plain http only on this machine, for a host's local server (the static server, an emulator).
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     return { problem: `check-site takes the site's https address, not "${positionals[0]}"` };
   }
   // The page's folder: the base path, with its slash.
@@ -61,8 +63,8 @@ function parseOptions(args: readonly string[]): CheckSiteOptions | { problem: st
   return { url, ...(port === undefined ? {} : { httpPort: Number(port) }) };
 }
 
-async function answered(url: string): Promise<Answer> {
-  const answer = await ask(url);
+async function answered(url: string, follow = false): Promise<Answer> {
+  const answer = await ask(url, follow);
   if ('failure' in answer) {
     return { url, status: 0, headers: new Headers(), text: `(no answer: ${answer.failure})` };
   }
@@ -71,11 +73,15 @@ async function answered(url: string): Promise<Answer> {
 
 const PRECACHE_REQUESTS_AT_ONCE = 8;
 
-/** The answers at `urls`, asked `atOnce` at a time, in their order. */
+const PLAIN_LOCAL_NOTE =
+  'a site on this machine over plain http: what only HTTPS shows (the redirect from http, HSTS) is left out';
+
+/** The answers at `urls`, redirects followed, asked `atOnce` at a time, in their order. */
 async function askAtMost(urls: readonly string[], atOnce: number): Promise<Answer[]> {
   const answers: Answer[] = [];
   for (let start = 0; start < urls.length; start += atOnce) {
-    answers.push(...(await Promise.all(urls.slice(start, start + atOnce).map(answered))));
+    const some = urls.slice(start, start + atOnce).map((url) => answered(url, true));
+    answers.push(...(await Promise.all(some)));
   }
   return answers;
 }
@@ -105,22 +111,24 @@ async function checkSite({ url, httpPort }: CheckSiteOptions, io: Io): Promise<n
     return EXIT_UNCHECKED;
   }
   const addresses = probeAddresses(url, httpPort);
+  const secure = url.protocol === 'https:';
   const [episode, missing, worker, manifest, plain] = await Promise.all([
     answered(addresses.episode),
     answered(addresses.missingScript),
     answered(addresses.worker),
     answered(addresses.manifest),
-    ask(addresses.plain),
+    secure ? ask(addresses.plain) : undefined,
   ]);
   const precached = await askAtMost(precacheUrls(worker), PRECACHE_REQUESTS_AT_ONCE);
-  const page = pageFindings(first);
+  const page = pageFindings(first, secure);
   const findings = [
+    ...(secure ? [] : [note(PLAIN_LOCAL_NOTE)]),
     ...page.findings,
     episodeFinding(episode, first),
     ...missingFileFindings(missing),
     ...offlineFindings(worker, manifest),
     ...precacheFindings(precached),
-    plainHttpFinding(plain, url.href),
+    plain && plainHttpFinding(plain, url.href),
   ].filter((finding): finding is HostFinding => finding !== undefined);
   const reports = [reportHost(findings)];
   if (page.catalogueUrl !== undefined) {

@@ -23,11 +23,17 @@ export interface Answer {
   readonly text: string;
 }
 
-/** The answer at `url`, redirects left unfollowed; a failure as the reason it failed. */
-export async function ask(url: string): Promise<Answer | { readonly failure: string }> {
+/**
+ * The answer at `url`, redirects left unfollowed unless `follow` (as a service worker's own
+ * fetch follows them); a failure as the reason it failed.
+ */
+export async function ask(
+  url: string,
+  follow = false,
+): Promise<Answer | { readonly failure: string }> {
   try {
     const response = await fetch(url, {
-      redirect: 'manual',
+      redirect: follow ? 'follow' : 'manual',
       cache: 'no-store',
       signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
     });
@@ -47,7 +53,10 @@ const isType = (answer: Answer, ...types: string[]) =>
   types.some((type) => typeOf(answer).toLowerCase().split(';')[0].trim() === type);
 
 /** The page at the site's address, its policies, and the catalogue address it names. */
-export function pageFindings(page: Answer): { findings: HostFinding[]; catalogueUrl?: string } {
+export function pageFindings(
+  page: Answer,
+  secure: boolean,
+): { findings: HostFinding[]; catalogueUrl?: string } {
   if (page.status !== 200 || !isType(page, 'text/html')) {
     return {
       findings: [
@@ -96,7 +105,7 @@ export function pageFindings(page: Answer): { findings: HostFinding[]; catalogue
       );
     }
   }
-  if (!page.headers.get('strict-transport-security')) {
+  if (secure && !page.headers.get('strict-transport-security')) {
     findings.push(
       warning(
         'no Strict-Transport-Security header: a reader who types the name may be served over plain http first, where the app keeps nothing; send "Strict-Transport-Security: max-age=31536000"',

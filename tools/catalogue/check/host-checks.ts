@@ -35,7 +35,7 @@ export interface HostFinding {
   readonly message: string;
 }
 
-const note = (message: string): HostFinding => ({ severity: 'note', message });
+export const note = (message: string): HostFinding => ({ severity: 'note', message });
 const warning = (message: string): HostFinding => ({ severity: 'warning', message });
 const error = (message: string): HostFinding => ({ severity: 'error', message });
 

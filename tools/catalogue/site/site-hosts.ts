@@ -1,11 +1,7 @@
 import { join } from 'node:path';
 
 import { firebaseCatalogueConfig, firebaseSiteConfig } from '../../web/hosting/firebase-config';
-import {
-  netlifyCatalogueHeaders,
-  netlifyHeaders,
-  netlifyRedirects,
-} from '../../web/hosting/netlify-config';
+import { netlifyCatalogueConfig, netlifySiteConfig } from '../../web/hosting/netlify-config';
 import { nginxCatalogueConfig, nginxSiteConfig } from '../../web/hosting/nginx-config';
 import type { HostedCatalogue, HostedSite } from '../../web/hosting/site-files';
 import type { HostName } from './site-options';
@@ -48,12 +44,12 @@ export const HOST_PLANS: Readonly<Record<HostName, HostPlan>> = {
   netlify: {
     nestsUnderBasePath: true,
     rootNotFoundPage: true,
-    siteConfig: (site) => [
-      [inUpload('_headers'), netlifyHeaders(site)],
-      [inUpload('_redirects'), netlifyRedirects(site)],
+    siteConfig: (site) => [['netlify.toml', netlifySiteConfig(site, UPLOAD_FOLDER)]],
+    catalogueConfig: (catalogue) => [
+      ['netlify.toml', netlifyCatalogueConfig(catalogue, UPLOAD_FOLDER)],
     ],
-    catalogueConfig: (catalogue) => [[inUpload('_headers'), netlifyCatalogueHeaders(catalogue)]],
-    upload: (folder) => `netlify deploy --prod --dir ${join(folder, UPLOAD_FOLDER)}`,
+    // Run beside netlify.toml, which the deploy reads.
+    upload: (folder) => `cd ${folder} && netlify deploy --prod --dir ${UPLOAD_FOLDER}`,
   },
   firebase: {
     nestsUnderBasePath: true,

@@ -1,4 +1,4 @@
-import { copyFileSync, cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 
 import { headerContentSecurityPolicy } from '../../web/content-policy';
@@ -16,6 +16,7 @@ import type { SiteOptions } from './site-options';
 export const CATALOGUE_FOLDER = 'catalogue';
 
 const EXPORT_CATALOGUE = 'catalogue.json';
+const ROBOTS = 'robots.txt';
 
 export interface SiteLayout {
   readonly site: HostedSite;
@@ -77,7 +78,8 @@ export function layOut(
   }
   if (nested !== '/') {
     // Read only at the root of a name; the service worker keeps the one it lists, too.
-    copyFileSync(join(siteRoot, 'robots.txt'), join(upload, 'robots.txt'));
+    if (existsSync(join(siteRoot, ROBOTS)))
+      copyFileSync(join(siteRoot, ROBOTS), join(upload, ROBOTS));
     if (plan.rootNotFoundPage) copyFileSync(join(siteRoot, '404.html'), join(upload, '404.html'));
   }
   const site: HostedSite = {

@@ -45,28 +45,46 @@ function answered(root: string, path: string, rewrite: (path: string) => string 
   return { status: 404, file: '404.html' };
 }
 
-export function netlifyAnswer(root: string, path: string): HostAnswer {
-  const redirects = join(root, '_redirects');
-  const rules = (existsSync(redirects) ? readFileSync(redirects, 'utf8') : '')
+interface NetlifyConfig {
+  readonly publish: string;
+  readonly redirects: { from: string; to: string }[];
+  readonly headers: { for: string; values: Record<string, string> }[];
+}
+
+/** The netlify.toml that `site` writes: tables, arrays of tables and `key = "string"` lines. */
+function readNetlifyToml(file: string): NetlifyConfig {
+  const config: NetlifyConfig = { publish: '.', redirects: [], headers: [] };
+  let table: Record<string, unknown> = {};
+  for (const line of readFileSync(file, 'utf8')
     .split('\n')
-    .filter((line) => line.trim() && !line.startsWith('#'))
-    .map((line) => line.trim().split(/\s+/));
-  const { status, file } = answered(root, path, (asked) => {
-    const rule = rules.find(([from]) => globRegex(from).test(asked));
-    return rule?.[1];
-  });
-  const headers: Record<string, string> = {};
-  let current: RegExp | undefined;
-  for (const line of readFileSync(join(root, '_headers'), 'utf8').split('\n')) {
-    if (line.startsWith('#') || line.trim() === '') continue;
-    if (!line.startsWith(' ')) {
-      current = globRegex(decodeURI(line.trim()));
-      continue;
+    .map((each) => each.trim())) {
+    if (line === '' || line.startsWith('#')) continue;
+    if (line === '[build]') table = config as unknown as Record<string, unknown>;
+    else if (line === '[[redirects]]') config.redirects.push((table = {}) as never);
+    else if (line === '[[headers]]') config.headers.push((table = { values: {} }) as never);
+    else if (line === '[headers.values]') table = config.headers.at(-1)!.values;
+    else {
+      const [, key, value] = /^([\w-]+) = (.+)$/.exec(line)!;
+      table[key] = JSON.parse(value);
     }
-    const [name, ...value] = line.trim().split(': ');
+  }
+  return config;
+}
+
+export function netlifyAnswer(configFile: string, path: string): HostAnswer {
+  const config = readNetlifyToml(configFile);
+  const root = join(configFile, '..', config.publish);
+  const { status, file } = answered(
+    root,
+    path,
+    (asked) => config.redirects.find((rule) => globRegex(rule.from).test(asked))?.to,
+  );
+  const headers: Record<string, string> = {};
+  for (const rule of config.headers) {
+    if (!globRegex(decodeURI(rule.for)).test(decodeURI(path))) continue;
     // Netlify joins the values of a header that several rules set.
-    if (current?.test(decodeURI(path))) {
-      headers[name] = headers[name] ? `${headers[name]}, ${value.join(': ')}` : value.join(': ');
+    for (const [name, value] of Object.entries(rule.values)) {
+      headers[name] = headers[name] ? `${headers[name]}, ${value}` : value;
     }
   }
   headers['Cache-Control'] ??= NETLIFY_DEFAULT_CACHING;

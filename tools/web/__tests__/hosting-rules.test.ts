@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { headerContentSecurityPolicy } from '../content-policy';
 import { firebaseSiteConfig } from '../hosting/firebase-config';
-import { netlifyHeaders, netlifyRedirects } from '../hosting/netlify-config';
+import { netlifySiteConfig } from '../hosting/netlify-config';
 import { nginxCatalogueConfig, nginxSiteConfig } from '../hosting/nginx-config';
 import type { HostedSite } from '../hosting/site-files';
 
@@ -46,8 +46,7 @@ describe('the configs in docs/hosting', () => {
       () =>
         nginxCatalogueConfig({ url: new URL(CDN), files: ['lirawen/catalogue.json'] }, IN_FOLDER),
     ],
-    ['netlify/_headers', () => netlifyHeaders(AT_ROOT)],
-    ['netlify/_redirects', () => netlifyRedirects(AT_ROOT)],
+    ['netlify/netlify.toml', () => netlifySiteConfig(AT_ROOT, 'upload')],
     ['firebase/firebase.json', () => firebaseSiteConfig(AT_ROOT, 'upload')],
   ])('hold %s as `site` writes it', (path, written) => {
     expect(read(path)).toBe(written());

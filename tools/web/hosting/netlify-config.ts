@@ -7,47 +7,59 @@ import {
   hashedPaths,
 } from './site-files';
 
-// Netlify's _headers and _redirects, at the root of the folder it publishes, which it reads and
-// does not serve. Netlify applies every header rule that matches a path and may join the values
-// of a header that two set, so only the build's hashed files, each named, set a Cache-Control;
-// everything else keeps Netlify's default, which revalidates. Named one by one, no rule of theirs
-// reaches a missing file, whose 404 is then never kept.
+// netlify.toml, beside the folder Netlify publishes, where it is read and never served (a
+// _headers or _redirects file in that folder is served as a file by `netlify dev`). Netlify
+// applies every header rule that matches a path and may join the values of a header that two
+// set, so only the build's hashed files, each named, set a Cache-Control; everything else keeps
+// Netlify's default, which revalidates. Named one by one, no rule of theirs reaches a missing
+// file, whose 404 is then never kept.
 
-const rule = (path: string, headers: Record<string, string>) =>
-  [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
+// A TOML basic string: JSON's escapes are TOML's for every character these texts hold.
+const text = (value: string) => JSON.stringify(value);
 
-export function netlifyHeaders(site: HostedSite): string {
+function headersRule(path: string, headers: Record<string, string>): string {
+  const values = Object.entries(headers).map(([name, value]) => `  ${name} = ${text(value)}`);
+  return [`[[headers]]`, `  for = ${text(path)}`, '  [headers.values]', ...values].join('\n');
+}
+
+const written = (what: string) => `# Written by \`npm run catalogue -- site\`: ${what}.`;
+
+/**
+ * The page's policy on every answer, a year for each hashed file, and an episode's address
+ * answered by the page: `:slug` is one segment, so /episode/x/more is a 404. Netlify serves a
+ * file that is there before any rule, episode/<slug>.html for /episode/<slug> among them.
+ */
+export function netlifySiteConfig(site: HostedSite, publishFolder: string): string {
   return `${[
-    "# Written by `npm run catalogue -- site` for this build: the page's policy on every answer,",
-    "# and a year for each file whose name carries its content's hash.",
-    rule('/*', {
+    written('the site, from this build'),
+    `[build]\n  publish = ${text(publishFolder)}`,
+    [
+      '[[redirects]]',
+      `  from = ${text(`${site.basePath}episode/:slug`)}`,
+      `  to = ${text(`${site.basePath}index.html`)}`,
+      '  status = 200',
+    ].join('\n'),
+    headersRule('/*', {
       'Content-Security-Policy': site.contentPolicy,
       'X-Content-Type-Options': 'nosniff',
     }),
-    ...hashedPaths(site).map((path) => rule(encodeURI(path), { 'Cache-Control': YEAR_IMMUTABLE })),
-  ].join('\n')}\n`;
+    ...hashedPaths(site).map((path) =>
+      headersRule(encodeURI(path), { 'Cache-Control': YEAR_IMMUTABLE }),
+    ),
+  ].join('\n\n')}\n`;
 }
 
-/**
- * An episode's address answers the page. `:slug` is one segment, so /episode/x/more is a 404;
- * Netlify serves a file that exists before any rule, so no file is ever answered with the page.
- */
-export function netlifyRedirects(site: HostedSite): string {
-  return `# Written by \`npm run catalogue -- site\`: an episode's address answers the app's page.
-${site.basePath}episode/:slug  ${site.basePath}index.html  200
-`;
-}
-
-export function netlifyCatalogueHeaders(catalogue: HostedCatalogue): string {
+export function netlifyCatalogueConfig(catalogue: HostedCatalogue, publishFolder: string): string {
   return `${[
-    '# Written by `npm run catalogue -- site`: the catalogue, for the web build on another origin.',
-    rule('/*', {
+    written('the catalogue, for the web build on another origin'),
+    `[build]\n  publish = ${text(publishFolder)}`,
+    headersRule('/*', {
       'Access-Control-Allow-Origin': '*',
       'X-Content-Type-Options': 'nosniff',
       'Cache-Control': REVALIDATE,
     }),
     ...catalogue.files
       .filter((file) => file.endsWith('.json'))
-      .map((file) => rule(encodeURI(`/${file}`), { 'Content-Type': CATALOGUE_TYPE })),
-  ].join('\n')}\n`;
+      .map((file) => headersRule(encodeURI(`/${file}`), { 'Content-Type': CATALOGUE_TYPE })),
+  ].join('\n\n')}\n`;
 }

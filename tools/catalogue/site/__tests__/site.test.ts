@@ -121,7 +121,7 @@ describe('Netlify, by its rules', () => {
 
   it.each(['/', '/lirawen/'])('answers each address of a site under %s', async (basePath) => {
     const { output } = await site('netlify', basePath, CDN);
-    const root = join(output, 'upload');
+    const config = join(output, 'netlify.toml');
     const policy = headerContentSecurityPolicy(CDN);
     const table: [string, number, string, string | undefined][] = [
       [basePath, 200, page(basePath), undefined],
@@ -135,7 +135,7 @@ describe('Netlify, by its rules', () => {
       ['/robots.txt', 200, 'robots.txt', undefined],
     ];
     for (const [path, status, file, caching] of table) {
-      const { headers, ...answer } = netlifyAnswer(root, path);
+      const { headers, ...answer } = netlifyAnswer(config, path);
       // Netlify's own default revalidates: only the hashed files are kept.
       expect({
         path,
@@ -150,14 +150,15 @@ describe('Netlify, by its rules', () => {
         caching: caching ?? 'public, max-age=0, must-revalidate',
       });
     }
-    // Read by Netlify, not served: in the publish root, never under the base path.
-    expect(existsSync(join(root, '_headers')) && existsSync(join(root, '_redirects'))).toBe(true);
-    expect(existsSync(join(root, '404.html'))).toBe(true);
+    // Beside the publish folder: read by Netlify, never served, as a _headers file in it would be.
+    const upload = filesUnder(join(output, 'upload'));
+    expect(upload.filter((file) => /(^|\/)_(headers|redirects)$/.test(file))).toEqual([]);
+    expect(existsSync(join(output, 'upload', '404.html'))).toBe(true);
   });
 
   it('serves the catalogue on its own site with CORS, its charset, revalidated', async () => {
     const { output } = await site('netlify', '/', CDN);
-    const answer = netlifyAnswer(join(output, 'catalogue', 'upload'), '/data/catalogue.json');
+    const answer = netlifyAnswer(join(output, 'catalogue', 'netlify.toml'), '/data/catalogue.json');
     expect(answer).toMatchObject({
       status: 200,
       headers: {
