@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { contentSecurityPolicy, finishWebExport } from '../content-policy';
+import { contentSecurityPolicy, dropProjectCatalogue, finishWebExport } from '../content-policy';
 import { preconnectLink } from '../preconnect';
 
 describe('the content policy', () => {
@@ -104,5 +104,18 @@ describe('the preconnect', () => {
     expect(preconnectLink(url)).toBe(
       origin && `<link rel="preconnect" href="${origin}" crossorigin />`,
     );
+  });
+});
+
+describe('the project’s own catalogue in an export', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['stays for a build that reads its own origin’s', undefined, true],
+    ['goes for a build given its catalogue’s address', 'https://cdn.example/catalogue.json', false],
+  ])('%s', (_, catalogueUrl, kept) => {
+    const dir = mkdtempSync(join(tmpdir(), 'lirawen-export-'));
+    writeFileSync(join(dir, 'catalogue.json'), '{"poetries": []}');
+    dropProjectCatalogue(dir, catalogueUrl);
+    expect(existsSync(join(dir, 'catalogue.json'))).toBe(kept);
+    rmSync(dir, { recursive: true, force: true });
   });
 });
