@@ -23,11 +23,14 @@ export function writeStandInBuild(folder: string, basePath: string, catalogueUrl
   const files: Record<string, string> = {
     'index.html': page,
     '404.html': page,
-    'sw.js': 'self.addEventListener("fetch", () => {});',
+    // The precache list as workbox writes it.
+    'sw.js': `precacheAndRoute([{url:"${basePath}index.html",revision:"1"},{url:"${basePath}${HASHED_SCRIPT}",revision:null}]);`,
     'catalogue-early.js': '',
     'manifest.webmanifest': '{}',
     'robots.txt': 'User-agent: *\nAllow: /\n',
-    'catalogue.json': '{"poetries": []}',
+    'catalogue.json': JSON.stringify({
+      poetries: [{ episode: 'One', page: '', detailPage: { pageTitle: '', messages: [] } }],
+    }),
     'icons/icon-192.png': '',
     // An episode's own page, as the share pages write one.
     'episode/the-dawn.html': page,
