@@ -37,9 +37,10 @@ export const HOST_PLANS: Readonly<Record<HostName, HostPlan>> = {
     rootNotFoundPage: false,
     siteConfig: (site) => [['nginx.conf', nginxSiteConfig(site)]],
     catalogueConfig: (catalogue, site) => [['nginx.conf', nginxCatalogueConfig(catalogue, site)]],
-    // Every file in place at the end (--delay-updates), the old ones gone only then.
+    // Every file put in place at the end (--delay-updates). Nothing is deleted: a page of the
+    // last build, still open or kept by a reader's service worker, may yet ask for its files.
     upload: (folder, url) =>
-      `rsync -rlt --delete-after --delay-updates --chmod=D755,F644 ${join(folder, UPLOAD_FOLDER)}/ <you>@${url.hostname}:/var/www/${url.hostname}/`,
+      `rsync -rlt --delay-updates --chmod=D755,F644 ${join(folder, UPLOAD_FOLDER)}/ <you>@${url.hostname}:/var/www/${url.hostname}/`,
   },
   netlify: {
     nestsUnderBasePath: true,
