@@ -52,6 +52,26 @@ describe('the configs in docs/hosting', () => {
     expect(read(path)).toBe(written());
   });
 
+  it.each([AT_ROOT, IN_FOLDER])(
+    'repeat the policy, nosniff and HSTS in every nginx location of $url, and cache no 404',
+    (site) => {
+      const locations = [...nginxSiteConfig(site).matchAll(/^ *location ([^{]+)\{([^}]*)\}/gm)];
+      expect(locations.length).toBeGreaterThanOrEqual(5);
+      for (const [, match, body] of locations) {
+        expect({ match, body }).toEqual({
+          match,
+          body: expect.stringContaining(
+            'add_header Content-Security-Policy $content_policy always;',
+          ),
+        });
+        expect(body).toContain('add_header X-Content-Type-Options nosniff always;');
+        expect(body).toContain('add_header Strict-Transport-Security "max-age=31536000" always;');
+        // Never `always`: a 404 must not be kept.
+        expect(body).not.toMatch(/Cache-Control .* always/);
+      }
+    },
+  );
+
   it('show the README’s example header for a catalogue on another host', () => {
     const example = readFileSync(join(ROOT, 'README.md'), 'utf8').match(
       /^ {2}Content-Security-Policy: (.+)$/m,
