@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Share, StyleSheet } from 'react-native';
 
 import { EpisodeTopBar } from '@/screens/episode/top-bar/episode-top-bar';
@@ -54,7 +54,7 @@ describe('the episode screen’s bar on a phone', () => {
     mockSiteUrl = site;
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     renderBar();
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     const shared = Platform.OS === 'ios' ? { url: link } : { message: link };
     expect(share).toHaveBeenCalledWith({ title: 'The Lighthouse Keeper', ...shared });
   });
