@@ -1,8 +1,10 @@
 import { copyFileSync, cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 
+import { episodesFromBody } from '../../../src/services/catalogue/episodes';
 import { headerContentSecurityPolicy } from '../../web/content-policy';
 import { type HostedCatalogue, type HostedSite, filesUnder } from '../../web/hosting/site-files';
+import { writeSharePages } from '../../web/share-pages/share-pages';
 import { SCHEMA_FILE } from '../catalogue-json';
 import { type ConfigFile, HOST_PLANS, UPLOAD_FOLDER } from './site-hosts';
 import { SCHEMA_NAME } from './site-catalogue';
@@ -16,6 +18,8 @@ import type { SiteOptions } from './site-options';
 export const CATALOGUE_FOLDER = 'catalogue';
 
 const EXPORT_CATALOGUE = 'catalogue.json';
+// How `site` writes the catalogue it uploads.
+const SITE_CATALOGUE_TYPE = 'application/json; charset=utf-8';
 const ROBOTS = 'robots.txt';
 
 export interface SiteLayout {
@@ -68,6 +72,8 @@ export function layOut(
   cpSync(app, siteRoot, { recursive: true });
   // The project's own catalogue, which the export copies from public/, is never the site's.
   rmSync(join(siteRoot, EXPORT_CATALOGUE), { force: true });
+  // Each episode's address its own page, so that a link shared to it shows the story.
+  writeSharePages(siteRoot, options.url.href, episodesFromBody(catalogue, SITE_CATALOGUE_TYPE));
   if (catalogueAtHome(options)) {
     const path = cataloguePath(options);
     placeCatalogue(

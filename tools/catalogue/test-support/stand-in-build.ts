@@ -6,8 +6,7 @@ import { escapeAttribute } from '../../web/html-attribute';
 
 // Test-only: a web build's files in miniature, as `site --app` takes one: the page as the export
 // finishes it (bundles under the base path, the policy, the catalogue's address), hashed files,
-// the offline shell, an episode's own page, and the project's catalogue that the export copies
-// from public/.
+// the offline shell, and the project's catalogue that the export copies from public/.
 
 export const HASHED_SCRIPT = '_expo/static/js/web/index-0123456789abcdef.js';
 export const HASHED_FONT = 'assets/assets/fonts/Nunito.0123456789abcdef.ttf';
@@ -18,7 +17,7 @@ export function writeStandInBuild(folder: string, basePath: string, catalogueUrl
 <meta charset="utf-8" />
 <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(catalogueUrl))}" />
 <script src="${basePath}catalogue-early.js" data-catalogue="${escapeAttribute(catalogue)}" async></script>
-</head><body><script src="${basePath}${HASHED_SCRIPT}" defer></script></body></html>
+</head><body><div id="root"></div><script src="${basePath}${HASHED_SCRIPT}" defer></script></body></html>
 `;
   const files: Record<string, string> = {
     'index.html': page,
@@ -32,8 +31,6 @@ export function writeStandInBuild(folder: string, basePath: string, catalogueUrl
       poetries: [{ episode: 'One', page: '', detailPage: { pageTitle: '', messages: [] } }],
     }),
     'icons/icon-192.png': '',
-    // An episode's own page, as the share pages write one.
-    'episode/the-dawn.html': page,
     [HASHED_SCRIPT]: '',
     [HASHED_FONT]: '',
   };

@@ -74,13 +74,10 @@ describe('the pages of a site written for its catalogue', () => {
     expect(page).not.toContain('class="caption"');
   });
 
-  it('gives the home page the site’s tags, and lists every page in the sitemap robots.txt names', () => {
-    const home = read('index.html');
-    expect(home).toContain('<title>Lirawen</title>');
-    expect(attribute(home, /<meta property="og:url" content="([^"]*)"/)).toBe(SITE);
-    // It answers for every address without a page of its own, so it names none as its own.
-    expect(home).not.toContain('rel="canonical"');
-    expect(home).not.toContain('first-screen');
+  it('leaves the export’s own page as built, and lists every page in the sitemap robots.txt names', () => {
+    expect(read('index.html')).toBe(
+      readFileSync(join(__dirname, '../../../public/index.html'), 'utf8'),
+    );
     const locations = [...read('sitemap.xml').matchAll(/<loc>([^<]*)<\/loc>/g)].map((m) => m[1]);
     expect(locations).toEqual([
       SITE,

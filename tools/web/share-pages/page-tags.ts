@@ -11,15 +11,15 @@ const DESCRIPTION_LIMIT = 160;
 const PREVIEW_IMAGE = 'icons/icon-512.png';
 
 export type PageInfo = {
-  /** The page's own title, the app's name after it; none on the home page. */
-  title?: string;
+  /** The page's own title, the app's name after it. */
+  title: string;
   description: string;
   /** The page's https address. */
   url: string;
 };
 
 export function pageTitle({ title }: Pick<PageInfo, 'title'>): string {
-  return title === undefined ? APP_NAME : `${title} · ${APP_NAME}`;
+  return `${title} · ${APP_NAME}`;
 }
 
 /** The tags of the page's head, the site's address giving the preview picture's. */
@@ -30,9 +30,8 @@ export function pageTags(page: PageInfo, siteUrl: string): string[] {
   const image = escapeAttribute(new URL(PREVIEW_IMAGE, siteUrl).href);
   return [
     `<meta name="description" content="${description}" />`,
-    // The home page is also the page of every address without one of its own: no canonical.
-    ...(page.title === undefined ? [] : [`<link rel="canonical" href="${url}" />`]),
-    `<meta property="og:type" content="${page.title === undefined ? 'website' : 'article'}" />`,
+    `<link rel="canonical" href="${url}" />`,
+    `<meta property="og:type" content="article" />`,
     `<meta property="og:site_name" content="${APP_NAME}" />`,
     `<meta property="og:title" content="${title}" />`,
     `<meta property="og:description" content="${description}" />`,

@@ -10,13 +10,12 @@ import { sitemap } from './sitemap';
 
 // A site written for a known catalogue: a page of its own for each episode's address, with its
 // title, description and preview tags and its first screen in the HTML, so that a shared link
-// shows the story; the home page with the site's; a sitemap of them all.
-
-const HOME_DESCRIPTION =
-  'Lirawen: short poems and stories told as conversations, to read like a chat.';
+// shows the story; a sitemap of them and the home page. The export's own page stays as it is:
+// it answers every other address, and the service worker keeps it as built.
 // The lines a description is made of, before it is cut to length.
 const DESCRIPTION_LINES = 3;
 const BOOT_NOTICE = /<p id="boot-failure"[\s\S]*?<\/p>/;
+const ROOT = '<div id="root">';
 // A slug is one path segment of letters, digits and dashes; anything else is no file name here.
 const FILE_SAFE_SLUG = /^[^/\\.\0][^/\\\0]*$/;
 
@@ -42,20 +41,21 @@ function episodePage(template: string, siteUrl: string, slug: string, episode: E
     .map((message) => message.text.trim())
     .join(' ');
   const page = { title: episode.title, description, url: episodeUrl(siteUrl, slug) };
-  const notice = BOOT_NOTICE.exec(template)?.[0] ?? '';
-  return withHead(template, page, siteUrl, [FIRST_SCREEN_STYLE]).replace(notice, () =>
-    firstScreen(episode, notice),
-  );
+  const html = withHead(template, page, siteUrl, [FIRST_SCREEN_STYLE]);
+  // The page's own notice, should its scripts fail, goes inside the first screen, at its end.
+  const notice = BOOT_NOTICE.exec(html)?.[0];
+  if (notice !== undefined) return html.replace(notice, () => firstScreen(episode, notice));
+  return html.replace(ROOT, () => `${ROOT}${firstScreen(episode, '')}`);
 }
 
 /**
- * Writes `episode/<slug>.html` for every episode beside the export's index.html, the home page's
- * tags into index.html, and sitemap.xml. `siteUrl` is the site's https address, ending in "/".
+ * Writes `episode/<slug>.html` for every episode beside the export's index.html, from it, and
+ * sitemap.xml, which robots.txt names. `siteUrl` is the site's https address, ending in "/".
  */
 export function writeSharePages(outputDir: string, siteUrl: string, episodes: readonly Episode[]) {
   const indexFile = join(outputDir, 'index.html');
   const template = readFileSync(indexFile, 'utf8');
-  if (!BOOT_NOTICE.test(template)) throw new Error(`${indexFile} has no boot notice to build on`);
+  if (!template.includes(ROOT)) throw new Error(`${indexFile} has no ${ROOT} to draw into`);
   const { slugs, episodes: bySlug } = episodesBySlug(episodes);
   mkdirSync(join(outputDir, 'episode'), { recursive: true });
   for (const slug of slugs) {
@@ -63,8 +63,6 @@ export function writeSharePages(outputDir: string, siteUrl: string, episodes: re
     const page = episodePage(template, siteUrl, slug, bySlug.get(slug)!);
     writeFileSync(join(outputDir, 'episode', `${slug}.html`), page);
   }
-  const home = { description: HOME_DESCRIPTION, url: siteUrl };
-  writeFileSync(indexFile, withHead(template, home, siteUrl, []));
   const addresses = [siteUrl, ...slugs.map((slug) => episodeUrl(siteUrl, slug))];
   writeFileSync(join(outputDir, 'sitemap.xml'), sitemap(addresses));
   writeFileSync(
