@@ -5,6 +5,8 @@ import { dirname, extname, join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { episodesBySlug } from '../src/services/catalogue/episode-slugs';
+import { episodesFromBody } from '../src/services/catalogue/episodes';
 import { runCliProcess } from '../tools/catalogue/test-support/cli-process';
 import { headerContentSecurityPolicy } from '../tools/web/content-policy';
 import { filesUnder, isHashed } from '../tools/web/hosting/site-files';
@@ -159,6 +161,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
 };
 
 function expectGuarded(answer: HostAnswer, name: SiteName, what: string): void {
@@ -175,6 +178,14 @@ function checkSite(served: Served, url: string, httpPort: number) {
 }
 
 const SITE_NAMES = Object.keys(SITES) as SiteName[];
+
+// The first episode of the project's own, which the sites are written from, as its page shows it.
+const FIRST = (() => {
+  const episodes = episodesFromBody(readFileSync('public/catalogue.json'), null);
+  const [slug] = episodesBySlug(episodes).slugs;
+  const [episode] = episodes;
+  return { slug, title: episode.title, firstLine: episode.messages[0].text };
+})();
 
 for (const name of SITE_NAMES) {
   const { url } = SITES[name];
@@ -292,21 +303,53 @@ for (const name of SITE_NAMES) {
       }
     });
 
-    test('answers an episode’s address with its own page where the build has one', async ({
+    test('answers an episode’s address with its own page: its title, first lines and preview tags', async ({
       served,
     }) => {
-      const own = join(served.outputs[name], 'upload', basePath, 'episode', 'the-dawn.html');
-      mkdirSync(dirname(own), { recursive: true });
-      writeFileSync(own, '<!doctype html><title>The Dawn</title>');
-      try {
-        const answer = await served.sites.get(`${url}episode/the-dawn`);
-        expect(answer.status).toBe(200);
-        expect(answer.body.toString()).toBe('<!doctype html><title>The Dawn</title>');
-        expectGuarded(answer, name, 'the-dawn');
-      } finally {
-        rmSync(own);
-      }
+      const answer = await served.sites.get(`${url}episode/${FIRST.slug}`);
+      expect(answer.status).toBe(200);
+      expectGuarded(answer, name, FIRST.slug);
+      const html = answer.body.toString();
+      expect(html).toContain(`<title>${FIRST.title} · Lirawen</title>`);
+      expect(html).toContain(`<meta property="og:title" content="${FIRST.title} · Lirawen" />`);
+      expect(html).toContain(`<meta property="og:url" content="${url}episode/${FIRST.slug}" />`);
+      expect(html).toContain(`<link rel="canonical" href="${url}episode/${FIRST.slug}" />`);
+      expect(html).toContain(`<meta property="og:image" content="${url}icons/icon-512.png" />`);
+      expect(html).toContain(`>${FIRST.firstLine}</li>`);
+      const sitemap = (await served.sites.get(`${url}sitemap.xml`)).body.toString();
+      expect(sitemap).toContain(`<loc>${url}episode/${FIRST.slug}</loc>`);
     });
+
+    for (const viewport of [
+      { width: 360, height: 800 },
+      { width: 915, height: 412 },
+    ]) {
+      test(`shows an episode’s page before its scripts run, and the app takes it over without a complaint, at ${viewport.width} × ${viewport.height}`, async ({
+        browser,
+      }) => {
+        const withoutScripts = await browser.newContext({ javaScriptEnabled: false, viewport });
+        const still = await withoutScripts.newPage();
+        await still.goto(`${url}episode/${FIRST.slug}`);
+        await expect(still.getByRole('heading', { level: 1, name: FIRST.title })).toBeVisible();
+        await expect(still.getByText(FIRST.firstLine, { exact: true })).toBeVisible();
+        await withoutScripts.close();
+
+        const context = await browser.newContext({ viewport });
+        const page = await context.newPage();
+        const complaints: string[] = [];
+        page.on('console', (message) => {
+          if (['error', 'warning'].includes(message.type())) complaints.push(message.text());
+        });
+        page.on('pageerror', (error) => complaints.push(error.message));
+        await page.goto(`${url}episode/${FIRST.slug}`);
+        await expect(page.getByTestId('episode-heading')).toBeFocused();
+        await expect(page.getByTestId(/^bubble-/).first()).toBeVisible();
+        await expect(page.locator('#first-screen')).toHaveCount(0);
+        await expect(page).toHaveTitle(`${FIRST.title} · Lirawen`);
+        expect(complaints).toEqual([]);
+        await context.close();
+      });
+    }
 
     test('sends plain http on to the same address over HTTPS, the redirect guarded too', async ({
       served,

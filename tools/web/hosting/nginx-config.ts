@@ -30,6 +30,7 @@ const TYPES = `types {
     application/manifest+json webmanifest;
     application/wasm wasm;
     text/plain txt;
+    application/xml xml;
     font/ttf ttf;
     font/otf otf;
     font/woff woff;
@@ -44,7 +45,8 @@ const TYPES = `types {
 }
 default_type application/octet-stream;
 charset utf-8;
-charset_types text/css text/javascript text/plain application/json application/manifest+json;
+charset_types text/css text/javascript text/plain application/json application/manifest+json
+    application/xml;
 gzip on;
 gzip_types text/css text/javascript text/plain application/json application/manifest+json
     application/wasm font/ttf font/otf image/svg+xml image/x-icon;`;
@@ -111,9 +113,10 @@ export function nginxSiteConfig(site: HostedSite): string {
     part(
       "The app's own addresses, the home list and an episode's, answer the page, asked afresh\neach time so that a new build reaches readers at once.",
       location(`= ${base}`, [page], headers, REVALIDATE),
-      // An episode's own page where the build has one (episode/<slug>.html), else the app's.
+      // An episode's own page where the build has one (episode/<slug>.html), else the app's. A
+      // slug has no dot: the page's own file answers at its name too, as a file.
       location(
-        `~ ^${base}episode/[^/]+$`,
+        `~ ^${base}episode/[^/.]+$`,
         [`try_files $uri.html ${base}index.html =404;`],
         headers,
         REVALIDATE,
