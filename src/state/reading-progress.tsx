@@ -15,6 +15,7 @@ import {
   type ReadingProgress,
 } from '@/services/reading-progress/reading-progress';
 
+import { EpisodeVisitsProvider } from './episode-visits';
 import { createStoreContext } from './store-context';
 
 // How far the reader has come in each episode, by its slug: read back at start, moved on as
@@ -121,6 +122,11 @@ export function useReadingProgress(slug: string): ReadingProgress | undefined {
   return readingProgress.useSelected((state) => state.entries.get(slug));
 }
 
+/** Every episode's progress, by slug, for choosing among them. */
+export function useAllReadingProgress(): ReadonlyMap<string, ReadingProgress> {
+  return readingProgress.useSelected((state) => state.entries);
+}
+
 /**
  * How many lines of a revealed episode of `lineCount` lines the reader has seen: all of them once
  * it was read; undefined while it has no progress, or for no slug. A number, so that the caller
@@ -158,11 +164,12 @@ function ProgressLoader() {
   return null;
 }
 
+/** The reading progress, and beside it the visits that tell which episodes are new. */
 export function ReadingProgressProvider({ children }: { children: ReactNode }) {
   return (
     <readingProgress.Provider>
       <ProgressLoader />
-      {children}
+      <EpisodeVisitsProvider>{children}</EpisodeVisitsProvider>
     </readingProgress.Provider>
   );
 }

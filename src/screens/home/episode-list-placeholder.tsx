@@ -15,6 +15,8 @@ export type EpisodeListProps = {
   readonly header: ReactElement | undefined;
   readonly onLayout: (event: LayoutChangeEvent) => void;
   readonly onOpen: (slug: string) => void;
+  /** What the list says in place of rows when the reader's search found none; null otherwise. */
+  readonly noMatch: string | null;
 };
 
 export const listStyles = StyleSheet.create({

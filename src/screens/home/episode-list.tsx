@@ -1,14 +1,23 @@
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
-import type { Episode } from '@/services/catalogue/episodes';
+import { useAppFonts } from '@/theme/fonts';
+import { palette } from '@/theme/theme';
 
 import { EmptyListStatus, useCatalogueRefreshControl } from './catalogue-status';
 import { EpisodeRow } from './episode-row';
 import { type EpisodeListProps, listStyles } from './episode-list-placeholder';
 
 /** The home list: a row for each episode, under the header when it scrolls with the list. */
-export function EpisodeList({ episodes, slugs, header, onLayout, onOpen }: EpisodeListProps) {
+export function EpisodeList({
+  episodes,
+  slugs,
+  header,
+  onLayout,
+  onOpen,
+  noMatch,
+}: EpisodeListProps) {
   const refreshControl = useCatalogueRefreshControl();
+  const { nunito } = useAppFonts();
   return (
     <FlatList
       style={listStyles.list}
@@ -16,20 +25,28 @@ export function EpisodeList({ episodes, slugs, header, onLayout, onOpen }: Episo
       onLayout={onLayout}
       ListHeaderComponent={header}
       data={episodes}
-      keyExtractor={episodeKey}
+      keyExtractor={(_episode, index) => slugs[index]}
       renderItem={({ item, index }) => (
         <EpisodeRow title={item.title} slug={slugs[index]} onOpen={onOpen} />
       )}
       initialNumToRender={15}
       maxToRenderPerBatch={20}
       windowSize={5}
-      ListEmptyComponent={EmptyListStatus}
+      ListEmptyComponent={
+        noMatch === null ? (
+          EmptyListStatus
+        ) : (
+          <Text style={[styles.noMatch, { fontFamily: nunito }]} testID="no-match">
+            {noMatch}
+          </Text>
+        )
+      }
       refreshControl={refreshControl}
       testID="episode-list"
     />
   );
 }
 
-function episodeKey(_episode: Episode, index: number): string {
-  return String(index);
-}
+const styles = StyleSheet.create({
+  noMatch: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 16, color: palette.nearBlack },
+});

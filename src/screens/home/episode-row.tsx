@@ -10,14 +10,20 @@ import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-boun
 import { ownDirection } from '@/theme/text-direction';
 import { palette } from '@/theme/theme';
 
-import { ReadMark } from './read-mark';
+import { ReadMark, rowName, useRowMark } from './read-mark';
 
 const ROW_PADDING = 10;
 const TITLE_LINE_HEIGHT = 27;
 const DIVIDER_GAP = 20;
 const DIVIDER_BAND = 5;
 
-/** Every row's height: its title's one line (taller than the glyph beside it) and the divider. */
+// A long title wraps to a second line before it is cut short with "…".
+const TITLE_MAX_LINES = 2;
+
+/**
+ * A row's height with a title of one line (taller than the glyph beside it) and the divider: the
+ * least a row takes, one of two lines taking a line more.
+ */
 export const EPISODE_ROW_HEIGHT = 2 * ROW_PADDING + TITLE_LINE_HEIGHT + DIVIDER_GAP + DIVIDER_BAND;
 
 type Props = { title: string; slug: string; onOpen: (slug: string) => void };
@@ -31,24 +37,26 @@ const FETCH_EPISODE_SCREEN = whenReachedFor(() => reportUnhandled(episodeScreenC
 export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Props) {
   const shownTitle = boundedText(title, EPISODE_TITLE_LIMIT);
   const { carattere } = useAppFonts();
+  const mark = useRowMark(slug);
   return (
     <Pressable
       style={styles.row}
       onPress={() => onOpen(slug)}
       {...FETCH_EPISODE_SCREEN}
       accessibilityRole="button"
-      accessibilityLabel={shownTitle}
+      accessibilityLabel={rowName(shownTitle, mark)}
       nativeID={episodeRowId(slug)}
       testID="episode-row"
     >
       <View style={styles.firstLine}>
         <Text
           style={[styles.title, ownDirection(shownTitle), { fontFamily: carattere }]}
-          numberOfLines={1}
+          numberOfLines={TITLE_MAX_LINES}
+          testID="episode-title"
         >
           {shownTitle}
         </Text>
-        <ReadMark slug={slug} />
+        <ReadMark mark={mark} />
         <ArrowRightIcon width={24} height={24} color={palette.nearBlack} />
       </View>
       <View style={styles.dividerBand}>

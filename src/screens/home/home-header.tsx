@@ -10,12 +10,35 @@ import { palette, pictureSizes } from '@/theme/theme';
 import { PILL_TEXT_MAX_SCALE } from './bottom-bar';
 import { clockTextFor, greetingFor } from './time-texts';
 
+// Below this window height (a phone's page zoomed to 150 % and more) the upright header would
+// leave the list no room for a row: it takes a short band instead.
+const SHORT_WINDOW_HEIGHT = 600;
+
 /**
  * The greeting, the profile and the clock. Upright, one below the other; on a screen wider
- * than it is high (a phone turned sideways) across, in one band, so that rows fit below it.
+ * than it is high (a phone turned sideways) across, in one band, so that rows fit below it; on
+ * a short upright one (a zoomed page) in a short band: the greeting beside a small clock, the
+ * profile in one line under them.
  */
 export function HomeHeader({ now }: { now: Date }) {
   const { width, height } = useWindowDimensions();
+  if (width <= height && height < SHORT_WINDOW_HEIGHT) {
+    return (
+      <View style={styles.shortBlock}>
+        <View style={styles.shortFirstLine}>
+          <View style={styles.shortGreeting}>
+            <Greeting now={now} />
+          </View>
+          <Clock now={now} style={styles.shortClock} />
+        </View>
+        <View style={styles.shortProfile}>
+          <ProfileName inline />
+          <ProfileLine field="sex" style={styles.shortProfileLine} />
+          <ProfileLine field="zodiac" style={styles.shortProfileLine} />
+        </View>
+      </View>
+    );
+  }
   if (width > height) {
     return (
       <View style={styles.compactBlock}>
@@ -58,13 +81,14 @@ function Greeting({ now }: { now: Date }) {
   );
 }
 
-function ProfileName() {
+// Inline, beside the signs in the short band, the name takes a line at most.
+function ProfileName({ inline = false }: { inline?: boolean }) {
   const fonts = useAppFonts();
   const name = useProfile((profile) => profile.name);
   return (
     <Text
-      style={[styles.name, { fontFamily: fonts.uncialAntiqua }]}
-      numberOfLines={NAME_MAX_LINES}
+      style={[styles.name, inline && styles.inlineName, { fontFamily: fonts.uncialAntiqua }]}
+      numberOfLines={inline ? 1 : NAME_MAX_LINES}
       testID="profile-name"
     >
       {name}
@@ -143,6 +167,13 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   compactColumn: { flex: 1 },
+  shortBlock: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 8, rowGap: 6 },
+  shortFirstLine: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  shortGreeting: { flex: 1 },
+  shortClock: { width: undefined, height: 28, paddingHorizontal: 10 },
+  shortProfile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  inlineName: { marginTop: 0, flexShrink: 1 },
+  shortProfileLine: { flexShrink: 1 },
   topAligned: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
   greetingCircle: { backgroundColor: palette.accent, borderRadius: 999, padding: 3 },
   greeting: {

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HOME_BANNER_UNIT, INTERSTITIAL_UNIT } from '@/ads/ad-units';
@@ -19,6 +19,7 @@ import { preloadable } from '@/lazy/preloadable';
 import { unopenedEpisode } from '@/screens/episode/episode-screen-chunk';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
+import { useEpisodeVisitsStore } from '@/state/episode-visits';
 import { useProfileStore } from '@/state/profile';
 import { registerFaces } from '@/theme/fonts';
 import { PageBackground } from '@/theme/page-background';
@@ -26,13 +27,18 @@ import { palette } from '@/theme/theme';
 
 import { type BarAction, BottomBar, bottomBarRoom } from './bottom-bar';
 import { FailureNotice } from './catalogue-status';
+import { ContinueRow } from './continue-row';
 import { EpisodeGoneNotice } from './episode-gone-notice';
 import { EpisodeListPlaceholder, EpisodeListUnavailable } from './episode-list-placeholder';
+import { EpisodeSearch, noMatchText } from './episode-search';
 import { HomeHeader } from './home-header';
 import { SetAsideNotice } from './profile-sheet/set-aside-notice';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
+import { SEARCH_SCROLLS_WITH_LIST } from './search-placement';
+import { useEpisodeSearch } from './use-episode-search';
 import { useNow } from './use-now';
+import { useSearchKey } from './use-search-key';
 import { UnopenedEpisodeNotice } from './unopened-episode-notice';
 import { useRowFocusReturn } from './use-row-focus-return';
 
@@ -122,17 +128,32 @@ function useProfileSheetOpenings() {
   return { opening, open, prepare, close };
 }
 
+// Each list shown is recorded as the device's listing: what it had never listed is new, and
+// what it no longer lists is forgotten. Returns what hears of each opening.
+function useEpisodeVisits(): (slug: string) => void {
+  const visits = useEpisodeVisitsStore();
+  const slugs = useCatalogue((state) => state.bySlug.slugs);
+  const documentShown = useCatalogue((state) => state.documentShown);
+  useEffect(() => {
+    if (documentShown) reportUnhandled(visits.getState().recordListing(slugs));
+  }, [visits, slugs, documentShown]);
+  return useCallback((slug: string) => visits.getState().recordOpening(slug), [visits]);
+}
+
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const bannerAd = useStartSequence();
   const episodes = useCatalogue((state) => state.episodes);
   const bySlug = useCatalogue((state) => state.bySlug);
+  const search = useEpisodeSearch(episodes, bySlug.slugs);
   const profileSheet = useProfileSheetOpenings();
   const [invitationOpen, setInvitationOpen] = useState(false);
   const invitation: BarAction = {
     open: () => reportUnhandled(invitationChunk.preload().then(() => setInvitationOpen(true))),
     prepare: () => reportUnhandled(invitationChunk.preload()),
   };
-  useAddressedEpisodeOpening(navigation);
+  useSearchKey(search.field, profileSheet.opening === null && !invitationOpen);
+  const recordOpening = useEpisodeVisits();
+  useAddressedEpisodeOpening(navigation, recordOpening);
   // A tap is the reader going on: the address's episode is no longer awaited or told of.
   const addressed = useAddressedEpisodeStore();
   const returnFocusTo = useRowFocusReturn(navigation);
@@ -140,41 +161,65 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     (slug: string) => {
       addressed.getState().settle();
       unopenedEpisode.set(null);
+      recordOpening(slug);
       returnFocusTo(slug);
       openEpisode(navigation, slug);
     },
-    [addressed, navigation, returnFocusTo],
+    [addressed, navigation, recordOpening, returnFocusTo],
   );
 
   // The time texts follow the clock only while the reader can see them.
   const now = useNow(useIsFocused());
   const placement = useHeaderPlacement();
   const { width } = useWindowDimensions();
+  // The way back into the episode being read, then the search, at the top of the rows.
+  const listTop = (
+    <>
+      <ContinueRow onOpen={onOpenEpisode} />
+      <EpisodeSearch
+        query={search.query}
+        onChange={search.setQuery}
+        searched={search.searched}
+        field={search.field}
+        onFocus={search.prepare}
+      />
+    </>
+  );
   const header = (
-    // Above the list it is the page's banner; scrolling within the list, it is part of the list.
-    <View
-      style={styles.header}
-      role={placement.inList ? undefined : 'banner'}
-      onLayout={placement.onHeaderLayout}
-    >
-      <HomeHeader now={now} />
-      <FailureNotice />
-      <EpisodeGoneNotice />
-      <UnopenedEpisodeNotice onOpen={onOpenEpisode} />
-      <SetAsideNotice />
+    <View style={styles.header} onLayout={placement.onHeaderLayout}>
+      {/* Above the list it is the page's banner; scrolling within the list, part of the list. */}
+      <View role={placement.inList ? undefined : 'banner'}>
+        <HomeHeader now={now} />
+        <FailureNotice />
+        <EpisodeGoneNotice />
+        <UnopenedEpisodeNotice onOpen={onOpenEpisode} />
+        <SetAsideNotice />
+      </View>
+      {!SEARCH_SCROLLS_WITH_LIST && listTop}
     </View>
   );
+  const inListHeader = placement.inList ? header : undefined;
   return (
     <View style={styles.page}>
       <PageBackground picture="home" />
       <View style={styles.column}>
         {!placement.inList && header}
         <EpisodeList
-          episodes={episodes}
-          slugs={bySlug.slugs}
-          header={placement.inList ? header : undefined}
+          episodes={search.shown.episodes}
+          slugs={search.shown.slugs}
+          header={
+            SEARCH_SCROLLS_WITH_LIST ? (
+              <>
+                {inListHeader}
+                {listTop}
+              </>
+            ) : (
+              inListHeader
+            )
+          }
           onLayout={placement.onListLayout}
           onOpen={onOpenEpisode}
+          noMatch={search.searched === null ? null : noMatchText(search.searched.text)}
         />
         <AdStrip banner={bannerAd} />
         <View style={{ height: bottomBarRoom(width) }} />

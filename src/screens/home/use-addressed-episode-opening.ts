@@ -9,9 +9,12 @@ import { useCatalogueStore } from '@/state/catalogue';
  * Opens the episode that the start's address asked for over the home list, as soon as a
  * catalogue that has it is in, so that the back action returns to the list. Its absence is told
  * only once no download is left to bring it: a saved copy may be older than the address. It comes
- * with the start's interstitial only, as no row was tapped.
+ * with the start's interstitial only, as no row was tapped. `onOpening` hears of the opening.
  */
-export function useAddressedEpisodeOpening(navigation: EpisodePusher): void {
+export function useAddressedEpisodeOpening(
+  navigation: EpisodePusher,
+  onOpening: (slug: string) => void,
+): void {
   const addressed = useAddressedEpisodeStore();
   const catalogue = useCatalogueStore();
   useEffect(() => {
@@ -22,6 +25,7 @@ export function useAddressedEpisodeOpening(navigation: EpisodePusher): void {
       if (bySlug.episodes.has(slug)) {
         addressed.getState().settle();
         releaseFocus();
+        onOpening(slug);
         navigation.push('Episode', { slug });
       } else if (documentShown && !downloading) {
         addressed.getState().markGone();
@@ -34,5 +38,5 @@ export function useAddressedEpisodeOpening(navigation: EpisodePusher): void {
       stopWatchingAddress();
       stopWatchingCatalogue();
     };
-  }, [addressed, catalogue, navigation]);
+  }, [addressed, catalogue, navigation, onOpening]);
 }

@@ -23,15 +23,23 @@ const LATIN_ACCENTS = /(\p{Script=Latin})\p{M}+/gu;
 const LOOSE_MARKS = /(^|[^\p{L}\p{M}])\p{M}+/gu;
 const SEPARATORS = /[^\p{L}\p{M}\p{N}]+/gu;
 
-/** The slug of one title, before repeats are told apart; the makers' tool names files by it. */
-export function titleSlug(title: string, limit = SLUG_LIMIT): string {
-  const plain = boundedText(title, EPISODE_TITLE_LIMIT)
+/**
+ * `text` folded as slugs fold it, before its separators: compatibility forms made plain, Latin
+ * accents and loose marks dropped, other scripts' marks kept, lower case. Two texts a reader
+ * would call the same fold alike, which is what finding a title by a few of its letters needs.
+ */
+export function foldedText(text: string): string {
+  return text
     .normalize('NFKD')
     .replace(LATIN_ACCENTS, '$1')
     .replace(LOOSE_MARKS, '$1')
     .normalize('NFC')
-    .toLowerCase()
-    .replace(SEPARATORS, '-');
+    .toLowerCase();
+}
+
+/** The slug of one title, before repeats are told apart; the makers' tool names files by it. */
+export function titleSlug(title: string, limit = SLUG_LIMIT): string {
+  const plain = foldedText(boundedText(title, EPISODE_TITLE_LIMIT)).replace(SEPARATORS, '-');
   const bounded = Array.from(plain.replace(/^-/, '')).slice(0, limit).join('');
   return bounded.replace(/-$/, '') || EMPTY_SLUG;
 }

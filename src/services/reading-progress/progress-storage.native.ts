@@ -1,16 +1,10 @@
-import { sqliteFile } from '@/services/sqlite/sqlite-file';
-
+import { progressDatabase as request } from './progress-database';
 import { progressFromStored, type ReadingProgress } from './reading-progress';
 
-// On a phone each episode's progress is a row of a SQLite file of its own beside the profile's,
-// keyed by the episode's slug (the address column): one row per slug, whatever the catalogue
-// does. The profile database's file, table and handle are never touched.
+// On a phone each episode's progress is a row of the table reading_progress in a SQLite file of
+// its own beside the profile's (progress-database.ts), keyed by the episode's slug (the address
+// column): one row per slug, whatever the catalogue does.
 
-const DATABASE_NAME = 'reading_progress.db';
-
-const CREATE_READING_PROGRESS =
-  'CREATE TABLE IF NOT EXISTS reading_progress (' +
-  'address TEXT PRIMARY KEY NOT NULL, line INTEGER NOT NULL, read INTEGER NOT NULL)';
 const SELECT_ALL = 'SELECT address, line, read FROM reading_progress';
 // A row keeps the further of what it holds and what is written.
 const UPSERT =
@@ -21,12 +15,6 @@ const UPSERT =
 const REPLACE = 'INSERT OR REPLACE INTO reading_progress (address, line, read) VALUES (?, ?, ?)';
 
 type Row = { address: unknown; line: unknown; read: unknown };
-
-// One handle for the life of the process (services/sqlite/sqlite-file.native.ts).
-const request = sqliteFile({
-  name: DATABASE_NAME,
-  prepare: (db) => db.execAsync(CREATE_READING_PROGRESS),
-});
 
 /** Every stored progress, by episode slug; rows of another shape are left out. */
 export function readAllProgress(): Promise<Map<string, ReadingProgress>> {

@@ -47,11 +47,12 @@ function fakeTimers() {
 }
 const timePasses = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-// Rows under an open conversation count too.
+// The titles the rows show (their names add the marks: the file's databases are shared, so an
+// episode a test lists after another test's may be new). Rows under an open conversation count.
 const rowTitles = () =>
   screen
-    .queryAllByTestId('episode-row', { includeHiddenElements: true })
-    .map((row) => row.props.accessibilityLabel);
+    .queryAllByTestId('episode-title', { includeHiddenElements: true })
+    .map((title) => title.props.children);
 
 let devLog: () => string[];
 

@@ -28,7 +28,7 @@ function renderOpening(slug: string) {
   const navigation = { push: jest.fn() };
   const { result } = renderHook(
     () => {
-      useAddressedEpisodeOpening(navigation);
+      useAddressedEpisodeOpening(navigation, () => {});
       return { catalogue: useCatalogueStore(), addressed: useAddressedEpisodeStore() };
     },
     { wrapper },
