@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
@@ -6,6 +6,7 @@ import { palette } from '@/theme/theme';
 import { EmptyListStatus, useCatalogueRefreshControl } from './catalogue-status';
 import { EpisodeRow } from './episode-row';
 import { type EpisodeListProps, listStyles } from './episode-list-placeholder';
+import { isShortWindow } from './short-window';
 
 /** The home list: a row for each episode, under the header when it scrolls with the list. */
 export function EpisodeList({
@@ -18,6 +19,7 @@ export function EpisodeList({
 }: EpisodeListProps) {
   const refreshControl = useCatalogueRefreshControl();
   const { nunito } = useAppFonts();
+  const close = isShortWindow(useWindowDimensions().height);
   return (
     <FlatList
       style={listStyles.list}
@@ -27,7 +29,7 @@ export function EpisodeList({
       data={episodes}
       keyExtractor={(_episode, index) => slugs[index]}
       renderItem={({ item, index }) => (
-        <EpisodeRow title={item.title} slug={slugs[index]} onOpen={onOpen} />
+        <EpisodeRow title={item.title} slug={slugs[index]} onOpen={onOpen} close={close} />
       )}
       initialNumToRender={15}
       maxToRenderPerBatch={20}

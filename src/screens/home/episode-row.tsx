@@ -21,12 +21,18 @@ const DIVIDER_BAND = 5;
 const TITLE_MAX_LINES = 2;
 
 /**
- * A row's height with a title of one line (taller than the glyph beside it) and the divider: the
- * least a row takes, one of two lines taking a line more.
+ * A row's height, rows apart, with a title of one line (taller than the glyph beside it) and the
+ * divider; a title of two lines takes a line more, close rows a row padding and half a gap less.
  */
 export const EPISODE_ROW_HEIGHT = 2 * ROW_PADDING + TITLE_LINE_HEIGHT + DIVIDER_GAP + DIVIDER_BAND;
 
-type Props = { title: string; slug: string; onOpen: (slug: string) => void };
+type Props = {
+  title: string;
+  slug: string;
+  onOpen: (slug: string) => void;
+  /** Closer together, in a short window, so that more rows fit. */
+  close?: boolean;
+};
 
 /** The row's element id, by which the focus finds its way back to it. */
 export const episodeRowId = (slug: string): string => `episode-row-${slug}`;
@@ -34,13 +40,13 @@ export const episodeRowId = (slug: string): string => `episode-row-${slug}`;
 // A row about to be opened fetches the episode screen, so that it is in, or nearly, at the tap.
 const FETCH_EPISODE_SCREEN = whenReachedFor(() => reportUnhandled(episodeScreenChunk.preload()));
 
-export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Props) {
+export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen, close = false }: Props) {
   const shownTitle = boundedText(title, EPISODE_TITLE_LIMIT);
   const { carattere } = useAppFonts();
   const mark = useRowMark(slug);
   return (
     <Pressable
-      style={styles.row}
+      style={[styles.row, close && styles.closeRow]}
       onPress={() => onOpen(slug)}
       {...FETCH_EPISODE_SCREEN}
       accessibilityRole="button"
@@ -59,7 +65,7 @@ export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Prop
         <ReadMark mark={mark} />
         <ArrowRightIcon width={24} height={24} color={palette.nearBlack} />
       </View>
-      <View style={styles.dividerBand}>
+      <View style={[styles.dividerBand, close && styles.closeDividerBand]}>
         <View style={styles.divider} />
       </View>
     </Pressable>
@@ -68,6 +74,7 @@ export const EpisodeRow = memo(function EpisodeRow({ title, slug, onOpen }: Prop
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: ROW_PADDING },
+  closeRow: { paddingVertical: ROW_PADDING / 2 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   title: {
     flex: 1,
@@ -81,5 +88,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
     justifyContent: 'center',
   },
+  closeDividerBand: { marginTop: DIVIDER_GAP / 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.nearBlack },
 });

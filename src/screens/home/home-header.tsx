@@ -8,33 +8,28 @@ import { useAppFonts } from '@/theme/fonts';
 import { palette, pictureSizes } from '@/theme/theme';
 
 import { PILL_TEXT_MAX_SCALE } from './bottom-bar';
+import { isShortWindow } from './short-window';
 import { clockTextFor, greetingFor } from './time-texts';
-
-// Below this window height (a phone's page zoomed to 150 % and more) the upright header would
-// leave the list no room for a row: it takes a short band instead.
-const SHORT_WINDOW_HEIGHT = 600;
 
 /**
  * The greeting, the profile and the clock. Upright, one below the other; on a screen wider
  * than it is high (a phone turned sideways) across, in one band, so that rows fit below it; on
- * a short upright one (a zoomed page) in a short band: the greeting beside a small clock, the
- * profile in one line under them.
+ * a short upright one (a zoomed page) in a short band: the greeting, then the profile and a
+ * small clock in one line.
  */
 export function HomeHeader({ now }: { now: Date }) {
   const { width, height } = useWindowDimensions();
-  if (width <= height && height < SHORT_WINDOW_HEIGHT) {
+  if (width <= height && isShortWindow(height)) {
     return (
       <View style={styles.shortBlock}>
-        <View style={styles.shortFirstLine}>
-          <View style={styles.shortGreeting}>
-            <Greeting now={now} />
+        <Greeting now={now} />
+        <View style={styles.shortSecondLine}>
+          <View style={styles.shortProfile}>
+            <ProfileName inline />
+            <ProfileLine field="sex" style={styles.shortProfileLine} />
+            <ProfileLine field="zodiac" style={styles.shortProfileLine} />
           </View>
           <Clock now={now} style={styles.shortClock} />
-        </View>
-        <View style={styles.shortProfile}>
-          <ProfileName inline />
-          <ProfileLine field="sex" style={styles.shortProfileLine} />
-          <ProfileLine field="zodiac" style={styles.shortProfileLine} />
         </View>
       </View>
     );
@@ -168,10 +163,15 @@ const styles = StyleSheet.create({
   },
   compactColumn: { flex: 1 },
   shortBlock: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 8, rowGap: 6 },
-  shortFirstLine: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  shortGreeting: { flex: 1 },
-  shortClock: { width: undefined, height: 28, paddingHorizontal: 10 },
-  shortProfile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  shortSecondLine: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  shortClock: { width: 'auto', height: 28, paddingHorizontal: 10 },
+  shortProfile: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+  },
   inlineName: { marginTop: 0, flexShrink: 1 },
   shortProfileLine: { flexShrink: 1 },
   topAligned: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
