@@ -15,6 +15,7 @@ import { measureOverlayOpenings } from './overlay-openings';
 import { measurePhonePipeline } from './phone-pipeline';
 import { CATALOGUE_URL } from './ports';
 import { renderFigure, renderSummary, type Figure } from './report';
+import { measureTitleSearch } from './title-search';
 import { measureWebBundle } from './web-bundle';
 import { buildAndroidApps, buildWebApps } from './web-builds';
 import { openWebStage } from './web-stage';
@@ -33,7 +34,7 @@ function print(figure: Figure): void {
 }
 
 const chosen = new Set(process.argv.slice(2));
-const WEB_FIGURES = ['2', '3', '4', '5', '6', '8', '9', '10'];
+const WEB_FIGURES = ['2', '3', '4', '5', '6', '8', '9', '10', '11'];
 
 function wanted(...numbers: string[]): boolean {
   return chosen.size === 0 || numbers.some((number) => chosen.has(number));
@@ -51,6 +52,10 @@ async function measureOnTheWeb(): Promise<void> {
     if (wanted('3')) {
       progress('big catalogue');
       print(await measureBigCatalogue(stage));
+    }
+    if (wanted('11')) {
+      progress('finding a title');
+      print(await measureTitleSearch(stage));
     }
     if (wanted('4')) {
       progress('web bundle');

@@ -186,7 +186,7 @@ test('marks a story started and returns to where the reader stopped, once Strict
   await closeInterstitial(page);
   await expectBackAt(page, stopped);
   await page.goBack();
-  const row = page.getByRole('button', { name: 'Episode 1', exact: true });
+  const row = page.getByRole('button', { name: 'Episode 1, started', exact: true });
   await expect(row.getByRole('img', { name: 'Started', exact: true })).toBeVisible();
 });
 

@@ -39,9 +39,9 @@ test('finds the home list as it was left after Back from a conversation, loading
 
   await expect(page).toHaveURL(/\/$/);
   await expect.poll(() => listScroll(page), 'the list keeps its scroll position').toBe(scrolled);
-  await expect(
-    page.getByRole('button', { name: `Episode ${number}`, exact: true }),
-  ).toBeInViewport();
+  // The row by its title: its name now tells that it was read.
+  const title = page.getByTestId('episode-title').getByText(`Episode ${number}`, { exact: true });
+  await expect(page.getByTestId('episode-row').filter({ has: title })).toBeInViewport();
   expect(catalogueRequests, 'the home screen runs its start once').toHaveLength(1);
 });
 

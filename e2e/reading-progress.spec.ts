@@ -24,14 +24,24 @@ const LONG = story('The Long Watch', 800);
 const DUSK = story('Dusk', 40);
 const LATE = story('Late Addition', 3);
 
-const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
-const markOf = (page: Page, title: string) => row(page, title).getByTestId('read-mark');
+// A row by the title it shows; its name is the title and its mark, as a screen reader hears it.
+const row = (page: Page, title: string) =>
+  page
+    .getByTestId('episode-row')
+    .filter({ has: page.getByTestId('episode-title').getByText(title, { exact: true }) });
+const marksOf = (page: Page, title: string) =>
+  row(page, title).locator('[data-testid=read-mark], [data-testid=new-mark]');
 
-async function expectMarks(page: Page, marks: Record<string, 'Started' | 'Read' | null>) {
+async function expectMarks(page: Page, marks: Record<string, 'Started' | 'Read' | 'New' | null>) {
   for (const [title, mark] of Object.entries(marks)) {
     await expect(row(page, title)).toBeVisible();
-    if (mark === null) await expect(markOf(page, title)).toHaveCount(0);
-    else await expect(row(page, title).getByRole('img', { name: mark, exact: true })).toBeVisible();
+    if (mark === null) {
+      await expect(marksOf(page, title)).toHaveCount(0);
+      await expect(row(page, title)).toHaveAccessibleName(title);
+    } else {
+      await expect(row(page, title).getByRole('img', { name: mark, exact: true })).toBeVisible();
+      await expect(row(page, title)).toHaveAccessibleName(`${title}, ${mark.toLowerCase()}`);
+    }
   }
 }
 
@@ -76,9 +86,12 @@ test.describe('read marks', () => {
     // The makers move every episode and add one before them.
     await serveCatalogue({ body: catalogueOf([LATE, DUSK, LONG, DAWN]) });
     await page.reload();
-    await expect(page.getByTestId('episode-row').first()).toHaveAccessibleName('Late Addition');
+    // The added one is new since the last visit.
+    await expect(page.getByTestId('episode-row').first()).toHaveAccessibleName(
+      'Late Addition, new',
+    );
     await expectMarks(page, {
-      'Late Addition': null,
+      'Late Addition': 'New',
       Dusk: null,
       'The Long Watch': 'Started',
       Dawn: 'Read',

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import type { Episode } from '@/services/catalogue/episodes';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
@@ -27,7 +28,7 @@ export function EpisodeList({
       onLayout={onLayout}
       ListHeaderComponent={header}
       data={episodes}
-      keyExtractor={(_episode, index) => slugs[index]}
+      keyExtractor={rowKey}
       renderItem={({ item, index }) => (
         <EpisodeRow title={item.title} slug={slugs[index]} onOpen={onOpen} close={close} />
       )}
@@ -47,6 +48,12 @@ export function EpisodeList({
       testID="episode-list"
     />
   );
+}
+
+// By place, not by slug: a keystroke in the search then gives the rows drawn new titles, which
+// costs far less than drawing new rows in their stead.
+function rowKey(_episode: Episode, index: number): string {
+  return String(index);
 }
 
 const styles = StyleSheet.create({

@@ -27,7 +27,7 @@ export function matchesText(query: string, matches: number): string {
 export function EpisodeSearch({ query, onChange, searched, field, onFocus }: Props) {
   const { nunito } = useAppFonts();
   return (
-    <View style={styles.band}>
+    <View style={styles.band} accessibilityRole="search">
       <TextInput
         ref={field}
         style={[styles.field, { fontFamily: nunito }]}
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 20,
-    marginVertical: 4,
+    marginVertical: 2,
     height: FIELD_HEIGHT,
     borderRadius: FIELD_HEIGHT / 2,
     backgroundColor: palette.white,

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     columnGap: 20,
     marginHorizontal: 20,
-    marginVertical: 12,
+    marginVertical: 8,
   },
   compactColumn: { flex: 1 },
   shortBlock: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 8, rowGap: 6 },

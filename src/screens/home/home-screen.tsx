@@ -172,18 +172,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const now = useNow(useIsFocused());
   const placement = useHeaderPlacement();
   const { width } = useWindowDimensions();
-  // The way back into the episode being read, then the search, at the top of the rows.
-  const listTop = (
-    <>
-      <ContinueRow onOpen={onOpenEpisode} />
-      <EpisodeSearch
-        query={search.query}
-        onChange={search.setQuery}
-        searched={search.searched}
-        field={search.field}
-        onFocus={search.prepare}
-      />
-    </>
+  // At the top of the rows: the way back into the episode being read, then the search.
+  const continueRow = <ContinueRow onOpen={onOpenEpisode} />;
+  const searchField = (
+    <EpisodeSearch
+      query={search.query}
+      onChange={search.setQuery}
+      searched={search.searched}
+      field={search.field}
+      onFocus={search.prepare}
+    />
   );
   const header = (
     <View style={styles.header} onLayout={placement.onHeaderLayout}>
@@ -194,8 +192,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <EpisodeGoneNotice />
         <UnopenedEpisodeNotice onOpen={onOpenEpisode} />
         <SetAsideNotice />
+        {!SEARCH_SCROLLS_WITH_LIST && continueRow}
       </View>
-      {!SEARCH_SCROLLS_WITH_LIST && listTop}
+      {!SEARCH_SCROLLS_WITH_LIST && searchField}
     </View>
   );
   const inListHeader = placement.inList ? header : undefined;
@@ -211,7 +210,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             SEARCH_SCROLLS_WITH_LIST ? (
               <>
                 {inListHeader}
-                {listTop}
+                {continueRow}
+                {searchField}
               </>
             ) : (
               inListHeader
