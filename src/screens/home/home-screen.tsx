@@ -30,11 +30,12 @@ import { FailureNotice } from './catalogue-status';
 import { ContinueRow } from './continue-row';
 import { EpisodeGoneNotice } from './episode-gone-notice';
 import { EpisodeListPlaceholder, EpisodeListUnavailable } from './episode-list-placeholder';
-import { EpisodeSearch, noMatchText } from './episode-search';
 import { HomeHeader } from './home-header';
+import { noMatchText } from './no-match';
 import { SetAsideNotice } from './profile-sheet/set-aside-notice';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
 import { useHeaderPlacement } from './use-header-placement';
+import { SearchBandPlaceholder } from './search-band';
 import { SEARCH_SCROLLS_WITH_LIST } from './search-placement';
 import { useEpisodeSearch } from './use-episode-search';
 import { useNow } from './use-now';
@@ -61,6 +62,12 @@ const episodeListChunk = preloadable(
   { Placeholder: EpisodeListPlaceholder, Failed: EpisodeListUnavailable },
 );
 const EpisodeList = episodeListChunk.Component;
+// The search field brings the text input, which the first view has no other use for: its band
+// stands in until its chunk is in, fetched from the first frame on.
+const EpisodeSearch = preloadable(
+  () => import('./episode-search').then((module) => module.EpisodeSearch),
+  { Placeholder: SearchBandPlaceholder, Failed: SearchBandPlaceholder },
+).Component;
 
 /** The row tap: an interstitial is requested, and the conversation opens at once without it. */
 export function openEpisode(navigation: EpisodePusher, slug: string): void {
@@ -128,14 +135,16 @@ function useProfileSheetOpenings() {
   return { opening, open, prepare, close };
 }
 
-// Each list shown is recorded as the device's listing: what it had never listed is new, and
-// what it no longer lists is forgotten. Returns what hears of each opening.
+// Each list shown is recorded as the device's listing, once its rows are on screen: what it had
+// never listed is new, and what it no longer lists is forgotten. Returns what hears of each
+// opening.
 function useEpisodeVisits(): (slug: string) => void {
   const visits = useEpisodeVisitsStore();
   const slugs = useCatalogue((state) => state.bySlug.slugs);
   const documentShown = useCatalogue((state) => state.documentShown);
   useEffect(() => {
-    if (documentShown) reportUnhandled(visits.getState().recordListing(slugs));
+    if (!documentShown) return;
+    reportUnhandled(afterFrameShown().then(() => visits.getState().recordListing(slugs)));
   }, [visits, slugs, documentShown]);
   return useCallback((slug: string) => visits.getState().recordOpening(slug), [visits]);
 }
