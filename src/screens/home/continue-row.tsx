@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import ArrowRightIcon from '../../../assets/icons/simple-line-arrow-right.svg';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
@@ -6,6 +6,7 @@ import { useCatalogue } from '@/state/catalogue';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
+import { isShortWindow } from './short-window';
 import { useContinuedEpisode } from './use-continued-episode';
 
 /** The way back into the episode the reader was reading, at their place; nothing without one. */
@@ -15,6 +16,8 @@ export function ContinueRow({ onOpen }: { onOpen: (slug: string) => void }) {
     slug === null ? undefined : state.bySlug.episodes.get(slug),
   );
   const { nunito } = useAppFonts();
+  // A line in a short window, where the rows need the room; its name says the title whole.
+  const lines = isShortWindow(useWindowDimensions().height) ? 1 : 2;
   if (slug === null || episode === undefined) return null;
   const text = `Continue: ${boundedText(episode.title, EPISODE_TITLE_LIMIT)}`;
   return (
@@ -25,7 +28,7 @@ export function ContinueRow({ onOpen }: { onOpen: (slug: string) => void }) {
       accessibilityLabel={text}
       testID="continue-row"
     >
-      <Text style={[styles.text, { fontFamily: nunito }]} numberOfLines={2}>
+      <Text style={[styles.text, { fontFamily: nunito }]} numberOfLines={lines}>
         {text}
       </Text>
       <ArrowRightIcon width={20} height={20} color={palette.white} />
@@ -41,9 +44,9 @@ const styles = StyleSheet.create({
     columnGap: 8,
     marginHorizontal: 20,
     marginVertical: 4,
-    minHeight: 40,
+    minHeight: 36,
     paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingVertical: 4,
     borderRadius: 20,
     backgroundColor: palette.accentText,
   },
