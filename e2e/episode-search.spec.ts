@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { politeAnnouncements } from './support/announcements';
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import { episodeHeading } from './support/reading';
+import { shownTitles } from './support/rows';
 
 // Finding an episode by a few letters of its title, on a catalogue of real-length lists and of
 // several scripts: the rows left, what a screen reader hears, and the keys.
@@ -20,10 +22,6 @@ const TITLES = [
 ];
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Search episodes' });
-
-async function shownTitles(page: Page): Promise<string[]> {
-  return page.getByTestId('episode-title').allInnerTexts();
-}
 
 test.beforeEach(async ({ page, serveCatalogue }) => {
   await serveCatalogue({ body: catalogueOf(TITLES.map((episode) => ({ episode }))) });
@@ -114,5 +112,5 @@ test.describe('the "/" key', () => {
 test('the found row opens its episode', async ({ page }) => {
   await field(page).fill('नदी की');
   await page.getByRole('button', { name: 'नदी की रात' }).click();
-  await expect(page.getByTestId('conversation-list')).toHaveAccessibleName('नदी की रात');
+  await expect(episodeHeading(page)).toHaveAccessibleName('नदी की रात');
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { catalogueOf, titledCatalogue, type EpisodeSketch } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import { closeAndAwaitBacks, countBacksOn } from './support/history-backs';
+import { rowTitled } from './support/rows';
 
 const listScroll = (page: Page) =>
   page.getByTestId('episode-list').evaluate((list) => list.scrollTop);
@@ -40,8 +41,7 @@ test('finds the home list as it was left after Back from a conversation, loading
   await expect(page).toHaveURL(/\/$/);
   await expect.poll(() => listScroll(page), 'the list keeps its scroll position').toBe(scrolled);
   // The row by its title: its name now tells that it was read.
-  const title = page.getByTestId('episode-title').getByText(`Episode ${number}`, { exact: true });
-  await expect(page.getByTestId('episode-row').filter({ has: title })).toBeInViewport();
+  await expect(rowTitled(page, `Episode ${number}`)).toBeInViewport();
   expect(catalogueRequests, 'the home screen runs its start once').toHaveLength(1);
 });
 

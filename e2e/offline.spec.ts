@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { catalogueOf, keepsCatalogue, titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import { shownTitles } from './support/rows';
 
 const rows = (page: Page) => page.getByTestId('episode-row');
-const rowTitles = (page: Page) =>
-  rows(page).evaluateAll((elements) => elements.map((row) => row.getAttribute('aria-label')));
+// What the rows show: their names add the marks, and an episode a download adds is new.
+const rowTitles = shownTitles;
 const failureNotice = (page: Page) => page.getByTestId('failure-notice');
 const failure = (page: Page) => page.getByText('Episodes could not be loaded.', { exact: true });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import { rowTitled } from './support/rows';
 import {
   episodeHeading,
   expectWholeInList,
@@ -25,10 +26,7 @@ const DUSK = story('Dusk', 40);
 const LATE = story('Late Addition', 3);
 
 // A row by the title it shows; its name is the title and its mark, as a screen reader hears it.
-const row = (page: Page, title: string) =>
-  page
-    .getByTestId('episode-row')
-    .filter({ has: page.getByTestId('episode-title').getByText(title, { exact: true }) });
+const row = rowTitled;
 const marksOf = (page: Page, title: string) =>
   row(page, title).locator('[data-testid=read-mark], [data-testid=new-mark]');
 

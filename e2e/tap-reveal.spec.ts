@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { boxOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
+import { rowTitled } from './support/rows';
 import {
   episodeHeading,
   atEnd,
@@ -33,7 +34,8 @@ function revealedStory(lines: number, ...reveal: [] | [unknown]) {
 
 async function openStory(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Episode 1', exact: true }).click();
+  // By its title: reopened, its name tells its mark.
+  await rowTitled(page, 'Episode 1').click();
   await expect(lineBubble(page, 1)).toBeVisible();
   return page.getByTestId('conversation-list');
 }
@@ -114,7 +116,7 @@ test.describe('a tap episode', () => {
     await page.keyboard.press('ArrowDown');
     await expect(lineBubble(page, 3)).toBeVisible();
     await page.goBack();
-    const row = page.getByRole('button', { name: 'Episode 1', exact: true });
+    const row = rowTitled(page, 'Episode 1');
     await expect(row.getByRole('img', { name: 'Started', exact: true })).toBeVisible();
 
     await row.click();

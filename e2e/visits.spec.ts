@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
-import { furthestWholeLine, lineBubble, spinWheel, story } from './support/reading';
+import { episodeHeading, furthestWholeLine, lineBubble, spinWheel, story } from './support/reading';
+import { rowTitled } from './support/rows';
 
 // What the list tells of each episode beside its title: new since the last visit, started, read,
 // in the rows' names a screen reader hears; and the row that goes on with the episode being read.
@@ -25,10 +26,9 @@ const rowNames = (page: Page) =>
 const continueRow = (page: Page) => page.getByTestId('continue-row');
 
 async function openRow(page: Page, title: string) {
-  await page.getByTestId('episode-row').filter({ hasText: title }).click();
-  const list = page.getByTestId('conversation-list');
-  await expect(list).toHaveAccessibleName(title);
-  return list;
+  await rowTitled(page, title).click();
+  await expect(episodeHeading(page)).toHaveAccessibleName(title);
+  return page.getByTestId('conversation-list');
 }
 
 async function backHome(page: Page) {
@@ -136,7 +136,7 @@ test.describe('go on reading', () => {
     await page.reload();
     await expect(continueRow(page)).toHaveAccessibleName('Continue: Dusk');
     await continueRow(page).click();
-    await expect(page.getByTestId('conversation-list')).toHaveAccessibleName('Dusk');
+    await expect(episodeHeading(page)).toHaveAccessibleName('Dusk');
     await expect(lineBubble(page, place)).toBeInViewport();
     await backHome(page);
 
@@ -147,7 +147,7 @@ test.describe('go on reading', () => {
 
     // Read to its end: nothing is left to go on with.
     await continueRow(page).click();
-    await expect(page.getByTestId('conversation-list')).toHaveAccessibleName('The Long Watch');
+    await expect(episodeHeading(page)).toHaveAccessibleName('The Long Watch');
     await page.keyboard.press('End');
     await expect(lineBubble(page, 800)).toBeInViewport();
     await page.waitForTimeout(READERS_LOOK_MS);

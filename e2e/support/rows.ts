@@ -1,0 +1,16 @@
+import type { Locator, Page } from '@playwright/test';
+
+// The home list's rows by what they show: a row's name adds its mark to its title ("Dawn, read"),
+// so a test that means the episode and not its mark finds the row by its title.
+
+/** The row that shows `title`, whatever its mark. */
+export function rowTitled(page: Page, title: string): Locator {
+  return page
+    .getByTestId('episode-row')
+    .filter({ has: page.getByTestId('episode-title').getByText(title, { exact: true }) });
+}
+
+/** The titles the rows drawn show, in order. */
+export function shownTitles(page: Page): Promise<string[]> {
+  return page.getByTestId('episode-title').allInnerTexts();
+}
