@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { FlatList } from 'react-native';
+import type { ConversationListHandle } from './conversation-list-handle';
 
 /** Android and iOS have no End key to follow: nothing to do. */
-export function useEndKey<Item>(_listRef: RefObject<FlatList<Item> | null>): void {}
+export function useEndKey(_listRef: RefObject<ConversationListHandle | null>): void {}

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect } from 'react';
-import type { FlatList } from 'react-native';
 
 import { followEnd } from './end-follower';
+import { type ConversationListHandle, scrollerOf } from './conversation-list-handle';
 
 const isEnd = (event: KeyboardEvent) => event.key === 'End';
 
@@ -10,9 +10,9 @@ const isEnd = (event: KeyboardEvent) => event.key === 'End';
  * laid out, where the rows not drawn yet stand at an estimated height: the list keeps to its end
  * as it draws the last ones, until the reader moves it some other way.
  */
-export function useEndKey<Item>(listRef: RefObject<FlatList<Item> | null>): void {
+export function useEndKey(listRef: RefObject<ConversationListHandle | null>): void {
   useEffect(() => {
-    const scroller: HTMLElement | undefined = listRef.current?.getScrollableNode();
+    const scroller = scrollerOf(listRef);
     const content = scroller?.firstElementChild;
     if (!scroller || !content) return;
     const follower = followEnd(scroller, content, isEnd);

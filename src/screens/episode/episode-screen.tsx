@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { AdStrip, useBanner } from '@/ads/screen-ads';
@@ -14,6 +14,8 @@ import { palette } from '@/theme/theme';
 
 import { Caption } from './caption';
 import { ROOM_AFTER_LAST_BUBBLE } from './caption-box';
+import { ConversationList } from './conversation-list';
+import { type ConversationListHandle, scrollerOf } from './conversation-list-handle';
 import { useEndKey } from './end-key';
 import { MessageView } from './message-view';
 import { RevealControls } from './reveal/reveal-controls';
@@ -23,18 +25,6 @@ import { TypingIndicator } from './reveal/typing-indicator';
 import { type TapReveal, useTapReveal } from './reveal/use-tap-reveal';
 import { opensRun, speakerLooks } from './speaker-look';
 import { useReadingPlace } from './use-reading-place';
-
-// React Native Web tells the list of a scroll at most once per this many ms and drops the events
-// in between; the position it missed reaches it only 100 ms after the scrolling stops. At the
-// list's default of 50 ms, a jump to the end of a long conversation (End, "Show all") waited for
-// that, often several times over as the rows there were drawn, with blank space on screen. At a
-// frame's length the list draws the rows where the jump lands as it lands. The phones' lists keep
-// their own default.
-const SCROLL_EVENT_THROTTLE_MS = Platform.OS === 'web' ? 16 : undefined;
-
-function messageKey(_message: Message, index: number): string {
-  return String(index);
-}
 
 // After the last bubble shown: the next speaker's typing, while it shows, then room to the caption.
 function ListEnd({ reveal }: { reveal: TapReveal }) {
@@ -57,7 +47,7 @@ type ConversationProps = {
 /** One episode as a chat. The list is the episode's own: shared with it, never copied or changed. */
 export function Conversation({ episode, slug, onBack }: ConversationProps) {
   const bannerAd = useBanner(CHAT_BANNER_UNIT);
-  const listRef = useRef<FlatList<Message>>(null);
+  const listRef = useRef<ConversationListHandle>(null);
   const headingRef = useRef<View>(null);
   useEndKey(listRef);
   // The heading, so that a screen reader says which screen opened; the keys still move the story.
@@ -65,7 +55,7 @@ export function Conversation({ episode, slug, onBack }: ConversationProps) {
   useFocusOnOpen(heading);
   useHeadingKeysMoveList(
     heading,
-    useCallback(() => listRef.current?.getScrollableNode(), []),
+    useCallback(() => scrollerOf(listRef), []),
   );
   useBoundedReading(slug, episode.messages.length);
   const reveal = useTapReveal(listRef, episode, slug);
@@ -77,10 +67,10 @@ export function Conversation({ episode, slug, onBack }: ConversationProps) {
   );
   const [looks] = useState(() => speakerLooks(episode.speakers));
   const messageView = useCallback(
-    ({ item, index }: ListRenderItemInfo<Message>) => (
+    (message: Message, index: number) => (
       <MessageView
-        message={item}
-        speaker={looks.get(item.sender)}
+        message={message}
+        speaker={looks.get(message.sender)}
         opensRun={opensRun(episode.messages, index)}
       />
     ),
@@ -91,25 +81,13 @@ export function Conversation({ episode, slug, onBack }: ConversationProps) {
       <PageBackground picture="detail" />
       <View style={styles.main} role="main">
         <EpisodeTopBar title={episode.title} slug={slug} onBack={onBack} headingRef={headingRef} />
-        <FlatList
-          ref={listRef}
-          style={styles.list}
-          data={reveal.messages}
-          {...reveal.listProps}
-          {...readingPlace}
-          keyExtractor={messageKey}
-          renderItem={messageView}
-          testID="conversation-list"
-          // On the web one Tab reaches the list, and the keys that scroll a page then scroll it.
-          focusable
-          role="region"
-          accessibilityLabel="Conversation"
-          ListFooterComponent={<ListEnd reveal={reveal} />}
-          // A long conversation keeps only the bubbles around the visible ones mounted.
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={3}
-          scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+        <ConversationList
+          listRef={listRef}
+          messages={reveal.messages}
+          renderLine={messageView}
+          footer={<ListEnd reveal={reveal} />}
+          label="Conversation"
+          phoneProps={{ ...reveal.listProps, ...readingPlace }}
         />
         <RevealControls reveal={reveal} />
         <Caption text={episode.caption} />
@@ -155,7 +133,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   // The bar, the conversation and its caption; the ad strip below stands apart.
   main: { flex: 1, minHeight: 0 },
-  // The web needs a bounded height to keep the list virtualized.
-  list: { flex: 1, minHeight: 0, marginTop: 8 },
   listEnd: { height: ROOM_AFTER_LAST_BUBBLE },
 });

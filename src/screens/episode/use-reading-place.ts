@@ -1,141 +1,133 @@
-import { type RefObject, useEffect, useState } from 'react';
-import type { FlatList, FlatListProps, ViewToken } from 'react-native';
+import { type RefObject, useEffect } from 'react';
 
 import type { ReadingProgress } from '@/services/reading-progress/reading-progress';
 import { useReadingProgressStore } from '@/state/reading-progress';
 
+import {
+  type ConversationListHandle,
+  type PhoneListProps,
+  scrollerOf,
+} from './conversation-list-handle';
+import { furthestWholeLine } from './line-rows';
 import { watchReaderMoves } from './reader-moves';
 
-// A line counts as reached once it has been wholly on screen, or has filled the screen when it
-// is taller than it: the list tells both at a coverage of the whole view.
-const VIEWABILITY = { viewAreaCoveragePercentThreshold: 100 };
-
-// A line far down is drawn only once the list has jumped near it, and the rows around it change
-// the content's length as they are measured and their faces load. So for a short while after
-// opening, the list keeps the line in its place, jumping again whenever the content changes or a
-// jump finds the line not drawn yet, until the reader moves it.
+// Brought to the line, the browser draws the rows around it at their own heights in place of
+// their estimates, and those above it move it as they change. So for a while after opening, and
+// for a while after the rows last changed, the list keeps the line at the top of the view, frame
+// by frame, until the reader moves it.
 const HOLD_MS = 1_500;
-const TRY_AGAIN_MS = 60;
-const MOST_FAILURES = 15;
+const SETTLE_MS = 500;
+const LONGEST_HOLD_MS = 6_000;
 
-type ReadingPlaceProps<Item> = Pick<
-  FlatListProps<Item>,
-  | 'viewabilityConfig'
-  | 'onViewableItemsChanged'
-  | 'onScrollToIndexFailed'
-  | 'onContentSizeChange'
-  | 'onScrollBeginDrag'
->;
+const NO_PROPS: PhoneListProps = {};
 
-type Resume = {
-  /** The first time only: brings the furthest line reached to the top of the view. */
-  startOnce: () => void;
-  /** Whether the list is moving there: the lines it passes on the way are not the reader's. */
-  moving: () => boolean;
-  jumpAgain: () => void;
-  letGo: () => void;
-  onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
+// Where to go on from: a line past the first of an episode not read to its end.
+function placeOf(stop: ReadingProgress | undefined, lineCount: number): number | undefined {
+  if (!stop || stop.read || stop.line === 0 || stop.line >= lineCount) return undefined;
+  return stop.line;
+}
+
+type Reading = {
+  scroller: HTMLElement;
+  content: Element;
+  list: ConversationListHandle;
+  record: (line: number) => void;
 };
 
-function resumeAt<Item>(
-  listRef: RefObject<FlatList<Item> | null>,
-  progress: () => ReadingProgress | undefined,
-  lineCount: number,
-): Resume {
-  let started = false;
+function watchReading({ scroller, content, list, record }: Reading) {
   let holdUntil = 0;
-  let failures = 0;
-  const holding = () => Date.now() < holdUntil;
-  const jump = () => {
-    if (!holding()) return;
-    const list = listRef.current;
-    const stop = progress();
-    // A line the list does not hold is no place to go: scrollToIndex would throw.
-    if (!list || !stop || stop.read || stop.line === 0 || stop.line >= lineCount) {
-      holdUntil = 0;
-      return;
-    }
-    // At the top of the view: the reader goes on from the line they reached, with what follows
-    // it below. A place at the top takes only the rows' offsets, not the view's length as the
-    // list last measured it: at the bottom, the browser's list put the line a bubble short.
-    list.scrollToIndex({ index: stop.line, viewPosition: 0, animated: false });
-    // The rows drawn around the line are measured after the jump, and move it as they are.
-    setTimeout(jump, TRY_AGAIN_MS);
+  let holdEnd = 0;
+  let check = 0;
+  let hold = 0;
+  let target = 0;
+  const holding = () => performance.now() < holdUntil;
+  // A line counts as reached once it has stood wholly in the view, or filled it.
+  const checkSoon = () => {
+    if (check) return;
+    check = requestAnimationFrame(() => {
+      check = 0;
+      if (holding()) return;
+      const line = furthestWholeLine(scroller, content);
+      if (line !== undefined) record(line);
+    });
   };
+  const keepAt = () => {
+    hold = 0;
+    if (!holding()) return checkSoon();
+    list.scrollToIndex({ index: target, viewPosition: 0 });
+    hold = requestAnimationFrame(keepAt);
+  };
+  // Told of a change after the layout and before the paint: the line is put back unseen.
+  const resizes = new ResizeObserver(() => {
+    if (holding()) {
+      holdUntil = Math.min(holdEnd, Math.max(holdUntil, performance.now() + SETTLE_MS));
+      list.scrollToIndex({ index: target, viewPosition: 0 });
+    }
+    checkSoon();
+  });
+  resizes.observe(content);
+  resizes.observe(scroller);
+  scroller.addEventListener('scroll', checkSoon, { passive: true });
   return {
-    startOnce: () => {
-      if (started) return;
-      started = true;
-      holdUntil = Date.now() + HOLD_MS;
-      jump();
+    resume(line: number) {
+      const now = performance.now();
+      holdUntil = now + HOLD_MS;
+      holdEnd = now + LONGEST_HOLD_MS;
+      target = line;
+      cancelAnimationFrame(hold);
+      keepAt();
     },
-    // The list tells what it shows a frame or so after it has moved.
-    moving: () => Date.now() < holdUntil + TRY_AGAIN_MS,
-    jumpAgain: jump,
-    letGo: () => {
+    letGo() {
       holdUntil = 0;
     },
-    onScrollToIndexFailed: ({ index, averageItemLength }) => {
-      failures += 1;
-      if (failures > MOST_FAILURES || !holding()) return;
-      // Towards the line by the rows' average length, so that the rows around it are drawn.
-      if (averageItemLength > 0) {
-        listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-      }
+    dispose() {
+      cancelAnimationFrame(hold);
+      cancelAnimationFrame(check);
+      resizes.disconnect();
+      scroller.removeEventListener('scroll', checkSoon);
     },
   };
 }
 
 /**
  * Records how far the reader comes in the episode at `slug`, and brings them back to where
- * they stopped when they open a started one. A read episode opens at the top. `undefined`:
- * nothing to record or resume. Spread the props on the list.
+ * they stopped when they open a started one, that line's top at the top of the view. A read
+ * episode opens at the top. `undefined`: nothing to record or resume. The browser watches the
+ * list's own rows; the props are for the phones.
  */
-export function useReadingPlace<Item>(
-  listRef: RefObject<FlatList<Item> | null>,
+export function useReadingPlace(
+  listRef: RefObject<ConversationListHandle | null>,
   slug: string | undefined,
   lineCount: number,
-): ReadingPlaceProps<Item> {
+): PhoneListProps {
   const store = useReadingProgressStore();
-
-  const [resume] = useState(() =>
-    resumeAt(
-      listRef,
-      () => (slug === undefined ? undefined : store.getState().entries.get(slug)),
-      lineCount,
-    ),
-  );
-
-  // The list wants the same callback for as long as it lives.
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ViewToken<Item>[] }) => {
-        if (resume.moving() || slug === undefined) return;
-        let furthest = -1;
-        for (const { index, isViewable } of viewableItems) {
-          if (isViewable && index !== null) furthest = Math.max(furthest, index);
-        }
-        if (furthest >= 0) store.getState().recordReading(slug, furthest, lineCount);
-      },
-  );
-
-  // Once the stored progress is in, watched without drawing the conversation again. StrictMode's
-  // second run of the effect finds it started.
   useEffect(() => {
-    const startOnceLoaded = () => {
-      if (store.getState().loaded) resume.startOnce();
+    const scroller = scrollerOf(listRef);
+    const content = scroller?.firstElementChild;
+    const list = listRef.current;
+    if (slug === undefined || !scroller || !content || !list) return;
+    const reading = watchReading({
+      scroller,
+      content,
+      list,
+      record: (line) => store.getState().recordReading(slug, line, lineCount),
+    });
+    let resumed = false;
+    const resumeOnceLoaded = () => {
+      const { loaded, entries } = store.getState();
+      if (!loaded || resumed) return;
+      resumed = true;
+      const line = placeOf(entries.get(slug), lineCount);
+      if (line !== undefined) reading.resume(line);
     };
-    startOnceLoaded();
-    return store.subscribe(startOnceLoaded);
-  }, [store, resume]);
-  useEffect(() => watchReaderMoves(listRef, resume.letGo), [listRef, resume]);
-
-  if (slug === undefined) return {};
-  return {
-    viewabilityConfig: VIEWABILITY,
-    onViewableItemsChanged,
-    onScrollToIndexFailed: resume.onScrollToIndexFailed,
-    onContentSizeChange: resume.jumpAgain,
-    onScrollBeginDrag: resume.letGo,
-  };
+    resumeOnceLoaded();
+    const unsubscribe = store.subscribe(resumeOnceLoaded);
+    const stopWatching = watchReaderMoves(listRef, reading.letGo);
+    return () => {
+      unsubscribe();
+      stopWatching();
+      reading.dispose();
+    };
+  }, [listRef, slug, lineCount, store]);
+  return NO_PROPS;
 }

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useMemo, useRef } from 'react';
-import type { FlatList, FlatListProps } from 'react-native';
+import type { FlatListProps } from 'react-native';
+import type { ConversationListHandle } from '../conversation-list-handle';
 
 type FollowProps = Pick<FlatListProps<unknown>, 'onContentSizeChange' | 'onScrollBeginDrag'>;
 
@@ -8,8 +9,8 @@ type FollowProps = Pick<FlatListProps<unknown>, 'onContentSizeChange' | 'onScrol
  * goes to its end, and follows it as the new rows are laid out, until the reader drags it.
  * `undefined`: nothing to follow. Spread the props on the list.
  */
-export function useFollowNewest<Item>(
-  listRef: RefObject<FlatList<Item> | null>,
+export function useFollowNewest(
+  listRef: RefObject<ConversationListHandle | null>,
   newest: string | undefined,
 ): FollowProps {
   const following = useRef(false);

@@ -1,8 +1,9 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import type { FlatList, FlatListProps } from 'react-native';
+import type { FlatListProps } from 'react-native';
 
 import { type EndFollower, followEnd } from '../end-follower';
 import { isRevealKey } from './reveal-keys';
+import { type ConversationListHandle, scrollerOf } from '../conversation-list-handle';
 
 type FollowProps = Pick<FlatListProps<unknown>, 'onContentSizeChange' | 'onScrollBeginDrag'>;
 
@@ -11,15 +12,15 @@ type FollowProps = Pick<FlatListProps<unknown>, 'onContentSizeChange' | 'onScrol
  * goes to its end and keeps to it while the rows there are drawn. `undefined`: nothing to follow.
  * The browser follows the list's own elements; the props are for the phones.
  */
-export function useFollowNewest<Item>(
-  listRef: RefObject<FlatList<Item> | null>,
+export function useFollowNewest(
+  listRef: RefObject<ConversationListHandle | null>,
   newest: string | undefined,
 ): FollowProps {
   const follower = useRef<EndFollower | undefined>(undefined);
   const follows = newest !== undefined;
   useEffect(() => {
     if (!follows) return;
-    const scroller: HTMLElement | undefined = listRef.current?.getScrollableNode();
+    const scroller = scrollerOf(listRef);
     const content = scroller?.firstElementChild;
     if (!scroller || !content) return;
     const following = followEnd(scroller, content, isRevealKey);

@@ -1,5 +1,6 @@
 import { type RefObject, useMemo, useRef } from 'react';
-import type { FlatList, FlatListProps, GestureResponderEvent } from 'react-native';
+import type { FlatListProps, GestureResponderEvent } from 'react-native';
+import type { ConversationListHandle } from '../conversation-list-handle';
 
 type TapProps = Pick<FlatListProps<unknown>, 'onTouchStart' | 'onTouchEnd'>;
 
@@ -19,8 +20,8 @@ const pointOf = ({ nativeEvent }: GestureResponderEvent): Point => ({
  * before, which reveals by the labelled controls. `undefined`: a conversation that shows whole.
  * Spread the props on the list.
  */
-export function useRevealTaps<Item>(
-  _listRef: RefObject<FlatList<Item> | null>,
+export function useRevealTaps(
+  _listRef: RefObject<ConversationListHandle | null>,
   onReveal: (() => void) | undefined,
 ): TapProps {
   const start = useRef<Point | undefined>(undefined);

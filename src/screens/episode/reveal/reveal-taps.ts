@@ -1,7 +1,8 @@
 import { type RefObject, useEffect } from 'react';
-import type { FlatList, FlatListProps } from 'react-native';
+import type { FlatListProps } from 'react-native';
 
 import { isRevealKey } from './reveal-keys';
+import { type ConversationListHandle, scrollerOf } from '../conversation-list-handle';
 
 type TapProps = Pick<FlatListProps<unknown>, 'onTouchStart' | 'onTouchEnd'>;
 
@@ -13,12 +14,12 @@ const NO_PROPS: TapProps = {};
  * scrolls the list makes no click. `undefined`: a conversation that shows whole. The browser
  * listens on the list's own elements; the props are for the phones.
  */
-export function useRevealTaps<Item>(
-  listRef: RefObject<FlatList<Item> | null>,
+export function useRevealTaps(
+  listRef: RefObject<ConversationListHandle | null>,
   onReveal: (() => void) | undefined,
 ): TapProps {
   useEffect(() => {
-    const scroller: HTMLElement | undefined = listRef.current?.getScrollableNode();
+    const scroller = scrollerOf(listRef);
     if (!onReveal || !scroller) return;
     const onClick = () => {
       // A drag that selects words ends in a click too: the reader is copying, not reading on.

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useMemo } from 'react';
-import type { FlatList, FlatListProps } from 'react-native';
+import type { FlatListProps } from 'react-native';
 
 import { useMotionAllowed } from '@/hooks/use-motion-allowed';
 import type { Episode, Message } from '@/services/catalogue/episodes';
@@ -12,6 +12,7 @@ import { useRevealTaps } from './reveal-taps';
 import { typingTime } from './typing-time';
 import { type Reveal, useReveal } from './use-reveal';
 import { useRevealPlace } from './use-reveal-place';
+import type { ConversationListHandle } from '../conversation-list-handle';
 
 /** Whether the writer chose to have the episode's lines revealed one tap at a time. */
 export function revealsByTap(episode: Episode): boolean {
@@ -51,7 +52,7 @@ function spoken({ sender, text }: Message, speakers: Speakers | undefined): stri
  * its speaker's typing, keeping the newest in view; any other shows every line at once.
  */
 export function useTapReveal(
-  listRef: RefObject<FlatList<Message> | null>,
+  listRef: RefObject<ConversationListHandle | null>,
   episode: Episode,
   slug: string,
 ): TapReveal {
