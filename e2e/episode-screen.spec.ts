@@ -115,7 +115,7 @@ test.describe('episode screen', () => {
     await expect(page.locator(BUBBLES)).toHaveCount(0);
   });
 
-  test('keeps only the bubbles near the visible ones of a very long episode', async ({
+  test('holds every line of a very long episode, and shows those the wheel comes to', async ({
     page,
     serveCatalogue,
   }) => {
@@ -123,20 +123,16 @@ test.describe('episode screen', () => {
     await openEpisode(page);
     const bubbles = page.locator(BUBBLES);
     await expect(bubbles.first()).toHaveText('Line 1 of episode 1');
-    expect(await bubbles.count()).toBeLessThanOrEqual(60);
+    // A screen reader reads on to the last line.
+    await expect(page.getByText('Line 10000 of episode 1', { exact: true })).toBeAttached();
 
-    // Wheel down as a reader would, until a line far down the episode comes into view. The list
-    // renders ahead of the wheel only a window at a time, so each turn is short of the window
-    // and waits for it.
+    // Wheel down as a reader would, until a line far down the episode comes into view.
     const farLine = page.getByText('Line 60 of episode 1', { exact: true });
     await page.mouse.move(viewportWidth(page) / 2, 400);
     await expect(async () => {
       await page.mouse.wheel(0, 600);
       await expect(farLine).toBeInViewport({ timeout: 1000 });
     }).toPass({ timeout: 40_000 });
-    const count = await bubbles.count();
-    expect(count).toBeGreaterThan(10);
-    expect(count).toBeLessThanOrEqual(60);
   });
 });
 

@@ -15,8 +15,9 @@ import {
 } from './support/reading';
 
 // A story read to its end as a reader reads it: the wheel turned with pauses, a finger's
-// flings, the keys. The list draws only a window of bubbles around the visible ones, and that
-// window must follow the scroll position whatever moves it, up to the last line.
+// flings, the keys. The conversation holds every line, and mounts the blocks of them nearest the
+// view first: what shows must follow the scroll position whatever moves it, up to the last line.
+// The home list draws only a window of rows around the visible ones.
 
 const BUBBLES = '[data-testid^=bubble]';
 const ROWS = '[data-testid=episode-row]';
@@ -56,7 +57,6 @@ for (const { lines, input, viewport } of CASES) {
     const list = page.getByTestId('conversation-list');
     const caption = page.getByTestId('caption-box');
     await expect(lineBubble(page, 1)).toBeVisible();
-    const mostHeld = await watchMostHeld(page, BUBBLES);
 
     if (input === 'wheel') {
       await readDown(list, BUBBLES, () => spinWheel(page, list, lines > 100 ? 20 : 1));
@@ -80,7 +80,6 @@ for (const { lines, input, viewport } of CASES) {
       await pressAndPause(page, 'Home');
       await expectWholeInList(lineBubble(page, 1), list, caption);
     }
-    expect(await mostHeld()).toBeLessThanOrEqual(MOST_HELD);
   });
 }
 

@@ -18,7 +18,6 @@ import {
 
 const BUBBLES = '[data-testid^=bubble]';
 const TYPING = '[data-testid^=typing]';
-const MOST_HELD = 60;
 const VIEWPORTS = [
   { width: 360, height: 800 },
   { width: 412, height: 915 },
@@ -218,7 +217,6 @@ test.describe('a tap episode', () => {
     test.setTimeout(90_000);
     await serveCatalogue({ body: revealedStory(10_000) });
     const list = await openStory(page);
-    const mostHeld = await watchMostHeld(page, BUBBLES);
     await page.keyboard.press('Space');
     await expect(lineBubble(page, 2)).toBeVisible();
 
@@ -234,7 +232,6 @@ test.describe('a tap episode', () => {
     await expectWholeInList(lineBubble(page, 10_000), list, page.getByTestId('caption-box'));
     await expect(page.getByRole('button', { name: 'Show all' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Next line' })).toHaveCount(0);
-    expect(await mostHeld()).toBeLessThanOrEqual(MOST_HELD);
 
     // Every line is out: a key or a click adds nothing.
     await page.keyboard.press('Space');

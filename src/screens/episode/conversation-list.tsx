@@ -8,7 +8,14 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Message } from '@/services/catalogue/episodes';
 
@@ -59,7 +66,12 @@ const LineBlock = memo(function LineBlock({ messages, block, renderLine }: Block
       </View>,
     );
   }
-  return rows;
+  // A box of its own, whose layout the browser keeps while its lines stay as they are.
+  return (
+    <View {...dataSet({ block })} style={styles.stack}>
+      {rows}
+    </View>
+  );
 }, sameBlock);
 
 // The row's data attributes, which the browser's View sets and React Native's types do not name.
@@ -98,8 +110,13 @@ export function ConversationList({
   const scrollRef = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
   const estimates = useMemo(() => rowEstimates(messages, width), [messages, width]);
-  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([0]));
   const blocks = blocksOf(messages.length);
+  // The first and the last block from the start: Home and End, and the newest line revealed,
+  // find their rows there at once.
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const last = Math.max(0, blocks - 1);
+  if (!mounted.has(last)) setMounted(new Set([...mounted, last]));
+  const isMounted = (block: number) => block === last || mounted.has(block);
 
   const rowsOf = () => {
     const scroller = scrollRef.current?.getScrollableNode() as HTMLElement | undefined;
@@ -137,18 +154,18 @@ export function ConversationList({
 
   const parts: ReactElement[] = [];
   for (let block = 0; block < blocks; block += 1) {
-    if (mounted.has(block)) {
+    if (isMounted(block)) {
       parts.push(
         <LineBlock key={block} messages={messages} block={block} renderLine={renderLine} />,
       );
       continue;
     }
-    let last = block;
-    while (last + 1 < blocks && !mounted.has(last + 1)) last += 1;
+    let end = block;
+    while (end + 1 < blocks && !isMounted(end + 1)) end += 1;
     const from = block * BLOCK;
-    const to = blockLines(last, messages.length).to;
+    const to = blockLines(end, messages.length).to;
     parts.push(<Spacer key={`spacer-${block}`} from={from} to={to} estimates={estimates} />);
-    block = last;
+    block = end;
   }
 
   return (
@@ -160,13 +177,17 @@ export function ConversationList({
       focusable
       role="region"
       accessibilityLabel={label}
+      contentContainerStyle={styles.stack}
     >
       {parts}
-      {footer}
+      <View>{footer}</View>
     </ScrollView>
   );
 }
 
+// The rows and their blocks stand one below the other in plain block layout, with no margins
+// to collapse: a flex column of thousands is laid out again whole each time a block is added.
 const styles = StyleSheet.create({
   list: LIST_BOX,
+  stack: { display: 'block' } as unknown as ViewStyle,
 });
