@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { boxOf } from './support/boxes';
 import { catalogueOf, type EpisodeSketch } from './support/catalogues';
 import { expect, test } from './support/fixtures';
-import { CAPTION, READER_PAUSE, spinWheel, story } from './support/reading';
+import { CAPTION, episodeHeading, READER_PAUSE, spinWheel, story } from './support/reading';
 
 // What a screen reader meets in a conversation, and where a long story of tall lines reopens.
 // The browser draws only the rows near the view; every line must still be in the page's
@@ -50,7 +50,8 @@ test.describe('a screen reader', () => {
       await serveCatalogue({ body: catalogueOf([sketch]) });
       await page.goto('/');
       await page.getByRole('button', { name: 'Episode 1', exact: true }).click();
-      await expect(page.getByTestId('conversation-list')).toBeFocused();
+      // Opened, the heading has the focus and passes End on to the conversation.
+      await expect(episodeHeading(page)).toBeFocused();
       await expectHeardInOrder(page, sketch);
       await page.keyboard.press('End');
       await page.waitForTimeout(READER_PAUSE);
@@ -137,7 +138,7 @@ test.describe('a story of tall lines', () => {
         expect(line, 'a line recorded').toBeGreaterThan(0);
 
         await page.reload();
-        await expect(list).toHaveAccessibleName('The Tide');
+        await expect(episodeHeading(page)).toHaveAccessibleName('The Tide');
         await expectResumedAt(page, line!);
         await page.screenshot({ path: testInfo.outputPath(`reload-${notches}.png`) });
 

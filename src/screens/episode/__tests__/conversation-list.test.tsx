@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Episode } from '@/services/catalogue/episodes';
 import { LoneConversation as Conversation } from '../../../../jest/lone-conversation';
@@ -29,7 +28,9 @@ function storyOf(lines: number): Episode {
 const heardNow = () =>
   screen.queryAllByTestId(/^bubble-/).map((bubble) => bubble.props.accessibilityLabel as string);
 
-const isBubble = (node: ReactTestInstance) =>
+type Drawn = ReturnType<typeof screen.getByTestId>;
+
+const isBubble = (node: Drawn) =>
   typeof node.type === 'string' && /^bubble-/.test(node.props.testID ?? '');
 
 // The phone lays each drawn row out, one below the other, and tells the list so.
@@ -37,7 +38,7 @@ function layOutRows() {
   const rows = screen
     .getByTestId('conversation-list')
     .findAll(
-      (node) =>
+      (node: Drawn) =>
         typeof node.type === 'string' &&
         typeof node.props.onLayout === 'function' &&
         node.props.testID === undefined &&
