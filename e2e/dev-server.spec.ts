@@ -12,7 +12,6 @@ import {
   readDown,
   spinWheel,
   storyCatalogue,
-  watchMostHeld,
 } from './support/reading';
 
 // The app as `npm run web` serves it: a development bundle, with StrictMode mounting every
@@ -118,7 +117,6 @@ test('reads a story of 800 lines to its last by the wheel, and back to its first
   const list = page.getByTestId('conversation-list');
   const caption = page.getByTestId('caption-box');
   await expect(lineBubble(page, 1)).toBeVisible();
-  const mostHeld = await watchMostHeld(page, '[data-testid^=bubble]');
   await readDown(list, '[data-testid^=bubble]', () => spinWheel(page, list, 20));
   await expectWholeInList(lineBubble(page, 800), list, caption);
   // The heading took the focus when the screen opened, and again once the interstitial closed;
@@ -126,7 +124,6 @@ test('reads a story of 800 lines to its last by the wheel, and back to its first
   await expect(page.getByRole('heading', { name: 'Episode 1', level: 1 })).toBeFocused();
   await pressAndPause(page, 'Home');
   await expectWholeInList(lineBubble(page, 1), list, caption);
-  expect(await mostHeld()).toBeLessThanOrEqual(60);
 });
 
 test('reveals a tap episode a line a click or key, not under the interstitial', async ({

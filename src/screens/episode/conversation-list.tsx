@@ -26,9 +26,10 @@ import { lineAt, lineBox } from './line-rows';
 // Every line of the conversation is a row of the page, so that a screen reader reads the whole
 // story in order, and the browser finds any word of it. (Chromium leaves the rows it skips for
 // `content-visibility: auto` out of the accessibility tree, so every row is laid out; the browser
-// paints only those near the view.) The rows are mounted a block at a time: the first block at
-// once, then the blocks nearest the view, a few a task, so that a long episode opens as fast as a
-// short one. Lines not mounted yet stand as one spacer a run, as tall as their estimates.
+// paints only those near the view.) The rows are mounted a block at a time: the first and the
+// last block at once, then the blocks nearest the view, a few a task, so that a long episode
+// opens as fast as a short one. Lines not mounted yet stand as one spacer a run, as tall as
+// their estimates.
 const BLOCK = 25;
 const BLOCKS_A_TASK = 4;
 
@@ -116,7 +117,6 @@ export function ConversationList({
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([0]));
   const last = Math.max(0, blocks - 1);
   if (!mounted.has(last)) setMounted(new Set([...mounted, last]));
-  const isMounted = (block: number) => block === last || mounted.has(block);
 
   const rowsOf = () => {
     const scroller = scrollRef.current?.getScrollableNode() as HTMLElement | undefined;
@@ -154,14 +154,14 @@ export function ConversationList({
 
   const parts: ReactElement[] = [];
   for (let block = 0; block < blocks; block += 1) {
-    if (isMounted(block)) {
+    if (mounted.has(block)) {
       parts.push(
         <LineBlock key={block} messages={messages} block={block} renderLine={renderLine} />,
       );
       continue;
     }
     let end = block;
-    while (end + 1 < blocks && !isMounted(end + 1)) end += 1;
+    while (end + 1 < blocks && !mounted.has(end + 1)) end += 1;
     const from = block * BLOCK;
     const to = blockLines(end, messages.length).to;
     parts.push(<Spacer key={`spacer-${block}`} from={from} to={to} estimates={estimates} />);
