@@ -65,15 +65,16 @@ async function showAllToNext(page: Page): Promise<number> {
   return (await markTime(page, 'second')) - clickedAt;
 }
 
-// From the End key's own event to the first frame in which the list's last row stands whole in
-// the list's box and is the last line: the list may still be mounting the rows there.
-const WATCH_END = `new Promise((resolve) => {
+// From the End key's own event to the first frame in which the last line's row (the browser's
+// list marks each with its index) stands whole in the list's box: the list may still be
+// mounting the rows there.
+const watchEnd = (lines: number) => `new Promise((resolve) => {
   addEventListener('keydown', (event) => {
     if (event.key !== 'End') return;
     const pressedAt = event.timeStamp;
     const shows = () => {
       const list = document.querySelector('[data-testid="conversation-list"]');
-      const last = document.querySelector('[data-testid="list-end"]')?.previousElementSibling;
+      const last = document.querySelector('[data-line="${lines - 1}"]');
       if (!list || !last || !last.textContent.endsWith(${JSON.stringify(LAST_LINE)})) return false;
       const view = list.getBoundingClientRect();
       const box = last.getBoundingClientRect();
@@ -84,8 +85,8 @@ const WATCH_END = `new Promise((resolve) => {
   }, { capture: true, once: true });
 })`;
 
-async function endToLast(page: Page): Promise<number> {
-  await page.evaluate(`window.lirawenEnd = ${WATCH_END}; undefined`);
+async function endToLast(page: Page, lines: number): Promise<number> {
+  await page.evaluate(`window.lirawenEnd = ${watchEnd(lines)}; undefined`);
   await page.keyboard.press('End');
   return (await page.evaluate('window.lirawenEnd')) as number;
 }
@@ -119,7 +120,7 @@ function openEpisode(stage: WebStage, row: number): Promise<Opening> {
     await page.locator(EPISODE_ROW).nth(row).click();
     const tapToBubble = (await markTime(page, 'bubble')) - (await tapTime(page));
     if (byTap) return { tapToBubble, showAllToNext: await showAllToNext(page) };
-    const endToLastLine = await endToLast(page);
+    const endToLastLine = await endToLast(page, messages);
     return { tapToBubble, endToLast: endToLastLine, held: await heldOnceSettled(page, messages) };
   });
 }
