@@ -26,9 +26,9 @@ import { lineAt, lineBox } from './line-rows';
 // Every line of the conversation is a row of the page, so that a screen reader reads the whole
 // story in order, and the browser finds any word of it. (Chromium leaves the rows it skips for
 // `content-visibility: auto` out of the accessibility tree, so every row is laid out; the browser
-// paints only those near the view.) The rows are mounted a block at a time: the first and the
-// last block at once, then the blocks nearest the view, a few a task, so that a long episode
-// opens as fast as a short one. Lines not mounted yet stand as one spacer a run, as tall as
+// paints only those near the view.) The rows are mounted a block at a time: the first at once,
+// then the last and the blocks nearest the view, a few a task, so that a long episode opens as
+// fast as a short one. Lines not mounted yet stand as one spacer a run, as tall as
 // their estimates.
 const BLOCK = 25;
 const BLOCKS_A_TASK = 4;
@@ -112,11 +112,13 @@ export function ConversationList({
   const { width } = useWindowDimensions();
   const estimates = useMemo(() => rowEstimates(messages, width), [messages, width]);
   const blocks = blocksOf(messages.length);
-  // The first and the last block from the start: Home and End, and the newest line revealed,
-  // find their rows there at once.
+  // The first block at once, and the last in the first task after: Home and End find their rows
+  // there. Once the lines grow past the opening's (a line revealed), the new last block is
+  // mounted with them, and the newest line shows as it comes.
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [openingBlocks] = useState(blocks);
   const last = Math.max(0, blocks - 1);
-  if (!mounted.has(last)) setMounted(new Set([...mounted, last]));
+  if (blocks > openingBlocks && !mounted.has(last)) setMounted(new Set([...mounted, last]));
 
   const rowsOf = () => {
     const scroller = scrollRef.current?.getScrollableNode() as HTMLElement | undefined;
@@ -147,7 +149,7 @@ export function ConversationList({
       const view = rows?.scroller.getBoundingClientRect();
       const inView = rows && view ? (lineAt(rows, view.top + view.height / 2) ?? 0) : 0;
       const next = nearestUnmounted(mounted, blocks, Math.floor(inView / BLOCK));
-      startTransition(() => setMounted(new Set([...mounted, ...next])));
+      startTransition(() => setMounted(new Set([...mounted, last, ...next])));
     }, 0);
     return () => clearTimeout(timer);
   });
