@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { boxOf } from './support/boxes';
 import { catalogueOf, titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import { rowTitled } from './support/rows';
 
 const LONG_TITLE =
   'The Lighthouse Keeper Who Wrote Every Night to the Shore About the Wind, the Waves and the Ships';
@@ -24,7 +25,7 @@ test.describe('the episode screen’s bar', () => {
   }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Lirawen');
-    await page.getByRole('button', { name: 'Second wind', exact: true }).click();
+    await rowTitled(page, 'Second wind').click();
     await expect(heading(page, 'Second wind')).toBeFocused();
     await expect(page).toHaveTitle('Second wind · Lirawen');
 
@@ -33,7 +34,7 @@ test.describe('the episode screen’s bar', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/$/);
     await expect(page).toHaveTitle('Lirawen');
-    await expect(page.getByRole('button', { name: 'Second wind', exact: true })).toBeFocused();
+    await expect(rowTitled(page, 'Second wind')).toBeFocused();
 
     // An address opened directly names its episode too, and Back still leads home.
     await page.goto('/episode/second-wind');
@@ -48,7 +49,7 @@ test.describe('the episode screen’s bar', () => {
   }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     await page.goto('/');
-    await page.getByRole('button', { name: LONG_TITLE, exact: true }).click();
+    await rowTitled(page, LONG_TITLE).click();
     const title = page.getByTestId('episode-heading').getByText(LONG_TITLE);
     await expect(title).toBeVisible();
     const lines = await title.evaluate((element) => {
@@ -70,7 +71,7 @@ test.describe('Back by touch', () => {
   test('a tap on Back leads home', async ({ page, serveCatalogue }) => {
     await serveCatalogue({ body: CATALOGUE });
     await page.goto('/');
-    await page.getByRole('button', { name: 'Second wind', exact: true }).tap();
+    await rowTitled(page, 'Second wind').tap();
     await expect(heading(page, 'Second wind')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page).toHaveURL(/\/$/);

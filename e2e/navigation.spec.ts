@@ -262,14 +262,19 @@ test('leaves nothing behind when episodes are opened and closed, once garbage is
       await expect(page.getByTestId(/^bubble-/)).toHaveCount(0);
     }
   };
+  // One conversation's nodes, every line of it in the page, against the home list alone.
+  const home = await countersAfterGc();
+  await page.getByTestId('episode-row').first().click();
+  await expect(page.getByTestId(/^bubble-/)).toHaveCount(40);
+  const conversation = (await countersAfterGc()).nodes - home.nodes;
+  await page.goBack();
   // Every row opened once first: what the home list keeps of a row it has drawn is no growth.
   await openAndClose(10);
   const before = await countersAfterGc();
   await openAndClose(100);
   const after = await countersAfterGc();
-  // At either count Chromium may still hold the conversation closed last, whole (here 308
-  // nodes); that is no growth. A page that kept four nodes or one listener an opening would
-  // pass neither bound.
-  expect(after.nodes - before.nodes).toBeLessThan(400);
+  // At either count Chromium may still hold the conversation closed last, whole; that is no
+  // growth. A page that kept two nodes or one listener an opening would pass neither bound.
+  expect(after.nodes - before.nodes).toBeLessThan(conversation + 100);
   expect(after.listeners - before.listeners).toBeLessThan(100);
 });
