@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { boxOf } from './support/boxes';
 import { catalogueOf, type EpisodeSketch } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import { rowTitled } from './support/rows';
 import { CAPTION, episodeHeading, READER_PAUSE, spinWheel, story } from './support/reading';
 
 // What a screen reader meets in a conversation, and where a long story of tall lines reopens.
@@ -109,8 +110,6 @@ async function expectResumedAt(page: Page, line: number) {
   expect(found.y).toBeLessThan(view.y + view.height);
 }
 
-const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
-
 test.describe('a story of tall lines', () => {
   const CASES = [
     { viewport: { width: 360, height: 800 }, turns: [3, 7, 12] },
@@ -125,7 +124,7 @@ test.describe('a story of tall lines', () => {
       await page.setViewportSize(viewport);
       await serveCatalogue({ body: catalogueOf([tallStory(), story('Dawn', 2)]) });
       await page.goto('/');
-      await row(page, 'The Tide').click();
+      await rowTitled(page, 'The Tide').click();
       const list = page.getByTestId('conversation-list');
       let spun = 0;
       for (const notches of turns) {
@@ -146,7 +145,7 @@ test.describe('a story of tall lines', () => {
         const further = await storedLine(page);
         expect(further).toBeGreaterThanOrEqual(line!);
         await page.goBack();
-        await row(page, 'The Tide').click();
+        await rowTitled(page, 'The Tide').click();
         await expectResumedAt(page, further!);
         await page.screenshot({ path: testInfo.outputPath(`reopened-${notches}.png`) });
       }
