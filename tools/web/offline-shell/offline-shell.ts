@@ -1,22 +1,25 @@
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { palette } from '../../../src/theme/theme';
 
 // The web export's offline shell and install metadata, written after the content policy: a web
-// app manifest, the page's links to it, and a service worker that precaches the export so that
-// every app address opens without a network once the app has been visited.
+// app manifest, the page's links to it, and a service worker that precaches the page and what
+// its first view runs, and keeps every other file of the build once it is first used
+// (first-use.js), so that every app address a reader has opened opens without a network again.
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkWebBasePath } = require('../../build-settings/web-base-path');
 
 const TAKE_OVER_SCRIPT = 'sw-take-over.js';
+const FIRST_USE_SCRIPT = 'sw-first-use.js';
 const PAGES = ['index.html', '404.html'];
-// The catalogue is the app's to fetch afresh at every start, never the worker's to keep; the
-// test creatives need the network anyway; 404.html is the host's copy of the page.
-const NOT_PRECACHED = ['catalogue.json', 'ads/**', '404.html', 'sw.js', TAKE_OVER_SCRIPT];
+// The offline shell's own: the page, which answers every app address, and the manifest it links.
+const SHELL = ['index.html', 'manifest.webmanifest'];
+// The folders of the files whose names carry their content's hash, each kept on its first use.
+const HASHED_FOLDERS = ['_expo/static', 'assets'];
 
 /** The folder of the host that the build is served from: `/`, or WEB_BASE_PATH. */
 export function webBasePath(value = process.env.WEB_BASE_PATH): string {
@@ -61,24 +64,63 @@ function linkPages(outputDir: string, basePath: string): void {
   }
 }
 
+/**
+ * The files, relative to the export, that the page itself runs: its scripts and what it
+ * preloads, under the folder it is served from. Not its icons, which the browser fetches
+ * without the worker, nor the catalogue, which is the app's to fetch afresh at every start.
+ */
+export function firstViewFiles(html: string, basePath: string): string[] {
+  const named = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*\bhref="([^"]+)"/g),
+  ].map(([, address]) => address);
+  const own = named.filter((address) => address.startsWith(basePath) && !address.startsWith('//'));
+  return [...new Set(own.map((address) => address.slice(basePath.length)))];
+}
+
+function filesUnder(outputDir: string, folder: string): string[] {
+  const dir = join(outputDir, folder);
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(outputDir, join(entry.parentPath, entry.name)));
+}
+
+/** What the worker keeps on first use: every hashed file that it does not precache. */
+function keptOnFirstUse(outputDir: string, precached: readonly string[]): string[] {
+  return HASHED_FOLDERS.flatMap((folder) => filesUnder(outputDir, folder))
+    .filter((file) => !precached.includes(file))
+    .sort();
+}
+
+function writeFirstUseScript(outputDir: string, basePath: string, kept: readonly string[]): void {
+  const paths = JSON.stringify(kept.map((file) => `${basePath}${file}`));
+  const script = readFileSync(join(__dirname, 'first-use.js'), 'utf8');
+  writeFileSync(join(outputDir, FIRST_USE_SCRIPT), `self.lirawenKeptFiles = ${paths};\n${script}`);
+}
+
 async function writeServiceWorker(outputDir: string, basePath: string): Promise<void> {
   copyFileSync(join(__dirname, 'take-over.js'), join(outputDir, TAKE_OVER_SCRIPT));
+  const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const precached = [...SHELL, ...firstViewFiles(page, basePath)];
+  writeFirstUseScript(outputDir, basePath, keptOnFirstUse(outputDir, precached));
   const { warnings } = await generateSW({
     globDirectory: outputDir,
-    globPatterns: ['**/*'],
-    globIgnores: NOT_PRECACHED,
+    globPatterns: precached,
     swDest: join(outputDir, 'sw.js'),
     modifyURLPrefix: { '': basePath },
     // Files under these folders carry their content's hash in their names.
     dontCacheBustURLsMatching: /\/(_expo\/static|assets)\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    importScripts: [`${basePath}${TAKE_OVER_SCRIPT}`],
+    importScripts: [`${basePath}${TAKE_OVER_SCRIPT}`, `${basePath}${FIRST_USE_SCRIPT}`],
     // Any address of the app is the app's page; a file's address (a dot in its last part) is not.
     navigateFallback: `${basePath}index.html`,
     navigateFallbackDenylist: [/\/[^/?]*\.[^/?]*(\?|$)/],
-    // A new build waits for the old build's pages: see take-over.js.
+    // A new build waits for the old build's pages: see take-over.js. Once active, it takes over
+    // the pages in its scope: a first visit's page, which then hands over what it has used
+    // (first-use.js), and the blank page of a take-over, which then loads its address again.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
@@ -87,7 +129,7 @@ async function writeServiceWorker(outputDir: string, basePath: string): Promise<
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('\n')}`);
 }
 
-/** Links the manifest from the export's pages, writes it, then the worker that precaches all. */
+/** Links the manifest from the export's pages, writes it, then the worker. */
 export async function addOfflineShell(outputDir: string, basePath = webBasePath()): Promise<void> {
   writeFileSync(
     join(outputDir, 'manifest.webmanifest'),
