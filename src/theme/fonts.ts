@@ -1,3 +1,4 @@
+import { CONVERSATION_FACES, EPISODE_FACES, HOME_FACES } from './screen-faces';
 import { type AppFonts, fontFamilies, type Typeface } from './theme';
 import type { FontSubset } from './unicode-ranges';
 import { type WebFontFile, scriptFaceFiles, webFontFiles } from './web-font-files';
@@ -6,7 +7,9 @@ import { type WebFontFile, scriptFaceFiles, webFontFiles } from './web-font-file
 // (app.config.ts; tools/assets/make-web-fonts.ts cuts them), each registered with its unicode-range
 // and font-display: swap. The page fetches a subset only once a text on screen is set in its
 // face and holds one of its characters: the home screen gets the Latin subsets of the faces it
-// draws, and the conversation's faces come with the episode screen (below). Nothing else waits
+// draws, and the conversation's faces come with the episode screen (below). Each screen registers
+// its own faces only when it is shown, so that one hidden under another (the home list under an
+// episode opened at its address) asks for none of them. Nothing else waits
 // for a face: the home screen registers the faces only once its first rows are drawn, in the
 // default typeface, so that no font request shares the network with the catalogue and the list,
 // and the browser swaps each face in when it arrives. A face that fails to load leaves its texts
@@ -42,19 +45,19 @@ function subsetFilesOf(typeface: Typeface): [FontSubset, WebFontFile][] {
   return Object.entries(files) as [FontSubset, WebFontFile][];
 }
 
-// The conversation's faces, which the home screen never draws. The episode screen waits for
-// their Latin subsets, up to FACE_WAIT_MS, so that a conversation lays its bubbles out once, in
-// its faces: laid out again when they arrive, a long one would hold many more of them while it
-// settles.
-const CONVERSATION_FACES: readonly Typeface[] = ['libreBaskerville', 'libreBaskervilleMedium'];
+// The episode screen waits for the conversation's Latin subsets (screen-faces.ts), up to
+// FACE_WAIT_MS, so that a conversation lays its bubbles out once, in its faces: laid out again
+// when they arrive, a long one would hold many more of them while it settles.
 const FACE_WAIT_MS = 3000;
 
+const registered = new Set<Typeface>();
 const latinFaces = new Map<Typeface, FontFace>();
 
-/** Registers every subset of every face with the page, once. */
-export function registerFaces(): void {
-  if (latinFaces.size > 0) return;
-  for (const typeface of Object.keys(fontFamilies) as Typeface[]) {
+/** Registers every subset of each face with the page, once. */
+function registerFaces(typefaces: readonly Typeface[]): void {
+  for (const typeface of typefaces) {
+    if (registered.has(typeface)) continue;
+    registered.add(typeface);
     for (const [subset, { url, unicodeRange, sizeAdjust }] of subsetFilesOf(typeface)) {
       const source = `url("${url}") format("woff2")`;
       // size-adjust is in every current browser, not yet in TypeScript's DOM types.
@@ -66,9 +69,14 @@ export function registerFaces(): void {
   }
 }
 
+/** Registers the home screen's faces, for it is shown. */
+export function registerHomeFaces(): void {
+  registerFaces(HOME_FACES);
+}
+
 /** Resolves once the conversation's faces are in, have failed, or FACE_WAIT_MS have passed. */
 export function conversationFacesLoaded(): Promise<void> {
-  registerFaces();
+  registerFaces(EPISODE_FACES);
   const loads = CONVERSATION_FACES.map((typeface) =>
     latinFaces.get(typeface)?.load().catch(stayInDefaultTypeface),
   );

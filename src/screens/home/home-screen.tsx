@@ -21,7 +21,7 @@ import { useAddressedEpisodeStore } from '@/state/addressed-episode';
 import { useCatalogue, useCatalogueStore } from '@/state/catalogue';
 import { useEpisodeVisitsStore } from '@/state/episode-visits';
 import { useProfileStore } from '@/state/profile';
-import { registerFaces } from '@/theme/fonts';
+import { registerHomeFaces } from '@/theme/fonts';
 import { PageBackground } from '@/theme/page-background';
 import { palette } from '@/theme/theme';
 
@@ -42,6 +42,7 @@ import { useNow } from './use-now';
 import { useSearchKey } from './use-search-key';
 import { UnopenedEpisodeNotice } from './unopened-episode-notice';
 import { useRowFocusReturn } from './use-row-focus-return';
+import { useShownForItself } from './use-shown-for-itself';
 
 // The overlays come in chunks of their own, fetched when the reader reaches for their buttons:
 // the first view draws neither, and each opens only once its chunk is in.
@@ -80,12 +81,12 @@ export function openEpisode(navigation: EpisodePusher, slug: string): void {
 // profile read. The two ads wait, in that order, until the reader's consent allows them; nothing
 // else waits for it. A failed download is told to the reader and written to the developer log; the
 // other errors are left to the runtime's handler.
-function useStartSequence() {
+function useStartSequence(shown: boolean) {
   const catalogue = useCatalogueStore();
   useMountOnce(() => reportUnhandled(catalogue.getState().loadCatalogue()));
   const bannerAd = useBanner(HOME_BANNER_UNIT);
   useMountOnce(() => showInterstitialWhenAllowed(INTERSTITIAL_UNIT));
-  useAfterFirstRows();
+  useAfterFirstRows(shown);
   return bannerAd;
 }
 
@@ -94,20 +95,15 @@ function useStartSequence() {
 // faces, the texts being drawn in the default typeface until each arrives, and the profile read,
 // which on the web may bring SQLite's worker and wasm, the largest files of the page. The header
 // keeps the room of the profile's texts from the first frame, so their arrival moves nothing.
-function useAfterFirstRows() {
+// The faces wait, besides, for the screen to be shown for itself (not under an episode).
+function useAfterFirstRows(shown: boolean) {
   const profile = useProfileStore();
   const listSettled = useCatalogue((state) => state.documentShown || state.downloadFailed !== null);
+  const rowsDrawn = () => episodeListChunk.preload().then(afterFrameShown);
   useOnceWhen(listSettled, () =>
-    reportUnhandled(
-      episodeListChunk
-        .preload()
-        .then(afterFrameShown)
-        .then(() => {
-          registerFaces();
-          return profile.getState().readAtStart();
-        }),
-    ),
+    reportUnhandled(rowsDrawn().then(() => profile.getState().readAtStart())),
   );
+  useOnceWhen(listSettled && shown, () => reportUnhandled(rowsDrawn().then(registerHomeFaces)));
 }
 
 // Every opening of the profile sheet has a number of its own, so that a late save closes only
@@ -150,7 +146,8 @@ function useEpisodeVisits(): (slug: string) => void {
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const bannerAd = useStartSequence();
+  const shown = useShownForItself();
+  const bannerAd = useStartSequence(shown);
   const episodes = useCatalogue((state) => state.episodes);
   const bySlug = useCatalogue((state) => state.bySlug);
   const search = useEpisodeSearch(episodes, bySlug.slugs);
@@ -209,7 +206,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const inListHeader = placement.inList ? header : undefined;
   return (
     <View style={styles.page}>
-      <PageBackground picture="home" />
+      {shown && <PageBackground picture="home" />}
       <View style={styles.column}>
         {!placement.inList && header}
         <EpisodeList

@@ -5,7 +5,7 @@ import { fontFamilies } from '@/theme/theme';
 import { fontSubsets } from '@/theme/unicode-ranges';
 
 // Jest resolves files as a phone build does: the browser's loader is taken by its own name.
-const { conversationFacesLoaded, registerFaces, useAppFonts } =
+const { conversationFacesLoaded, registerHomeFaces, useAppFonts } =
   require('../fonts.ts') as typeof import('../fonts');
 
 // The page's font registry, played in memory: each registered face with its family, file and
@@ -52,8 +52,8 @@ beforeAll(() => {
     document: { fonts: { add: (face: FakeFontFace) => registered.push(face.entry) } },
   });
   // Twice, as a second start of the home screen would.
-  registerFaces();
-  registerFaces();
+  registerHomeFaces();
+  registerHomeFaces();
 });
 
 afterAll(() => {
@@ -73,19 +73,6 @@ describe('the browser’s faces', () => {
     expect(result.current).toEqual(fontFamilies);
   });
 
-  it('are registered once, every subset by its range, swapped in, none fetched before a text asks', () => {
-    for (const family of Object.values(fontFamilies)) {
-      if (family === fontFamilies.tiroDevanagariMarathi) continue;
-      for (const range of [fontSubsets.latin, fontSubsets.latinExt]) {
-        expect(facesOf(family, range)).toEqual([
-          expect.objectContaining({ display: 'swap', loadAsked: false }),
-        ]);
-      }
-    }
-    const files = registered.map((face) => `${face.family} ${face.source}`);
-    expect(new Set(files).size).toBe(files.length);
-  });
-
   it('draw every greeting and weekday in the Latin cut of their face', () => {
     const faces = facesOf(fontFamilies.tiroDevanagariMarathi);
     const latin = faces.filter((face) => face.unicodeRange !== fontSubsets.devanagari);
@@ -96,13 +83,38 @@ describe('the browser’s faces', () => {
     expect(missing).toEqual([]);
   });
 
+  it('of the home screen leave the conversation’s out, none fetched before a text asks', () => {
+    expect(registered.filter((face) => face.loadAsked)).toEqual([]);
+    const families = new Set(registered.map((face) => face.family));
+    expect([...families].sort()).toEqual(
+      [
+        fontFamilies.tiroDevanagariMarathi,
+        fontFamilies.uncialAntiqua,
+        fontFamilies.carattere,
+        fontFamilies.nunito,
+      ].sort(),
+    );
+  });
+
   it('fetch the conversation’s Latin faces when the episode screen asks for them', async () => {
+    await conversationFacesLoaded();
     await conversationFacesLoaded();
     const asked = registered.filter((face) => face.loadAsked).map((face) => face.family);
     expect(asked.sort()).toEqual(
       [fontFamilies.libreBaskerville, fontFamilies.libreBaskervilleMedium].sort(),
     );
     expect(facesOf(fontFamilies.libreBaskerville, fontSubsets.latin)[0].loadAsked).toBe(true);
+  });
+
+  it('are registered once, every subset by its range, swapped in', () => {
+    for (const family of Object.values(fontFamilies)) {
+      if (family === fontFamilies.tiroDevanagariMarathi) continue;
+      for (const range of [fontSubsets.latin, fontSubsets.latinExt]) {
+        expect(facesOf(family, range)).toEqual([expect.objectContaining({ display: 'swap' })]);
+      }
+    }
+    const files = registered.map((face) => `${face.family} ${face.source}`);
+    expect(new Set(files).size).toBe(files.length);
   });
 
   it.each([

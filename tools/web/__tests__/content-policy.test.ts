@@ -20,6 +20,13 @@ describe('the content policy', () => {
   describe('in the page', () => {
     let dir: string;
     const bundles = () => join(dir, '_expo', 'static', 'js', 'web');
+    const faces = () => join(dir, 'assets', 'assets', 'fonts', 'web');
+    // The conversation's Latin faces, beside a subset of another script.
+    const FACES = [
+      'libreBaskerville-latin.ab12.woff2',
+      'libreBaskervilleMedium-latin.cd34.woff2',
+      'libreBaskerville-latinExt.ef56.woff2',
+    ];
     beforeEach(() => {
       dir = mkdtempSync(join(tmpdir(), 'lirawen-export-'));
       mkdirSync(bundles(), { recursive: true });
@@ -31,12 +38,14 @@ describe('the content policy', () => {
       );
       writeFileSync(join(bundles(), '__common-5e6f.js'), '__d(common);');
       writeFileSync(join(bundles(), 'index-0a1b.js'), '__d(main);\n__r(0);');
+      writeFileSync(join(bundles(), 'episode-screen-7d6c.js'), '');
+      mkdirSync(faces(), { recursive: true });
+      for (const face of FACES) writeFileSync(join(faces(), face), '');
     });
     afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
     it('goes before anything it governs, with the links of the first view, and into 404.html', () => {
       writeFileSync(join(bundles(), 'episode-list-9f8e.js'), '');
-      writeFileSync(join(bundles(), 'episode-screen-7d6c.js'), '');
       finishWebExport(dir, 'https://cdn.example/c.json');
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(page.indexOf('Content-Security-Policy')).toBeGreaterThan(page.indexOf('charset'));
@@ -55,6 +64,16 @@ describe('the content policy', () => {
         'lirawenEarlyCatalogue',
       );
       expect(page.indexOf('catalogue-early.js')).toBeLessThan(page.indexOf('/page-'));
+      // At an episode's address, its screen's chunk and the conversation's faces, before them too.
+      const fonts = '/lirawen/assets/assets/fonts/web';
+      expect(page).toContain(
+        '<script src="/lirawen/episode-early.js" data-addresses="/lirawen/episode/"' +
+          ' data-chunk="/lirawen/_expo/static/js/web/episode-screen-7d6c.js"' +
+          ` data-faces="${fonts}/libreBaskerville-latin.ab12.woff2 ${fonts}/libreBaskervilleMedium-latin.cd34.woff2"` +
+          ' async></script>',
+      );
+      expect(readFileSync(join(dir, 'episode-early.js'), 'utf8')).toContain('preload');
+      expect(page.indexOf('episode-early.js')).toBeLessThan(page.indexOf('/page-'));
       expect(readFileSync(join(dir, '404.html'), 'utf8')).toBe(page);
     });
 
@@ -88,9 +107,18 @@ describe('the content policy', () => {
       expect(bundle('episode-list-9f8e.js')).toBe('__d(list);');
     });
 
-    it('is not written when the export lacks the chunk it should preload', () => {
-      expect(() => finishWebExport(dir, undefined)).toThrow('the export has no episode-list chunk');
-    });
+    it.each([
+      ['episode-list-9f8e.js', 'the export has no episode-list chunk'],
+      ['episode-screen-7d6c.js', 'the export has no episode-screen chunk'],
+      [FACES[1], 'the export has no libreBaskervilleMedium Latin face'],
+    ])(
+      'is not written when the export lacks a file it should preload: without %s',
+      (file, error) => {
+        writeFileSync(join(bundles(), 'episode-list-9f8e.js'), '');
+        rmSync(join(file.endsWith('.woff2') ? faces() : bundles(), file));
+        expect(() => finishWebExport(dir, undefined)).toThrow(error);
+      },
+    );
   });
 });
 
