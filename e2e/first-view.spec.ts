@@ -58,6 +58,40 @@ test.describe('the first rows', () => {
   });
 });
 
+test.describe('an episode’s address', () => {
+  const EPISODE_SCREEN = /\/episode-screen-[0-9a-f]+\.js$|\/libreBaskerville(Medium)?-latin\./;
+  const HOME_LOOK = /\/home-\d+\.|\/(carattere|uncialAntiqua|tiroDevanagariMarathi)-/;
+
+  test('asks for its screen’s chunk and faces beside the app’s scripts, and for the list’s look only on Back', async ({
+    page,
+    context,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(3) });
+    const episodeAsked = requestTimes(context, EPISODE_SCREEN);
+    const homeAsked = requestTimes(context, HOME_LOOK);
+    let scriptsIn = 0;
+    // The app's scripts come late, so that what they ask for comes after them.
+    await page.route(/\/page-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const response = await route.fetch();
+      scriptsIn = Math.max(scriptsIn, Date.now());
+      await route.fulfill({ response });
+    });
+    await page.goto('/episode/episode-2');
+    await expect(page.getByText('Line 2 of episode 2', { exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    // The chunk and the conversation's two Latin faces, once each.
+    expect(episodeAsked).toHaveLength(3);
+    expect(Math.max(...episodeAsked)).toBeLessThan(scriptsIn);
+    expect(homeAsked).toEqual([]);
+
+    await page.goBack();
+    await expect(page.getByTestId('episode-row')).toHaveCount(3);
+    await expect.poll(() => homeAsked.length).toBeGreaterThan(0);
+  });
+});
+
 test.describe('SQLite', () => {
   test('is not fetched on a first visit; once a profile is stored, only after the first rows, on a slow catalogue', async ({
     page,
@@ -229,6 +263,22 @@ function backgroundOf(page: Page) {
   });
 }
 
+/** The page's images drawn in other proportions than their own, as Lighthouse finds them. */
+function stretchedImages(page: Page) {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((image) => {
+        const { width, height } = image.getBoundingClientRect();
+        if (width <= 5 || height <= 5 || !image.naturalWidth) return false;
+        if (getComputedStyle(image).objectFit !== 'fill') return false;
+        const drawn = width / height;
+        const own = image.naturalWidth / image.naturalHeight;
+        return Math.abs(drawn - own) / own > 0.05;
+      })
+      .map((image) => image.src),
+  );
+}
+
 test.describe('background', () => {
   for (const { viewport, ratio, file } of [
     { viewport: { width: 360, height: 800 }, ratio: 2, file: 'home-810' },
@@ -247,6 +297,7 @@ test.describe('background', () => {
         await page.goto('/');
         await expect(page.getByTestId('episode-row')).toHaveCount(2);
         expect(await backgroundOf(page)).toEqual({ file, size: 'cover' });
+        expect(await stretchedImages(page)).toEqual([]);
       });
     });
   }

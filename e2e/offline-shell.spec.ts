@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { serveWebApp, type WebAppServer } from '../tools/web/static-server';
@@ -12,6 +15,7 @@ import {
   serveOwn,
   type OwnBuild,
 } from './support/own-builds';
+import { keptPaths, offlineShellInCharge, workerCaches } from './support/worker-caches';
 
 const rows = (page: Page) => page.getByTestId('episode-row');
 const failureNotice = (page: Page) => page.getByTestId('failure-notice');
@@ -44,6 +48,41 @@ function keptByTheWorker(page: Page, name: string): Promise<string[]> {
   }, name);
 }
 
+// The offline shell's own files, precached whether the first view asks for them or not: the page,
+// which answers every app address, and the manifest that installs it.
+const SHELL = ['/index.html', '/manifest.webmanifest'];
+const EPISODE_CHUNK = /\/episode-screen-[0-9a-f]+\.js$/;
+// The conversation's faces and the episode screen's background.
+const EPISODE_LOOK = [
+  /\/libreBaskerville-latin\.[0-9a-f]+\.woff2$/,
+  /\/libreBaskervilleMedium-latin\.[0-9a-f]+\.woff2$/,
+  /\/detail-\d+\.[0-9a-f]+\.webp$/,
+];
+
+/** The paths of the files the context's pages ask for, whoever answers them. */
+function askedPaths(page: Page): Set<string> {
+  const asked = new Set<string>();
+  page.context().on('request', (request) => {
+    if (!request.serviceWorker()) asked.add(new URL(request.url()).pathname);
+  });
+  return asked;
+}
+
+/** Whether the page's file at `pattern` came whole, from the network or from the worker. */
+function fileCame(page: Page, pattern: RegExp): Promise<boolean> {
+  return page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .some(
+          (entry) =>
+            new RegExp(source).test(new URL(entry.name).pathname) &&
+            (entry as PerformanceResourceTiming).responseStatus === 200,
+        ),
+    pattern.source,
+  );
+}
+
 /** Whether every script the page ran is one of `build`'s, and it ran some. */
 async function runsOnly(page: Page, build: OwnBuild): Promise<boolean> {
   const scripts = await scriptsRun(page);
@@ -69,6 +108,69 @@ test('after one visit, the list and an episode’s address open without a networ
   await expect(failureNotice(page)).toContainText('Offline: showing the episodes from');
   await page.goto(episode);
   await expect(page.getByText('Line 1 of episode 1', { exact: true })).toBeVisible();
+});
+
+test.describe('a first visit', () => {
+  test('precaches only what the first view asks for, beside the shell’s own, and keeps what it used', async ({
+    page,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(3) });
+    const asked = askedPaths(page);
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(3);
+    await offlineShellReady(page);
+    const firstView = new Set([...asked, '/index.html']);
+
+    const { precached } = await workerCaches(page);
+    const paths = precached.map((file) => file.path);
+    expect(paths.filter((path) => !SHELL.includes(path) && !firstView.has(path))).toEqual([]);
+    // What the first view cannot start without, so that it opens offline.
+    const scripts = [...asked].filter((path) => /\/_expo\/static\/js\/.*\.js$/.test(path));
+    expect(paths).toEqual(expect.arrayContaining(scripts));
+    expect(paths.filter((path) => /\.(wasm|woff2|webp|png)$|\/worker-/.test(path))).toEqual([]);
+
+    // Once it has taken the page over, the worker keeps what the page had fetched before: the
+    // faces and the background, and nothing the first view did not use.
+    await offlineShellInCharge(page);
+    const used = (paths: string[]) => paths.filter((path) => /\.(woff2|webp)$/.test(path));
+    expect(used([...asked])).not.toEqual([]);
+    await expect
+      .poll(async () => used(await keptPaths(page)).sort())
+      .toEqual(used([...asked]).sort());
+    expect((await keptPaths(page)).filter((path) => !asked.has(path))).toEqual([]);
+  });
+
+  test('at an episode’s address keeps the episode for the next visit without a network', async ({
+    page,
+    context,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(3, 2) });
+    await page.goto('/episode/episode-2');
+    await expect(page.getByText('Line 2 of episode 2', { exact: true })).toBeVisible();
+    await offlineShellInCharge(page);
+    // The screen's chunk, its faces and its background, fetched before the worker took over.
+    const notKept = async () => {
+      const kept = await keptPaths(page);
+      return [EPISODE_CHUNK, ...EPISODE_LOOK]
+        .filter((file) => !kept.some((path) => file.test(path)))
+        .map((file) => file.source);
+    };
+    await expect.poll(notKept).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('Line 2 of episode 2', { exact: true })).toBeVisible();
+    // In its own faces, on its own background.
+    for (const file of EPISODE_LOOK) {
+      await expect.poll(() => fileCame(page, file), { message: file.source }).toBe(true);
+    }
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(3);
+    await page.getByRole('button', { name: 'Episode 3', exact: true }).click();
+    await expect(page.getByText('Line 1 of episode 3', { exact: true })).toBeVisible();
+  });
 });
 
 test('the page’s files are not the app’s page, and the catalogue is never the worker’s', async ({
@@ -157,6 +259,49 @@ test.describe('builds of the tests’ own', () => {
     await page.reload();
     await expect(rows(page)).toHaveCount(OWN_EPISODES);
     expect(await runsOnly(page, second!)).toBe(true);
+  });
+
+  test('a new deploy fetches only the files it changed, and drops those of the old build', async ({
+    page,
+  }) => {
+    deployed.show(first!.dir);
+    await page.goto(deployed.url);
+    await expect(rows(page)).toHaveCount(OWN_EPISODES);
+    await openFirstEpisode(page, FIRST_OWN_EPISODE);
+    await expect(firstLine(page)).toBeVisible();
+    await offlineShellInCharge(page);
+    await expect
+      .poll(async () => (await keptPaths(page)).filter((path) => EPISODE_CHUNK.test(path)))
+      .toHaveLength(1);
+    const before = await workerCaches(page);
+    // A file fetched again would carry a later Date.
+    await page.waitForTimeout(1100);
+
+    deployed.show(second!.dir);
+    await page.goto(deployed.url);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+      )
+      .toBe(true);
+    await page.reload();
+    await expect(rows(page)).toHaveCount(OWN_EPISODES);
+    await expect.poll(() => runsOnly(page, second!)).toBe(true);
+
+    const after = await workerCaches(page);
+    const all = (caches: typeof after) => [...caches.precached, ...caches.kept];
+    // Every file the worker holds is the new build's; those of the old one alone are gone.
+    const notTheNewBuilds = all(after).filter(
+      (file) => !existsSync(join(second!.dir, file.path.slice(1))),
+    );
+    expect(notTheNewBuilds).toEqual([]);
+    expect(all(before).some((file) => !existsSync(join(second!.dir, file.path.slice(1))))).toBe(
+      true,
+    );
+    // What both builds have under the same name stays as it was fetched for the old one.
+    const shared = all(before).filter((file) => all(after).some((kept) => kept.url === file.url));
+    expect(shared.filter((file) => /\.woff2$/.test(file.path)).length).toBeGreaterThan(0);
+    expect(all(after).filter((file) => shared.some((old) => old.url === file.url))).toEqual(shared);
   });
 
   test('a build for a folder of its host opens the list and its addresses there, offline too', async ({

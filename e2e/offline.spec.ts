@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { catalogueOf, keepsCatalogue, titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import { shownTitles } from './support/rows';
+import { saveProfile } from './support/profile-sheet';
+import { keptPaths, offlineShellInCharge } from './support/worker-caches';
 
 const rows = (page: Page) => page.getByTestId('episode-row');
 // What the rows show: their names add the marks, and an episode a download adds is new.
@@ -260,5 +262,37 @@ test.describe('the download', () => {
     await serveCatalogue({ headers: cacheable, body: titledCatalogue(2) });
     await page.goto('/');
     await expect.poll(() => rowTitles(page)).toEqual(['Episode 1', 'Episode 2']);
+  });
+});
+
+test.describe('a profile', () => {
+  const profileName = (page: Page) => page.getByTestId('profile-name');
+  const SQLITE_FILES = [/\/worker-[0-9a-f]+\.js$/, /\.wasm$/];
+
+  test('once used, is read and saved again without a network', async ({
+    page,
+    context,
+    serveCatalogue,
+  }) => {
+    await serveCatalogue({ body: titledCatalogue(2) });
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(2);
+    // The first visit's page, once the offline shell answers it: SQLite comes with the sheet.
+    await offlineShellInCharge(page);
+    await saveProfile(page, ['Ana', 'female', 'Leo']);
+    await expect(profileName(page)).toHaveText('Ana');
+    const sqliteNotKept = async () => {
+      const kept = await keptPaths(page);
+      return SQLITE_FILES.filter((file) => !kept.some((path) => file.test(path))).map(String);
+    };
+    await expect.poll(sqliteNotKept).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(profileName(page)).toHaveText('Ana');
+    await expect(failureNotice(page)).toContainText('Offline: showing the episodes from');
+    await saveProfile(page, ['Bea', 'female', 'Virgo']);
+    await page.reload();
+    await expect(profileName(page)).toHaveText('Bea');
   });
 });
