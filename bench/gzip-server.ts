@@ -1,5 +1,8 @@
-// A static host as readers meet one: every text and wasm file compressed with gzip, and every
-// address that is not a file answered with the app's page.
+// A static host as readers meet one: every text and wasm file compressed with gzip, every
+// address that is not a file answered with the app's page, and the caching that hosts are asked
+// for (README.md): the files named by their content's hash kept for a year, the rest asked
+// again each time. A page's service worker then takes what the page has fetched from the
+// browser's cache, as it does on a real host, rather than from the network a second time.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import compression from 'compression';
@@ -13,7 +16,36 @@ function notFound(_request: IncomingMessage, response: ServerResponse): void {
 
 export interface CompressedSite {
   readonly url: string;
+  /**
+   * The bytes the site has sent, headers included, since it started: whoever asked, the page
+   * or its service worker, whose requests Lighthouse does not record. Not the source maps,
+   * which only Lighthouse asks for.
+   */
+  bytesSent(): number;
   close(): Promise<void>;
+}
+
+const SOURCE_MAP = /\.map(\?|$)/;
+
+/** Adds each answer's bytes on the wire to `count`, once it is sent. */
+function counted(
+  request: IncomingMessage,
+  response: ServerResponse,
+  count: (bytes: number) => void,
+) {
+  // A connection carries one request at a time: what it writes meanwhile is this answer.
+  const { socket } = request;
+  const before = socket.bytesWritten;
+  response.on('finish', () => {
+    if (!SOURCE_MAP.test(request.url ?? '')) count(socket.bytesWritten - before);
+  });
+}
+
+const HASHED = /^\/(_expo\/static|assets)\//;
+
+function cacheControl(response: ServerResponse, pathname: string): void {
+  const hashed = HASHED.test(pathname);
+  response.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
 type Handler = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
@@ -41,15 +73,21 @@ export async function serveCompressed(
   const compress = compression();
   const handlers = [
     ...Object.entries(extraFolders).map(([path, folder]) => servedAt(path, folder)),
-    sirv(root, { single: true, dev: true, dotfiles: false }),
+    sirv(root, { single: true, dotfiles: false, etag: true, setHeaders: cacheControl }),
     // A file name that is not there, such as /robots.txt: sirv leaves it without the page.
     notFound,
   ];
+  let sent = 0;
   const server = createServer((request, response) => {
+    counted(request, response, (bytes) => (sent += bytes));
     const serveFrom = (index: number) => () =>
       handlers[index](request, response, serveFrom(index + 1));
     compress(request as never, response as never, serveFrom(0));
   });
   const bound = await listenOnLoopback(server, port);
-  return { url: `http://${LOOPBACK_HOST}:${bound}/`, close: () => closeServer(server) };
+  return {
+    url: `http://${LOOPBACK_HOST}:${bound}/`,
+    bytesSent: () => sent,
+    close: () => closeServer(server),
+  };
 }

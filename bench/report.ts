@@ -54,6 +54,16 @@ export function scoreHeadline(measure: string, score: number, minimum: number): 
   return { measure, result: score.toFixed(0), target: `≥ ${minimum}`, met: score >= minimum };
 }
 
+/** A value that has an upper limit of its own rather than a baseline. */
+export function upToHeadline(
+  measure: string,
+  value: number,
+  limit: number,
+  format: Format,
+): Headline {
+  return { measure, result: format(value), target: `≤ ${format(limit)}`, met: value <= limit };
+}
+
 /** A count that has an upper limit of its own rather than a baseline. */
 export function countHeadline(measure: string, count: number, limit: number): Headline {
   return { measure, result: String(count), target: `≤ ${limit}`, met: count <= limit };
