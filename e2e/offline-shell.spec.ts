@@ -15,7 +15,12 @@ import {
   serveOwn,
   type OwnBuild,
 } from './support/own-builds';
-import { keptPaths, offlineShellInCharge, workerCaches } from './support/worker-caches';
+import {
+  keptPaths,
+  offlineShellInCharge,
+  workerCaches,
+  type WorkerCaches,
+} from './support/worker-caches';
 
 const rows = (page: Page) => page.getByTestId('episode-row');
 const failureNotice = (page: Page) => page.getByTestId('failure-notice');
@@ -288,16 +293,14 @@ test.describe('builds of the tests’ own', () => {
     await expect(rows(page)).toHaveCount(OWN_EPISODES);
     await expect.poll(() => runsOnly(page, second!)).toBe(true);
 
+    const all = (caches: WorkerCaches) => [...caches.precached, ...caches.kept];
+    const notTheNewBuilds = (caches: WorkerCaches) =>
+      all(caches).filter((file) => !existsSync(join(second!.dir, file.path.slice(1))));
+    expect(notTheNewBuilds(before)).not.toEqual([]);
+    // Every file the worker holds is the new build's; those of the old one alone are gone, once
+    // the new worker has cleared them as it took over.
+    await expect.poll(async () => notTheNewBuilds(await workerCaches(page))).toEqual([]);
     const after = await workerCaches(page);
-    const all = (caches: typeof after) => [...caches.precached, ...caches.kept];
-    // Every file the worker holds is the new build's; those of the old one alone are gone.
-    const notTheNewBuilds = all(after).filter(
-      (file) => !existsSync(join(second!.dir, file.path.slice(1))),
-    );
-    expect(notTheNewBuilds).toEqual([]);
-    expect(all(before).some((file) => !existsSync(join(second!.dir, file.path.slice(1))))).toBe(
-      true,
-    );
     // What both builds have under the same name stays as it was fetched for the old one.
     const shared = all(before).filter((file) => all(after).some((kept) => kept.url === file.url));
     expect(shared.filter((file) => /\.woff2$/.test(file.path)).length).toBeGreaterThan(0);

@@ -3,7 +3,7 @@
 //
 // A new build's worker installs beside the running one and waits: while it waits, every page
 // keeps running the build it started with, and the old worker still answers that build's lazy
-// chunks from its precache. Chrome never activates a waiting worker on a reload (the reloaded
+// chunks from its caches. Chrome never activates a waiting worker on a reload (the reloaded
 // page stays a client until the new one commits), so a reader who only ever reloads would keep
 // the old build for good. Instead, a navigation that finds a waiting worker and no page of the
 // app open but those that said they are leaving (the one being reloaded) activates the new
