@@ -60,7 +60,8 @@ test.describe('the first rows', () => {
 
 test.describe('an episode’s address', () => {
   const EPISODE_SCREEN = /\/episode-screen-[0-9a-f]+\.js$|\/libreBaskerville(Medium)?-latin\./;
-  const HOME_LOOK = /\/home-\d+\.|\/(carattere|uncialAntiqua|tiroDevanagariMarathi)-/;
+  // The list's background, and the faces of the greeting, the weekday and the reader's name.
+  const HOME_LOOK = /\/home-\d+\.|\/(uncialAntiqua|tiroDevanagariMarathi)-/;
 
   test('asks for its screen’s chunk and faces beside the app’s scripts, and for the list’s look only on Back', async ({
     page,

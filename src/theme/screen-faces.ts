@@ -20,5 +20,5 @@ export const CONVERSATION_FACES: readonly Typeface[] = [
   'libreBaskervilleMedium',
 ];
 
-/** The episode screen's: the conversation's, and the speakers' names'. */
-export const EPISODE_FACES: readonly Typeface[] = [...CONVERSATION_FACES, 'nunito'];
+/** The episode screen's: the conversation's, the title's in its bar, and the speakers' names'. */
+export const EPISODE_FACES: readonly Typeface[] = [...CONVERSATION_FACES, 'carattere', 'nunito'];
