@@ -185,8 +185,8 @@ test.describe('at the screen width', () => {
     await expect(page.locator(BUBBLES)).toHaveCount(0);
     // The picture is drawn as the background of its box, the whole screen, covering it
     // undistorted.
-    const picture = page.locator('img[src*="images/web/detail-"]').locator('..');
-    await expect(picture.locator('div').first()).toHaveCSS('background-size', 'cover');
+    const picture = page.locator('[style*="images/web/detail-"]');
+    await expect(picture).toHaveCSS('background-size', 'cover');
     for (const width of widths) {
       const height = 800;
       await page.setViewportSize({ width, height });
