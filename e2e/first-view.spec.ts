@@ -60,8 +60,9 @@ test.describe('the first rows', () => {
 
 test.describe('an episode’s address', () => {
   const EPISODE_SCREEN = /\/episode-screen-[0-9a-f]+\.js$|\/libreBaskerville(Medium)?-latin\./;
-  // The list's background, and the faces of the greeting, the weekday and the reader's name.
-  const HOME_LOOK = /\/home-\d+\.|\/(uncialAntiqua|tiroDevanagariMarathi)-/;
+  // The list's background, and the faces of the greeting, the weekday, the reader's name and the
+  // clock (a conversation without named speakers draws nothing in the clock's face).
+  const HOME_LOOK = /\/home-\d+\.|\/(uncialAntiqua|tiroDevanagariMarathi|nunito)-/;
 
   test('asks for its screen’s chunk and faces beside the app’s scripts, and for the list’s look only on Back', async ({
     page,

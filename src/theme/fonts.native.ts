@@ -5,6 +5,8 @@ import { type AppFonts, fontFamilies } from './theme';
 
 export function registerHomeFaces(): void {}
 
+export function registerSpeakerFaces(): void {}
+
 export function useAppFonts(): AppFonts {
   return fontFamilies;
 }

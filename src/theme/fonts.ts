@@ -1,4 +1,4 @@
-import { CONVERSATION_FACES, EPISODE_FACES, HOME_FACES } from './screen-faces';
+import { CONVERSATION_FACES, EPISODE_FACES, HOME_FACES, SPEAKER_FACES } from './screen-faces';
 import { type AppFonts, fontFamilies, type Typeface } from './theme';
 import type { FontSubset } from './unicode-ranges';
 import { type WebFontFile, scriptFaceFiles, webFontFiles } from './web-font-files';
@@ -72,6 +72,11 @@ function registerFaces(typefaces: readonly Typeface[]): void {
 /** Registers the home screen's faces, for it is shown. */
 export function registerHomeFaces(): void {
   registerFaces(HOME_FACES);
+}
+
+/** Registers the face of the speakers' names, for a conversation that shows one. */
+export function registerSpeakerFaces(): void {
+  registerFaces(SPEAKER_FACES);
 }
 
 /** Resolves once the conversation's faces are in, have failed, or FACE_WAIT_MS have passed. */

@@ -20,5 +20,11 @@ export const CONVERSATION_FACES: readonly Typeface[] = [
   'libreBaskervilleMedium',
 ];
 
-/** The episode screen's: the conversation's, the title's in its bar, and the speakers' names'. */
-export const EPISODE_FACES: readonly Typeface[] = [...CONVERSATION_FACES, 'carattere', 'nunito'];
+/** The episode screen's: the conversation's and the title's in its bar. */
+export const EPISODE_FACES: readonly Typeface[] = [...CONVERSATION_FACES, 'carattere'];
+
+/**
+ * The speakers' names', registered only by a conversation that names them: registered with the
+ * episode screen, the texts of a list hidden under it (its clock) would fetch the face too.
+ */
+export const SPEAKER_FACES: readonly Typeface[] = ['nunito'];

@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '@/services/catalogue/episodes';
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
-import { useAppFonts } from '@/theme/fonts';
+import { registerSpeakerFaces, useAppFonts } from '@/theme/fonts';
 import { ownDirection } from '@/theme/text-direction';
 import { palette } from '@/theme/theme';
 
@@ -32,8 +32,11 @@ export const MessageView = memo(function MessageView({ message, speaker, opensRu
   const side = bubbleSideOf(message.sender);
   const { nunito } = useAppFonts();
   const kind = lineKind(message.text);
+  const named = kind !== 'gap' && speaker !== undefined && opensRun && speaker.name !== '';
+  useEffect(() => {
+    if (named) registerSpeakerFaces();
+  }, [named]);
   if (kind === 'gap') return <LineGap />;
-  const named = speaker !== undefined && opensRun && speaker.name !== '';
   const bubble = (
     <Bubble
       side={side}

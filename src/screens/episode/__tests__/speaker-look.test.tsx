@@ -9,7 +9,7 @@ import { palette } from '@/theme/theme';
 // Named speakers: a name above each run of theirs, a bubble colour of their own that keeps the
 // text readable, and the side their sender gives.
 
-jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}) }));
+jest.mock('@/theme/fonts', () => ({ useAppFonts: () => ({}), registerSpeakerFaces: () => {} }));
 jest.mock('@/services/reading-progress/progress-storage', () =>
   require('../../../../jest/no-reading-progress'),
 );
