@@ -409,13 +409,14 @@ test.describe('check-site on a host that breaks the web app', () => {
   });
 
   test('fails a host that lacks a file the service worker keeps', async ({ served }) => {
-    const kept = join(served.outputs.folder, 'upload', 'lirawen', 'robots.txt');
+    // One of the files the page itself runs, which the worker precaches.
+    const kept = join(served.outputs.folder, 'upload', 'lirawen', 'catalogue-early.js');
     const text = readFileSync(kept);
     rmSync(kept);
     try {
       const checked = await checkSite(served, SITES.folder.url, NGINX_PORTS.folder.http);
       expect(checked.stdout).toMatch(
-        /^error: the service worker cannot install: it keeps https:\/\/127\.0\.0\.1:\d+\/lirawen\/robots\.txt \(404\)/m,
+        /^error: the service worker cannot install: it keeps https:\/\/127\.0\.0\.1:\d+\/lirawen\/catalogue-early\.js \(404\)/m,
       );
       expect(checked.status).toBe(1);
     } finally {
