@@ -130,19 +130,20 @@ test.describe('a first visit', () => {
     const { precached } = await workerCaches(page);
     const paths = precached.map((file) => file.path);
     expect(paths.filter((path) => !SHELL.includes(path) && !firstView.has(path))).toEqual([]);
-    // What the first view cannot start without, so that it opens offline.
-    const scripts = [...asked].filter((path) => /\/_expo\/static\/js\/.*\.js$/.test(path));
-    expect(paths).toEqual(expect.arrayContaining(scripts));
     expect(paths.filter((path) => /\.(wasm|woff2|webp|png)$|\/worker-/.test(path))).toEqual([]);
 
-    // Once it has taken the page over, the worker keeps what the page had fetched before: the
-    // faces and the background, and nothing the first view did not use.
+    // Once it has taken the page over, the worker keeps what the page had fetched before that
+    // it does not precache, the faces and the background among them, and nothing the first view
+    // did not use: every script, face and picture of the first view is there offline.
     await offlineShellInCharge(page);
-    const used = (paths: string[]) => paths.filter((path) => /\.(woff2|webp)$/.test(path));
-    expect(used([...asked])).not.toEqual([]);
-    await expect
-      .poll(async () => used(await keptPaths(page)).sort())
-      .toEqual(used([...asked]).sort());
+    const used = [...asked].filter((path) => /\/_expo\/static\/.*\.js$|\.(woff2|webp)$/.test(path));
+    expect(used.filter((path) => /\.woff2$/.test(path))).not.toEqual([]);
+    const notHeld = async () => {
+      const { precached, kept } = await workerCaches(page);
+      const held = new Set([...precached, ...kept].map((file) => file.path));
+      return used.filter((path) => !held.has(path));
+    };
+    await expect.poll(notHeld).toEqual([]);
     expect((await keptPaths(page)).filter((path) => !asked.has(path))).toEqual([]);
   });
 

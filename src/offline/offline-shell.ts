@@ -23,13 +23,23 @@ export function registerOfflineShell(): void {
 
 // A page that started without the worker (a first visit) fetched its files itself: once the
 // worker takes it over, it names them, and the worker keeps those it would have kept had it
-// answered them (the faces, the background, a chunk), so that they are there offline too.
+// answered them (the faces, the background, a chunk), so that they are there offline too. Those
+// still on their way then are named as they come in.
 function handOverOnceTakenOver(): void {
   navigator.serviceWorker.addEventListener(
     'controllerchange',
     () => {
-      const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
-      navigator.serviceWorker.controller?.postMessage({ type: 'KEEP_USED', urls });
+      const takenOverAt = performance.now();
+      const handOver = (entries: readonly PerformanceEntry[]) => {
+        const urls = entries
+          .filter((entry) => entry.startTime < takenOverAt)
+          .map((entry) => entry.name);
+        if (urls.length > 0) {
+          navigator.serviceWorker.controller?.postMessage({ type: 'KEEP_USED', urls });
+        }
+      };
+      handOver(performance.getEntriesByType('resource'));
+      new PerformanceObserver((list) => handOver(list.getEntries())).observe({ type: 'resource' });
     },
     { once: true },
   );
