@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
+import { MatchAnnouncement } from './match-announcement';
 import { noMatchText } from './no-match';
 import { SEARCH_PROMPT, searchBandStyles, type SearchProps } from './search-band';
 
@@ -52,15 +53,13 @@ export function EpisodeSearch({ query, onChange, searched, field, onFocus }: Sea
           </Text>
         </Pressable>
       )}
-      {/* Heard, not seen: the rows themselves show what the text found. */}
-      <Text style={styles.unseen} aria-live="polite" accessibilityLiveRegion="polite">
-        {searched === null ? '' : matchesText(searched.text, searched.matches)}
-      </Text>
+      <MatchAnnouncement
+        text={searched === null ? '' : matchesText(searched.text, searched.matches)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   clearText: { fontSize: 22, lineHeight: 24, color: palette.accentText },
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

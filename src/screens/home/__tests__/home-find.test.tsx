@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
@@ -30,7 +31,7 @@ const rowNames = () =>
     .map((row) => row.props.accessibilityLabel);
 
 const field = () => screen.getByLabelText('Search episodes');
-const heard = () => screen.getByText(/match/, { includeHiddenElements: true });
+const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 
 /** The app started over the files as they are, as at the next start of the phone's app. */
 async function start(titles: string[]) {
@@ -67,8 +68,8 @@ describe('finding an episode', () => {
     ] as const) {
       fireEvent.changeText(field(), typed);
       await waitFor(() => expect(rowNames()).toEqual(found));
-      expect(heard()).toHaveTextContent(count);
-      expect(heard().props.accessibilityLiveRegion).toBe('polite');
+      // Told to VoiceOver and TalkBack alike, once a change.
+      expect(announce).toHaveBeenLastCalledWith(count);
     }
 
     fireEvent.changeText(field(), 'Zeppelin');
