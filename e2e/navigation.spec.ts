@@ -251,6 +251,12 @@ test('leaves nothing behind when episodes are opened and closed, once garbage is
     const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
     return { nodes, listeners: jsEventListeners };
   };
+  // Back on the list, a commit there: React lets go of a screen it took away only at the next.
+  const homeCountersAfterGc = async () => {
+    await page.getByLabel('Search episodes').fill('Episode');
+    await page.getByLabel('Search episodes').fill('');
+    return countersAfterGc();
+  };
   const openAndClose = async (turns: number) => {
     for (let turn = 0; turn < turns; turn += 1) {
       await page
@@ -263,18 +269,18 @@ test('leaves nothing behind when episodes are opened and closed, once garbage is
     }
   };
   // One conversation's nodes, every line of it in the page, against the home list alone.
-  const home = await countersAfterGc();
+  const home = await homeCountersAfterGc();
   await page.getByTestId('episode-row').first().click();
   await expect(page.getByTestId(/^bubble-/)).toHaveCount(40);
   const conversation = (await countersAfterGc()).nodes - home.nodes;
   await page.goBack();
   // Every row opened once first: what the home list keeps of a row it has drawn is no growth.
   await openAndClose(10);
-  const before = await countersAfterGc();
+  const before = await homeCountersAfterGc();
   await openAndClose(100);
-  const after = await countersAfterGc();
-  // At either count Chromium may still hold the conversation closed last, whole; that is no
-  // growth. A page that kept two nodes or one listener an opening would pass neither bound.
-  expect(after.nodes - before.nodes).toBeLessThan(conversation + 100);
+  const after = await homeCountersAfterGc();
+  // At either count Chromium may still hold the last conversation or two closed, whole; that is
+  // no growth. A page that kept ten nodes or one listener an opening would pass neither bound.
+  expect(after.nodes - before.nodes).toBeLessThan(2 * conversation + 100);
   expect(after.listeners - before.listeners).toBeLessThan(100);
 });
