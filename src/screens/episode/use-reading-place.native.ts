@@ -1,11 +1,11 @@
 import { type RefObject, useEffect, useState } from 'react';
-import type { FlatListProps, ViewToken } from 'react-native';
+import type { ViewToken } from 'react-native';
 
 import type { Message } from '@/services/catalogue/episodes';
 import type { ReadingProgress } from '@/services/reading-progress/reading-progress';
 import { useReadingProgressStore } from '@/state/reading-progress';
 
-import type { ConversationListHandle } from './conversation-list-handle';
+import type { ConversationListHandle, PhoneListProps } from './conversation-list-handle';
 
 // A line counts as reached once it has been wholly on screen, or has filled the screen when it
 // is taller than it: the list tells both at a coverage of the whole view.
@@ -19,14 +19,8 @@ const HOLD_MS = 1_500;
 const TRY_AGAIN_MS = 60;
 const MOST_FAILURES = 15;
 
-type ReadingPlaceProps = Pick<
-  FlatListProps<Message>,
-  | 'viewabilityConfig'
-  | 'onViewableItemsChanged'
-  | 'onScrollToIndexFailed'
-  | 'onContentSizeChange'
-  | 'onScrollBeginDrag'
->;
+// The list's props the reading place sets: all the phones' list takes but the reveal's taps.
+type ReadingPlaceProps = Omit<PhoneListProps, 'onTouchStart' | 'onTouchEnd'>;
 
 type Resume = {
   /** The first time only: brings the furthest line reached to the top of the view. */
