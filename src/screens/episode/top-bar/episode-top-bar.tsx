@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { boundedText, EPISODE_TITLE_LIMIT } from '@/services/catalogue/text-bounds';
@@ -8,7 +8,8 @@ import { ownDirection } from '@/theme/text-direction';
 import { palette } from '@/theme/theme';
 
 import { BackIcon } from './bar-icons';
-import { BAR_BUTTON_SIZE, BAR_ICON_SIZE } from './bar-sizes';
+import { BarButton } from './bar-button';
+import { BAR_BUTTON_SIZE } from './bar-sizes';
 import { ShareButton } from './share-button';
 
 // Two lines of the title, then "…": the bar stays slim, sideways too, and the whole title is
@@ -30,15 +31,7 @@ export function EpisodeTopBar({ title, slug, onBack, headingRef }: Props) {
   const shownTitle = boundedText(title, EPISODE_TITLE_LIMIT);
   return (
     <View style={[styles.bar, { paddingTop: top }]} testID="episode-top-bar">
-      <Pressable
-        style={styles.button}
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="back-button"
-      >
-        <BackIcon width={BAR_ICON_SIZE} height={BAR_ICON_SIZE} color={palette.nearBlack} />
-      </Pressable>
+      <BarButton label="Back" Icon={BackIcon} onPress={onBack} testID="back-button" />
       <View
         ref={headingRef}
         style={styles.heading}
@@ -71,12 +64,6 @@ const styles = StyleSheet.create({
     minHeight: BAR_BUTTON_SIZE,
     backgroundColor: palette.captionBackdrop,
     zIndex: 1,
-  },
-  button: {
-    width: BAR_BUTTON_SIZE,
-    height: BAR_BUTTON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   // Focused by the screen for a screen reader to start from, not as a control: no focus ring.
   heading: { flex: 1, paddingHorizontal: 4, paddingVertical: 2, outlineWidth: 0 },

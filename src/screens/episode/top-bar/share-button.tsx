@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { reportUnhandled } from '@/services/runtime';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/theme';
 
-import { BAR_BUTTON_SIZE, BAR_ICON_SIZE } from './bar-sizes';
+import { BarButton } from './bar-button';
 import { ShareIcon } from './bar-icons';
 import { episodeLink, shareLink } from './share-link';
 import type { ShareOutcome } from './share-outcome';
@@ -18,21 +18,14 @@ type Props = { title: string; slug: string };
 /** "Share": the episode's link to the system's share sheet, or copied, with a notice saying so. */
 export function ShareButton({ title, slug }: Props) {
   const [outcome, setOutcome] = useState<ShareOutcome | undefined>(undefined);
+  const forget = useCallback(() => setOutcome(undefined), []);
   const link = episodeLink(slug);
   if (link === undefined) return null;
   const share = () => reportUnhandled(shareLink(title, link).then(setOutcome));
   return (
     <>
-      <Pressable
-        style={styles.button}
-        onPress={share}
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        testID="share-button"
-      >
-        <ShareIcon width={BAR_ICON_SIZE} height={BAR_ICON_SIZE} color={palette.nearBlack} />
-      </Pressable>
-      <ShareNotice outcome={outcome} onGone={() => setOutcome(undefined)} />
+      <BarButton label="Share" Icon={ShareIcon} onPress={share} testID="share-button" />
+      <ShareNotice outcome={outcome} onGone={forget} />
     </>
   );
 }
@@ -64,12 +57,6 @@ function ShareNotice({ outcome, onGone }: { outcome?: ShareOutcome; onGone: () =
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: BAR_BUTTON_SIZE,
-    height: BAR_BUTTON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   noticeArea: { position: 'absolute', top: '100%', right: 10, maxWidth: '80%' },
   notice: {
     marginTop: 6,
