@@ -72,10 +72,8 @@ describe('the configs in docs/hosting', () => {
     },
   );
 
-  it('show the README’s example header for a catalogue on another host', () => {
-    const example = readFileSync(join(ROOT, 'README.md'), 'utf8').match(
-      /^ {2}Content-Security-Policy: (.+)$/m,
-    )?.[1];
+  it('show the example header for a catalogue on another host', () => {
+    const example = read('README.md').match(/^ {2}Content-Security-Policy: (.+)$/m)?.[1];
     expect(example).toBe(headerContentSecurityPolicy('https://cdn.example/catalogue.json'));
   });
 });
