@@ -37,7 +37,8 @@ function noticeText(outcome: ShareOutcome | undefined): string | undefined {
 }
 
 function ShareNotice({ outcome, onGone }: { outcome?: ShareOutcome; onGone: () => void }) {
-  const { nunito } = useAppFonts();
+  // The face of the screen's own controls, which it has registered already.
+  const { libreBaskervilleMedium } = useAppFonts();
   const text = noticeText(outcome);
   useEffect(() => {
     if (text === undefined || outcome?.kind === 'copy by hand') return;
@@ -48,7 +49,7 @@ function ShareNotice({ outcome, onGone }: { outcome?: ShareOutcome; onGone: () =
     // Always in the page, so that a screen reader hears the text as it arrives.
     <View style={styles.noticeArea} accessibilityLiveRegion="polite" role="status">
       {text !== undefined && (
-        <Text style={[styles.notice, { fontFamily: nunito }]} selectable testID="share-notice">
+        <Text style={[styles.notice, { fontFamily: libreBaskervilleMedium }]} selectable testID="share-notice">
           {text}
         </Text>
       )}
