@@ -49,7 +49,11 @@ function ShareNotice({ outcome, onGone }: { outcome?: ShareOutcome; onGone: () =
     // Always in the page, so that a screen reader hears the text as it arrives.
     <View style={styles.noticeArea} accessibilityLiveRegion="polite" role="status">
       {text !== undefined && (
-        <Text style={[styles.notice, { fontFamily: libreBaskervilleMedium }]} selectable testID="share-notice">
+        <Text
+          style={[styles.notice, { fontFamily: libreBaskervilleMedium }]}
+          selectable
+          testID="share-notice"
+        >
           {text}
         </Text>
       )}
