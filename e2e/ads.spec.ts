@@ -3,16 +3,12 @@ import type { Page } from '@playwright/test';
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import { closeAndAwaitBacks, countBacksOn } from './support/history-backs';
+import { closeInterstitial } from './support/interstitial';
 
 const CATALOGUE = catalogueOf([
   { episode: 'First light', page: 'Dawn', messages: [['receiver', 'Are you awake?']] },
   { episode: 'Second wind', page: 'Noon', messages: [['sender', 'Always, for you.']] },
 ]);
-
-async function closeInterstitial(page: Page) {
-  await page.getByTestId('test-interstitial').getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
-}
 
 test.describe('without ads', () => {
   test('logs one failure of each kind and keeps no room for a banner', async ({

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { boxOf } from './support/boxes';
 import { catalogueOf, titledCatalogue } from './support/catalogues';
 import { expect, test } from './support/fixtures';
+import { closeInterstitial } from './support/interstitial';
 import { rowTitled } from './support/rows';
 
 const LONG_TITLE =
@@ -149,7 +150,7 @@ test.describe('room for the story', () => {
     }) => {
       await serveCatalogue({ body: titledCatalogue(1, 40) });
       await page.goto('/episode/episode-1');
-      await page.getByTestId('test-interstitial').getByRole('button', { name: 'Close' }).click();
+      await closeInterstitial(page);
       // The home screen's strip stays under the conversation, unseen.
       const strip = page.getByTestId('ad-strip').last();
       await expect(strip.getByTestId('test-ad-banner')).toBeVisible();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { titledCatalogue } from './support/catalogues';
 import { boxOf, topOf } from './support/boxes';
 import { expect, test } from './support/fixtures';
+import { closeInterstitial } from './support/interstitial';
 import { saveProfile } from './support/profile-sheet';
 
 const EPISODES = 12;
@@ -31,7 +32,7 @@ test.describe('in a window wider than it is high', () => {
   test.beforeEach(async ({ page, serveCatalogue }) => {
     await serveCatalogue({ body: titledCatalogue(EPISODES) });
     await page.goto('/');
-    await page.getByTestId('test-interstitial').getByRole('button', { name: 'Close' }).click();
+    await closeInterstitial(page);
     await expect(page.getByTestId('ad-strip').getByTestId('test-ad-banner')).toBeVisible();
     await expect(page.getByTestId('episode-row')).not.toHaveCount(0);
   });
