@@ -65,7 +65,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.captionBackdrop,
     zIndex: 1,
   },
-  // Focused by the screen for a screen reader to start from, not as a control: no focus ring.
-  heading: { flex: 1, paddingHorizontal: 4, paddingVertical: 2, outlineWidth: 0 },
+  heading: { flex: 1, paddingHorizontal: 4, paddingVertical: 2 },
   title: { fontSize: 18, lineHeight: 22, color: palette.nearBlack },
 });
