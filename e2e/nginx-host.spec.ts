@@ -341,10 +341,23 @@ for (const name of SITE_NAMES) {
           if (['error', 'warning'].includes(message.type())) complaints.push(message.text());
         });
         page.on('pageerror', (error) => complaints.push(error.message));
+        // What the app had drawn when the page's first screen went: never an empty page between.
+        await page.addInitScript(() => {
+          new MutationObserver((records) => {
+            const removed = records.some((record) =>
+              [...record.removedNodes].some((node) => (node as Element).id === 'first-screen'),
+            );
+            if (removed)
+              document.body.dataset.drawnBeneath = String(
+                document.querySelector('#root [data-testid^="bubble-"]') !== null,
+              );
+          }).observe(document, { childList: true, subtree: true });
+        });
         await page.goto(`${url}episode/${FIRST.slug}`);
         await expect(page.getByTestId('episode-heading')).toBeFocused();
         await expect(page.getByTestId(/^bubble-/).first()).toBeVisible();
         await expect(page.locator('#first-screen')).toHaveCount(0);
+        await expect(page.locator('body')).toHaveAttribute('data-drawn-beneath', 'true');
         await expect(page).toHaveTitle(`${FIRST.title} · Lirawen`);
         expect(complaints).toEqual([]);
         await context.close();

@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useMountOnce } from '@/hooks/use-mount-once';
+import { handOverFirstScreen } from '@/lazy/page-first-screen';
 import { reloadPage } from '@/navigation/browser';
 import { devLog } from '@/services/dev-log';
 import { useAppFonts } from '@/theme/fonts';
@@ -42,6 +44,7 @@ type FailureProps = { text: string; startOver: () => void; goHome?: () => void }
 
 // The browser reloads the page, its build with it; an app has no page and draws afresh instead.
 function DrawingFailure({ text, startOver, goHome }: FailureProps) {
+  useMountOnce(handOverFirstScreen);
   const { nunito } = useAppFonts();
   return (
     <View style={styles.page} role="alert" testID="drawing-failure">

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { CHAT_BANNER_UNIT } from '@/ads/ad-units';
 import { AdStrip, useBanner } from '@/ads/screen-ads';
+import { useMountOnce } from '@/hooks/use-mount-once';
+import { handOverFirstScreen } from '@/lazy/page-first-screen';
 import type { ScreenProps } from '@/navigation/routes';
 import { useEscapeGoesBack, useFocusOnOpen } from '@/navigation/browser';
 import type { Episode, Message } from '@/services/catalogue/episodes';
@@ -47,6 +49,7 @@ type ConversationProps = {
 /** One episode as a chat. The list is the episode's own: shared with it, never copied or changed. */
 export function Conversation({ episode, slug, onBack }: ConversationProps) {
   const bannerAd = useBanner(CHAT_BANNER_UNIT);
+  useMountOnce(handOverFirstScreen);
   const listRef = useRef<ConversationListHandle>(null);
   const headingRef = useRef<View>(null);
   useEndKey(listRef);

@@ -15,6 +15,7 @@ import { releaseFocus } from '@/navigation/browser';
 import type { EpisodePusher, ScreenProps } from '@/navigation/routes';
 import { reportUnhandled } from '@/services/runtime';
 import { afterFrameShown } from '@/lazy/after-frame-shown';
+import { handOverFirstScreen } from '@/lazy/page-first-screen';
 import { preloadable } from '@/lazy/preloadable';
 import { unopenedEpisode } from '@/screens/episode/episode-screen-chunk';
 import { useAddressedEpisodeStore } from '@/state/addressed-episode';
@@ -147,6 +148,7 @@ function useEpisodeVisits(): (slug: string) => void {
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const shown = useShownForItself();
+  useOnceWhen(shown, handOverFirstScreen);
   const bannerAd = useStartSequence(shown);
   const episodes = useCatalogue((state) => state.episodes);
   const bySlug = useCatalogue((state) => state.bySlug);

@@ -10,8 +10,8 @@ import { palette } from '../../../src/theme/theme';
 import { escapeText } from '../html-attribute';
 
 // An episode's first screen as plain HTML, for what reads the page without running it (a link
-// preview, a search engine, a reader whose scripts have not come yet). The app's first frame
-// draws over it.
+// preview, a search engine, a reader whose scripts have not come yet). It lies over the app's
+// root, and the app takes it away once its own screen is drawn beneath.
 
 // More than any phone shows at once; the rest comes with the app.
 const FIRST_LINES = 12;
@@ -19,7 +19,7 @@ const FIRST_LINES = 12;
 /** The style of the plain first screen, in the page's head. */
 export const FIRST_SCREEN_STYLE = `<style id="first-screen-style">
       body { margin: 0; }
-      #first-screen { flex: 1; overflow: hidden; background: ${palette.pageBackground}; font: 17px/1.5 serif; color: ${palette.bubbleText}; }
+      #first-screen { position: fixed; inset: 0; z-index: 1; overflow: hidden; background: ${palette.pageBackground}; font: 17px/1.5 serif; color: ${palette.bubbleText}; }
       #first-screen h1 { margin: 0; padding: 11px 52px; font-size: 18px; line-height: 22px; color: ${palette.nearBlack}; background: ${palette.captionBackdrop}; }
       #first-screen ol { list-style: none; margin: 0; padding: 8px 10px 0; }
       #first-screen li { max-width: 70%; width: fit-content; margin-top: 20px; padding: 10px 15px; border-radius: 18px; overflow-wrap: anywhere; text-align: start; }

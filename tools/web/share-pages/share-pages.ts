@@ -42,10 +42,11 @@ function episodePage(template: string, siteUrl: string, slug: string, episode: E
     .join(' ');
   const page = { title: episode.title, description, url: episodeUrl(siteUrl, slug) };
   const html = withHead(template, page, siteUrl, [FIRST_SCREEN_STYLE]);
-  // The page's own notice, should its scripts fail, goes inside the first screen, at its end.
+  // The page's own notice, should its scripts fail, moves to the first screen's end: the screen
+  // lies over the root until the app has drawn, and goes with it.
   const notice = BOOT_NOTICE.exec(html)?.[0];
-  if (notice !== undefined) return html.replace(notice, () => firstScreen(episode, notice));
-  return html.replace(ROOT, () => `${ROOT}${firstScreen(episode, '')}`);
+  const withoutNotice = notice === undefined ? html : html.replace(notice, '');
+  return withoutNotice.replace(ROOT, () => `${firstScreen(episode, notice ?? '')}\n    ${ROOT}`);
 }
 
 /**
