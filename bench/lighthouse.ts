@@ -9,7 +9,9 @@ import { join, resolve } from 'node:path';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { titleSlug } from '../src/services/catalogue/episode-slugs';
+import { episodesFromBody } from '../src/services/catalogue/episodes';
 import { spawnGroup } from '../tools/web/process-group';
+import { writeSharePages } from '../tools/web/share-pages/share-pages';
 import { serveCompressed, type CompressedSite } from './gzip-server';
 import { LIGHTHOUSE_PORTS } from './ports';
 import {
@@ -216,6 +218,9 @@ function ratioCell(value: number, baseline: number): string {
 export async function measureLighthouse(stage: WebStage, builds: BenchWebBuilds): Promise<Figure> {
   const catalogue = readFileSync(join(PUBLIC, 'catalogue.json'));
   stage.catalogue.serve(catalogue, { gzip: true });
+  // The reader build as the publishing command leaves it: each episode's address with its page.
+  const episodes = episodesFromBody(catalogue, 'application/json; charset=utf-8');
+  writeSharePages(builds.reader, `http://127.0.0.1:${LIGHTHOUSE_PORTS.reader}/`, episodes);
   const sites = await Promise.all([
     serveCompressed(LIGHTHOUSE_PORTS.reader, builds.reader),
     serveCompressed(LIGHTHOUSE_PORTS.testAds, builds.app, { '/ads/': join(PUBLIC, 'ads') }),
@@ -306,7 +311,8 @@ export async function measureLighthouse(stage: WebStage, builds: BenchWebBuilds)
         'creatives served. Every file, the catalogue included, is sent with gzip; an unknown ' +
         'address answers the page, a missing file with an extension (/robots.txt) a 404.',
       '"app at an episode" opens the reader build at its first episode\'s address, as a shared ' +
-        'link arrives; its ratios are against the blank app at its own.',
+        'link arrives, the page the publishing command writes for it answering (its first ' +
+        'screen in the HTML); its ratios are against the blank app at its own.',
       'Bytes are what the visit fetched until it was quiet, on a first visit: no SQLite, ' +
         'as no profile can be stored yet, and at the home address no episode screen. They ' +
         "count the service worker's requests, as the site counts what it sends (Lighthouse " +
