@@ -258,7 +258,7 @@ export async function measureLighthouse(stage: WebStage, builds: BenchWebBuilds)
     ratioHeadline('LCP / blank app', reader(LCP), blank(LCP), ms, 1.5),
     ratioHeadline('the same, against the goal beyond', reader(LCP), blank(LCP), ms, 1.2),
     ratioHeadline(
-      'at an episode’s address: LCP / blank app (≤ 1× needs HTML drawn by the server)',
+      'at an episode’s published page: LCP / blank app',
       medianOf('episode', LCP),
       blank(LCP),
       ms,
