@@ -26,6 +26,7 @@ export const FIRST_SCREEN_STYLE = `<style id="first-screen-style">
       #first-screen .left { background: ${palette.leftBubble}; }
       #first-screen .right { margin-left: auto; background: ${palette.rightBubble}; }
       #first-screen .caption { margin: 20px auto; max-width: 200px; font-size: 13px; color: ${palette.accentText}; }
+      #first-screen #boot-failure { position: absolute; inset: auto 0 0; background: ${palette.pageBackground}; }
     </style>`;
 
 /** The episode's first screen, with `after` (the page's own notice) at its end. */
