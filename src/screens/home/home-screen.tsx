@@ -96,7 +96,8 @@ function useStartSequence(shown: boolean) {
 // faces, the texts being drawn in the default typeface until each arrives, and the profile read,
 // which on the web may bring SQLite's worker and wasm, the largest files of the page. The header
 // keeps the room of the profile's texts from the first frame, so their arrival moves nothing.
-// The faces wait, besides, for the screen to be shown for itself (not under an episode).
+// The faces wait, besides, for the screen to be shown for itself (not under an episode), and so
+// does the page's plain first screen, which stays over the app until then.
 function useAfterFirstRows(shown: boolean) {
   const profile = useProfileStore();
   const listSettled = useCatalogue((state) => state.documentShown || state.downloadFailed !== null);
@@ -104,7 +105,12 @@ function useAfterFirstRows(shown: boolean) {
   useOnceWhen(listSettled, () =>
     reportUnhandled(rowsDrawn().then(() => profile.getState().readAtStart())),
   );
-  useOnceWhen(listSettled && shown, () => reportUnhandled(rowsDrawn().then(registerHomeFaces)));
+  useOnceWhen(listSettled && shown, () => {
+    const drawn = rowsDrawn();
+    // The app's screen stands beneath either way: its rows, or its word that they could not come.
+    void drawn.then(handOverFirstScreen, handOverFirstScreen);
+    reportUnhandled(drawn.then(registerHomeFaces));
+  });
 }
 
 // Every opening of the profile sheet has a number of its own, so that a late save closes only
@@ -148,7 +154,6 @@ function useEpisodeVisits(): (slug: string) => void {
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const shown = useShownForItself();
-  useOnceWhen(shown, handOverFirstScreen);
   const bannerAd = useStartSequence(shown);
   const episodes = useCatalogue((state) => state.episodes);
   const bySlug = useCatalogue((state) => state.bySlug);

@@ -56,7 +56,8 @@ describe('the pages of a site written for its catalogue', () => {
 
   it('holds the episode’s first screen as text, each line on its sender’s side', () => {
     const page = read('episode/the-lighthouse-keeper.html');
-    const screen = /<main id="first-screen">([\s\S]*?)<\/main>/.exec(page)?.[1] ?? '';
+    const screen =
+      /<main id="first-screen" class="episode">([\s\S]*?)<\/main>/.exec(page)?.[1] ?? '';
     expect(screen).toContain('<h1 dir="auto">The Lighthouse Keeper</h1>');
     expect(screen).toContain('<li class="left" dir="auto">Are you awake?</li>');
     expect(screen).toContain(
@@ -76,10 +77,23 @@ describe('the pages of a site written for its catalogue', () => {
     expect(page).not.toContain('class="caption"');
   });
 
-  it('leaves the export’s own page as built, and lists every page in the sitemap robots.txt names', () => {
-    expect(read('index.html')).toBe(
-      readFileSync(join(__dirname, '../../../public/index.html'), 'utf8'),
-    );
+  it('gives home its first rows, each a link to its episode’s page, in the list’s order', () => {
+    const page = read('index.html');
+    expect(page).toContain('<title>Lirawen</title>');
+    expect(attribute(page, /<link rel="canonical" href="([^"]*)"/)).toBe(SITE);
+    expect(attribute(page, /<meta property="og:type" content="([^"]*)"/)).toBe('website');
+    expect(page.match(/<meta name="description"/g)).toHaveLength(1);
+    const screen = /<main id="first-screen" class="home">([\s\S]*?)<\/main>/.exec(page)?.[1] ?? '';
+    const links = [...screen.matchAll(/<a href="([^"]*)" dir="auto">([^<]*)<\/a>/g)];
+    expect(links.map(([, href, title]) => [href, title])).toEqual([
+      ['/lirawen/episode/the-lighthouse-keeper', 'The Lighthouse Keeper'],
+      [`/lirawen/episode/${encodeURIComponent('كان-يا-ما-كان')}`, 'كان يا ما كان'],
+    ]);
+    expect(screen).toContain('<p id="boot-failure" role="alert">');
+    expect(page).toMatch(/<\/main>\s*<div id="root">\s*<\/div>/);
+  });
+
+  it('lists every page in the sitemap robots.txt names', () => {
     const locations = [...read('sitemap.xml').matchAll(/<loc>([^<]*)<\/loc>/g)].map((m) => m[1]);
     expect(locations).toEqual([
       SITE,

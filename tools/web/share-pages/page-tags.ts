@@ -11,15 +11,15 @@ const DESCRIPTION_LIMIT = 160;
 const PREVIEW_IMAGE = 'icons/icon-512.png';
 
 export type PageInfo = {
-  /** The page's own title, the app's name after it. */
-  title: string;
+  /** The page's own title, the app's name after it; none for the site's home page. */
+  title?: string;
   description: string;
   /** The page's https address. */
   url: string;
 };
 
 export function pageTitle({ title }: Pick<PageInfo, 'title'>): string {
-  return `${title} · ${APP_NAME}`;
+  return title === undefined ? APP_NAME : `${title} · ${APP_NAME}`;
 }
 
 /** The tags of the page's head, the site's address giving the preview picture's. */
@@ -31,7 +31,7 @@ export function pageTags(page: PageInfo, siteUrl: string): string[] {
   return [
     `<meta name="description" content="${description}" />`,
     `<link rel="canonical" href="${url}" />`,
-    `<meta property="og:type" content="article" />`,
+    `<meta property="og:type" content="${page.title === undefined ? 'website' : 'article'}" />`,
     `<meta property="og:site_name" content="${APP_NAME}" />`,
     `<meta property="og:title" content="${title}" />`,
     `<meta property="og:description" content="${description}" />`,

@@ -4,17 +4,19 @@ import { join } from 'node:path';
 import { episodesBySlug } from '../../../src/services/catalogue/episode-slugs';
 import type { Episode } from '../../../src/services/catalogue/episodes';
 import { escapeText } from '../html-attribute';
-import { FIRST_SCREEN_STYLE, firstScreen } from './first-screen';
+import { EPISODE_SCREEN_STYLE, episodeFirstScreen } from './episode-first-screen';
+import { HOME_SCREEN_STYLE, homeFirstScreen } from './home-first-screen';
 import { type PageInfo, pageTags, pageTitle } from './page-tags';
 import { sitemap } from './sitemap';
 
-// A site written for a known catalogue: a page of its own for each episode's address, with its
-// title, description and preview tags and its first screen in the HTML, so that a shared link
-// shows the story; a sitemap of them and the home page. The export's own page stays as it is:
-// it answers every other address, and the service worker keeps it as built.
+// A site written for a known catalogue: home and each episode's address get a page of their own,
+// with their title, description and preview tags and their first screen in the HTML, so that a
+// shared link shows the story and the list shows before any script has run; a sitemap of them.
+// The plain page the export wrote as app.html answers every other address.
 // The lines a description is made of, before it is cut to length.
 const DESCRIPTION_LINES = 3;
 const BOOT_NOTICE = /<p id="boot-failure"[\s\S]*?<\/p>/;
+const TEMPLATE_DESCRIPTION = /<meta\s+name="description"\s+content="([^"]*)"/;
 const ROOT = '<div id="root">';
 // A slug is one path segment of letters, digits and dashes; anything else is no file name here.
 const FILE_SAFE_SLUG = /^[^/\\.\0][^/\\\0]*$/;
@@ -35,23 +37,34 @@ function withHead(template: string, page: PageInfo, siteUrl: string, extra: stri
   );
 }
 
+// The page's own notice, should its scripts fail, moves to the first screen's end: the screen
+// lies over the root until the app has drawn, and goes with it.
+function withFirstScreen(html: string, screen: (notice: string) => string): string {
+  const notice = BOOT_NOTICE.exec(html)?.[0];
+  const withoutNotice = notice === undefined ? html : html.replace(notice, '');
+  return withoutNotice.replace(ROOT, () => `${screen(notice ?? '')}\n    ${ROOT}`);
+}
+
 function episodePage(template: string, siteUrl: string, slug: string, episode: Episode): string {
   const description = episode.messages
     .slice(0, DESCRIPTION_LINES)
     .map((message) => message.text.trim())
     .join(' ');
   const page = { title: episode.title, description, url: episodeUrl(siteUrl, slug) };
-  const html = withHead(template, page, siteUrl, [FIRST_SCREEN_STYLE]);
-  // The page's own notice, should its scripts fail, moves to the first screen's end: the screen
-  // lies over the root until the app has drawn, and goes with it.
-  const notice = BOOT_NOTICE.exec(html)?.[0];
-  const withoutNotice = notice === undefined ? html : html.replace(notice, '');
-  return withoutNotice.replace(ROOT, () => `${firstScreen(episode, notice ?? '')}\n    ${ROOT}`);
+  const html = withHead(template, page, siteUrl, [EPISODE_SCREEN_STYLE]);
+  return withFirstScreen(html, (notice) => episodeFirstScreen(episode, notice));
+}
+
+function homePage(template: string, siteUrl: string, rows: { title: string; address: string }[]) {
+  const description = TEMPLATE_DESCRIPTION.exec(template)?.[1] ?? '';
+  const html = withHead(template, { description, url: siteUrl }, siteUrl, [HOME_SCREEN_STYLE]);
+  return withFirstScreen(html, (notice) => homeFirstScreen(rows, notice));
 }
 
 /**
- * Writes `episode/<slug>.html` for every episode beside the export's index.html, from it, and
- * sitemap.xml, which robots.txt names. `siteUrl` is the site's https address, ending in "/".
+ * Writes `episode/<slug>.html` for every episode and home's first rows into index.html, from the
+ * export's plain page, and sitemap.xml, which robots.txt names. `siteUrl` is the site's https
+ * address, ending in "/".
  */
 export function writeSharePages(outputDir: string, siteUrl: string, episodes: readonly Episode[]) {
   const indexFile = join(outputDir, 'index.html');
@@ -64,6 +77,11 @@ export function writeSharePages(outputDir: string, siteUrl: string, episodes: re
     const page = episodePage(template, siteUrl, slug, bySlug.get(slug)!);
     writeFileSync(join(outputDir, 'episode', `${slug}.html`), page);
   }
+  const rows = slugs.map((slug) => ({
+    title: bySlug.get(slug)!.title,
+    address: new URL(episodeUrl(siteUrl, slug)).pathname,
+  }));
+  writeFileSync(indexFile, homePage(template, siteUrl, rows));
   const addresses = [siteUrl, ...slugs.map((slug) => episodeUrl(siteUrl, slug))];
   writeFileSync(join(outputDir, 'sitemap.xml'), sitemap(addresses));
   writeFileSync(
