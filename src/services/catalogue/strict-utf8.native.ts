@@ -1,12 +1,20 @@
 import { latin1Slice } from './latin1-text';
-import { bytesAt, isContinuation, MOST_CONTINUATION_BYTES, UTF8_MARK } from './utf8-bytes';
+import {
+  bytesAt,
+  isAsciiText,
+  isContinuation,
+  MOST_CONTINUATION_BYTES,
+  UTF8_MARK,
+} from './utf8-bytes';
 
 // On phones the global TextDecoder is the Expo runtime's, written in JavaScript: about a second
 // for 20 MB on an engine without a JIT. Here the work is the engine's own: the bytes become one
 // character each, escape() writes every one above 127 as %XX, and decodeURIComponent reads those
 // as UTF-8, refusing with a URIError exactly what the strict decoder refuses (a stray or missing
 // continuation byte, an overlong form, an encoded surrogate, a code point past U+10FFFF). It goes
-// in chunks that end between two characters, so that no call meets more than a slice.
+// in chunks that end between two characters, so that no call meets more than a slice. A chunk
+// of ASCII alone is its own text already, and skips both passes. A decoding loop in JavaScript,
+// even one writing into a reused Uint16Array, takes over twice as long on such an engine.
 
 const CHUNK_BYTES = 16_384;
 // Back to the lead byte of the character the chunk would cut. A longer run of continuation bytes
@@ -19,8 +27,10 @@ function chunkEnd(bytes: Uint8Array, start: number): number {
 }
 
 function decodeChunk(bytes: Uint8Array): string {
+  const latin1 = latin1Slice(bytes);
+  if (isAsciiText(latin1)) return latin1;
   try {
-    return decodeURIComponent(escape(latin1Slice(bytes)));
+    return decodeURIComponent(escape(latin1));
   } catch (error) {
     // Anything else, such as running out of memory, says nothing of the bytes.
     if (!(error instanceof URIError)) throw error;

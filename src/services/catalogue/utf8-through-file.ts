@@ -1,5 +1,11 @@
 import { strictUtf8Text } from './strict-utf8';
-import { bytesAt, isContinuation, MOST_CONTINUATION_BYTES, UTF8_MARK } from './utf8-bytes';
+import {
+  bytesAt,
+  isAsciiText,
+  isContinuation,
+  MOST_CONTINUATION_BYTES,
+  UTF8_MARK,
+} from './utf8-bytes';
 
 // Reading UTF-8 through a platform's native text read of a file. The platforms read differently:
 // - Android decodes with Java's UTF-8 decoder, which puts U+FFFD where bytes are malformed, and
@@ -25,9 +31,6 @@ export interface ScratchFile {
 
 const BYTE_ORDER_MARK = '\uFEFF';
 const REPLACEMENT = '\uFFFD';
-// Anchored, as one loop over the text: on Hermes it runs faster than a search for the first
-// character above 127.
-const ASCII_ONLY = /^[^\u0080-\uffff]*$/;
 // Enough for the last few characters; a character is at most four bytes.
 const TAIL_BYTES = 16;
 
@@ -70,7 +73,7 @@ function strictTail(body: Uint8Array): string | undefined {
 
 function readsAsUtf8(text: string, body: Uint8Array): boolean {
   if (text.length > body.length) return false;
-  if (text.length === body.length) return ASCII_ONLY.test(text);
+  if (text.length === body.length) return isAsciiText(text);
   const tail = strictTail(body);
   return tail !== undefined && text.endsWith(tail);
 }

@@ -79,8 +79,12 @@ describe('strictUtf8Text', () => {
     },
   );
 
-  it('reads a body of many slices whole', () => {
-    const text = 'a “line” of कविता and 🌙, '.repeat(20_000);
+  // A slice of ASCII alone is taken as it is, without the passes that read percent signs.
+  it.each([
+    ['of mixed scripts', 'a “line” of कविता and 🌙, '],
+    ['of ASCII alone, with what looks like escapes', '{"off": "50%", "a": "%41 %u0041 %%"}, '],
+  ])('reads a body of many slices whole, %s', (_, line) => {
+    const text = line.repeat(20_000);
     expect(strictUtf8Text(utf8(text))).toBe(text);
   });
 
