@@ -49,6 +49,7 @@ const steps: Record<Step, () => unknown> = {
   asciiCheck: () => trusted(asciiText, asciiBytes),
   fallback: () => episodesFromBody(bytes, UTF8),
   decoder: () => strictUtf8Text(bytes),
+  asciiDecoder: () => strictUtf8Text(asciiBytes),
   expoDecoder: () => new ExpoTextDecoder('utf-8', { fatal: true }).decode(bytes),
 };
 

@@ -12,6 +12,7 @@ export const STEPS = {
   asciiCheck: 'trust check alone, the same document in ASCII (\\u escapes)',
   fallback: 'strict decoding, JSON.parse, records',
   decoder: 'the strict decoder alone',
+  asciiDecoder: 'the strict decoder alone, the same document in ASCII',
   expoDecoder: 'Expo’s JavaScript TextDecoder alone, as before',
 } as const;
 
