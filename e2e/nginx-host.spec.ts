@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:https';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import { episodesBySlug } from '../src/services/catalogue/episode-slugs';
 import { episodesFromBody } from '../src/services/catalogue/episodes';
@@ -320,48 +320,69 @@ for (const name of SITE_NAMES) {
       expect(sitemap).toContain(`<loc>${url}episode/${FIRST.slug}</loc>`);
     });
 
-    for (const viewport of [
-      { width: 360, height: 800 },
-      { width: 915, height: 412 },
-    ]) {
-      test(`shows an episode’s page before its scripts run, and the app takes it over without a complaint, at ${viewport.width} × ${viewport.height}`, async ({
-        browser,
-      }) => {
-        const withoutScripts = await browser.newContext({ javaScriptEnabled: false, viewport });
-        const still = await withoutScripts.newPage();
-        await still.goto(`${url}episode/${FIRST.slug}`);
-        await expect(still.getByRole('heading', { level: 1, name: FIRST.title })).toBeVisible();
-        await expect(still.getByText(FIRST.firstLine, { exact: true })).toBeVisible();
-        await withoutScripts.close();
+    // Each published page, as it shows before its scripts run, and what the app draws beneath it.
+    const PAGES = [
+      {
+        what: 'an episode’s page',
+        path: `episode/${FIRST.slug}`,
+        still: (page: Page) => page.getByRole('heading', { level: 1, name: FIRST.title }),
+        drawn: '#root [data-testid^="bubble-"]',
+        title: `${FIRST.title} · Lirawen`,
+      },
+      {
+        what: 'home',
+        path: '',
+        still: (page: Page) => page.getByRole('link', { name: FIRST.title }),
+        drawn: '#root [data-testid^="episode-row"]',
+        title: 'Lirawen',
+      },
+    ];
+    for (const { what, path, still, drawn, title } of PAGES) {
+      for (const viewport of [
+        { width: 360, height: 800 },
+        { width: 915, height: 412 },
+      ]) {
+        test(`shows ${what} before its scripts run, and the app takes it over without a complaint, at ${viewport.width} × ${viewport.height}`, async ({
+          browser,
+        }) => {
+          const withoutScripts = await browser.newContext({ javaScriptEnabled: false, viewport });
+          const plain = await withoutScripts.newPage();
+          await plain.goto(`${url}${path}`);
+          await expect(still(plain)).toBeVisible();
+          // Without scripts a row still leads to its episode's page.
+          if (path === '') await plain.getByRole('link', { name: FIRST.title }).click();
+          await expect(plain.getByText(FIRST.firstLine, { exact: true })).toBeVisible();
+          await withoutScripts.close();
 
-        const context = await browser.newContext({ viewport });
-        const page = await context.newPage();
-        const complaints: string[] = [];
-        page.on('console', (message) => {
-          if (['error', 'warning'].includes(message.type())) complaints.push(message.text());
-        });
-        page.on('pageerror', (error) => complaints.push(error.message));
-        // What the app had drawn when the page's first screen went: never an empty page between.
-        await page.addInitScript(() => {
-          new MutationObserver((records) => {
-            const removed = records.some((record) =>
-              [...record.removedNodes].some((node) => (node as Element).id === 'first-screen'),
-            );
-            if (removed)
-              document.body.dataset.drawnBeneath = String(
-                document.querySelector('#root [data-testid^="bubble-"]') !== null,
+          const context = await browser.newContext({ viewport });
+          const page = await context.newPage();
+          const complaints: string[] = [];
+          page.on('console', (message) => {
+            if (['error', 'warning'].includes(message.type())) complaints.push(message.text());
+          });
+          page.on('pageerror', (error) => complaints.push(error.message));
+          // What the app had drawn when the page's first screen went: never an empty page between.
+          await page.addInitScript((selector) => {
+            new MutationObserver((records) => {
+              const removed = records.some((record) =>
+                [...record.removedNodes].some((node) => (node as Element).id === 'first-screen'),
               );
-          }).observe(document, { childList: true, subtree: true });
+              if (removed)
+                document.body.dataset.drawnBeneath = String(
+                  document.querySelector(selector) !== null,
+                );
+            }).observe(document, { childList: true, subtree: true });
+          }, drawn);
+          await page.goto(`${url}${path}`);
+          await expect(page.locator(drawn).first()).toBeVisible();
+          await expect(page.locator('#first-screen')).toHaveCount(0);
+          await expect(page.locator('body')).toHaveAttribute('data-drawn-beneath', 'true');
+          await expect(page).toHaveTitle(title);
+          if (path !== '') await expect(page.getByTestId('episode-heading')).toBeFocused();
+          expect(complaints).toEqual([]);
+          await context.close();
         });
-        await page.goto(`${url}episode/${FIRST.slug}`);
-        await expect(page.getByTestId('episode-heading')).toBeFocused();
-        await expect(page.getByTestId(/^bubble-/).first()).toBeVisible();
-        await expect(page.locator('#first-screen')).toHaveCount(0);
-        await expect(page.locator('body')).toHaveAttribute('data-drawn-beneath', 'true');
-        await expect(page).toHaveTitle(`${FIRST.title} · Lirawen`);
-        expect(complaints).toEqual([]);
-        await context.close();
-      });
+      }
     }
 
     test('sends plain http on to the same address over HTTPS, the redirect guarded too', async ({
