@@ -55,7 +55,8 @@ test('shows the draft’s episodes, and an edit at the next reload', async ({ pa
   writeDraft(catalogueOf([{ episode: 'Caf\u00e9 at dawn' }, { episode: 'Episode 2' }]));
   await page.reload();
   await expect(rows(page)).toHaveCount(2);
-  await expect(rows(page).first()).toHaveAccessibleName('Caf\u00e9 at dawn');
+  // Marked new once the first load's list was recorded before the reload, which a fast one beats.
+  await expect(rows(page).first()).toHaveAccessibleName(/^Caf\u00e9 at dawn(, new)?$/);
   expect(preview.lines).toContain('ok: 2 episodes, 0 messages');
 });
 
