@@ -3,12 +3,14 @@ import { join } from 'node:path';
 
 import { cutPageBundles } from './bundle-parts';
 import { firstViewLinks } from './first-view-links';
+import { APP_PAGE } from './hosting/site-files';
 import { escapeAttribute } from './html-attribute';
 import { preconnectLink } from './preconnect';
 
 // The web export's last step: a Content-Security-Policy, the catalogue's preconnect and what the
-// first view asks for early in its page, the page's bundles cut into hinted parts, and 404.html,
-// the copy of the page that GitHub Pages-style hosts answer for every unknown path.
+// first view asks for early in its page, the page's bundles cut into hinted parts, and two copies
+// of the page: app.html, which the hosts answer for the app's addresses, and 404.html, which
+// GitHub Pages-style hosts answer for every unknown path.
 
 /**
  * What the page may load: its own files; the catalogue from its origin; images from its own
@@ -40,7 +42,7 @@ export function headerContentSecurityPolicy(catalogueUrl: string | undefined): s
   return `${contentSecurityPolicy(catalogueUrl)}; frame-ancestors 'none'`;
 }
 
-/** Writes the policy and the links into the export's page and cuts its bundles; then 404.html. */
+/** Writes the policy and the links into the export's page and cuts its bundles; then its copies. */
 export function finishWebExport(outputDir: string, catalogueUrl: string | undefined): void {
   const page = join(outputDir, 'index.html');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
@@ -61,7 +63,7 @@ export function finishWebExport(outputDir: string, catalogueUrl: string | undefi
     page,
     cut.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${head}`),
   );
-  copyFileSync(page, join(outputDir, '404.html'));
+  for (const copy of [APP_PAGE, '404.html']) copyFileSync(page, join(outputDir, copy));
 }
 
 /**

@@ -44,7 +44,7 @@ describe('the content policy', () => {
     });
     afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-    it('goes before anything it governs, with the links of the first view, and into 404.html', () => {
+    it('goes before anything it governs, with the links of the first view, and into app.html and 404.html', () => {
       writeFileSync(join(bundles(), 'episode-list-9f8e.js'), '');
       finishWebExport(dir, 'https://cdn.example/c.json');
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -74,7 +74,9 @@ describe('the content policy', () => {
       );
       expect(readFileSync(join(dir, 'episode-early.js'), 'utf8')).toContain('preload');
       expect(page.indexOf('episode-early.js')).toBeLessThan(page.indexOf('/page-'));
-      expect(readFileSync(join(dir, '404.html'), 'utf8')).toBe(page);
+      for (const copy of ['app.html', '404.html']) {
+        expect(readFileSync(join(dir, copy), 'utf8')).toBe(page);
+      }
     });
 
     it('has the page start the download of its own origin’s catalogue when given no address', () => {

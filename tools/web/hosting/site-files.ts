@@ -12,6 +12,12 @@ export const REVALIDATE = 'no-cache';
 export const STRICT_TRANSPORT = 'max-age=31536000';
 export const CATALOGUE_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * The app's own page as built, beside index.html: it answers every address of the app but its
+ * home, whose index.html the site may give a first view of its own.
+ */
+export const APP_PAGE = 'app.html';
+
 /** The folders of the export whose files carry their content's hash in their names. */
 export const HASHED_FOLDERS = ['_expo/static/', 'assets/'] as const;
 

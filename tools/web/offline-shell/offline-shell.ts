@@ -1,13 +1,14 @@
-import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { palette } from '../../../src/theme/theme';
+import { APP_PAGE } from '../hosting/site-files';
 
 // The web export's offline shell and install metadata, written after the content policy: a web
-// app manifest, the page's links to it, and a service worker that precaches the page and what
-// its first view runs, and keeps every other file of the build once it is first used
+// app manifest, the pages' links to it, and a service worker that precaches the pages and what
+// their first view runs, and keeps every other file of the build once it is first used
 // (first-use.js), so that every app address a reader has opened opens without a network again.
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,9 +16,12 @@ const { checkWebBasePath } = require('../../build-settings/web-base-path');
 
 const TAKE_OVER_SCRIPT = 'sw-take-over.js';
 const FIRST_USE_SCRIPT = 'sw-first-use.js';
-const PAGES = ['index.html', '404.html'];
-// The offline shell's own: the page, which answers every app address, and the manifest it links.
-const SHELL = ['index.html', 'manifest.webmanifest'];
+const HOME_PAGE = 'index.html';
+const PAGES = [HOME_PAGE, APP_PAGE, '404.html'];
+// The offline shell's own: the home address's page, the app's page, which answers every other
+// app address, and the manifest they link.
+const PRECACHED_PAGES = [HOME_PAGE, APP_PAGE];
+const SHELL = [...PRECACHED_PAGES, 'manifest.webmanifest'];
 // The folders of the files whose names carry their content's hash, each kept on its first use.
 const HASHED_FOLDERS = ['_expo/static', 'assets'];
 
@@ -99,10 +103,25 @@ function writeFirstUseScript(outputDir: string, basePath: string, kept: readonly
   writeFileSync(join(outputDir, FIRST_USE_SCRIPT), `self.lirawenKeptFiles = ${paths};\n${script}`);
 }
 
-async function writeServiceWorker(outputDir: string, basePath: string): Promise<void> {
-  copyFileSync(join(__dirname, 'take-over.js'), join(outputDir, TAKE_OVER_SCRIPT));
-  const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
-  const precached = [...SHELL, ...firstViewFiles(page, basePath)];
+function writeTakeOverScript(outputDir: string): void {
+  const script = readFileSync(join(__dirname, 'take-over.js'), 'utf8');
+  writeFileSync(
+    join(outputDir, TAKE_OVER_SCRIPT),
+    `self.lirawenAppPage = ${JSON.stringify(APP_PAGE)};\n${script}`,
+  );
+}
+
+/**
+ * Writes the service worker of the export in `outputDir`, and the scripts it imports, afresh.
+ * Each precached file's revision is a hash of the file as it is now: write it again after a page
+ * changes, or the readers whose browsers hold the worker keep the page as it was.
+ */
+export async function writeServiceWorker(outputDir: string, basePath: string): Promise<void> {
+  writeTakeOverScript(outputDir);
+  const run = PRECACHED_PAGES.flatMap((name) =>
+    firstViewFiles(readFileSync(join(outputDir, name), 'utf8'), basePath),
+  );
+  const precached = [...new Set([...SHELL, ...run])];
   writeFirstUseScript(outputDir, basePath, keptOnFirstUse(outputDir, precached));
   const { warnings } = await generateSW({
     globDirectory: outputDir,
@@ -113,8 +132,9 @@ async function writeServiceWorker(outputDir: string, basePath: string): Promise<
     dontCacheBustURLsMatching: /\/(_expo\/static|assets)\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     importScripts: [`${basePath}${TAKE_OVER_SCRIPT}`, `${basePath}${FIRST_USE_SCRIPT}`],
-    // Any address of the app is the app's page; a file's address (a dot in its last part) is not.
-    navigateFallback: `${basePath}index.html`,
+    // Any address of the app is the app's page (the home address is index.html's, precached); a
+    // file's address (a dot in its last part) is not.
+    navigateFallback: `${basePath}${APP_PAGE}`,
     navigateFallbackDenylist: [/\/[^/?]*\.[^/?]*(\?|$)/],
     // A new build waits for the old build's pages: see take-over.js. Once active, it takes over
     // the pages in its scope: a first visit's page, which then hands over what it has used

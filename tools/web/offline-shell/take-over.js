@@ -41,8 +41,11 @@ async function navigate(request) {
       headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
     });
   }
-  // The page this worker precached, as its own navigation route answers.
-  const page = await caches.match(new URL('index.html', self.registration.scope).href, {
+  // The page this worker precached for the address, as its own routes answer: the home address
+  // its index.html, every other address the app's page (lirawenAppPage, written before this).
+  const { scope } = self.registration;
+  const home = new URL(request.url).pathname === new URL(scope).pathname;
+  const page = await caches.match(new URL(home ? 'index.html' : self.lirawenAppPage, scope).href, {
     ignoreSearch: true,
   });
   return page ?? fetch(request);

@@ -13,7 +13,7 @@ function writeExport(dir: string, basePath: string): void {
     `<link rel="preload" as="script" href="${js}/list-4567cdef.js" />` +
     `<script src="${basePath}early.js" data-catalogue="${basePath}catalogue.json" async></script>` +
     `</head><body><script src="${js}/index-0123abcd.js" defer></script></body></html>`;
-  for (const file of ['index.html', '404.html']) writeFileSync(join(dir, file), page);
+  for (const file of ['index.html', 'app.html', '404.html']) writeFileSync(join(dir, file), page);
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   for (const chunk of ['index-0123abcd.js', 'list-4567cdef.js', 'screen-89ab0123.js']) {
     writeFileSync(join(dir, '_expo/static/js/web', chunk), 'run()');
@@ -46,12 +46,13 @@ describe.each([
   }, 60_000);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('precaches the page, its manifest and what the page runs, under the base path', () => {
+  it('precaches the pages, their manifest and what the pages run, under the base path', () => {
     const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url).sort();
     expect(precached).toEqual(
       [
         '_expo/static/js/web/index-0123abcd.js',
         '_expo/static/js/web/list-4567cdef.js',
+        'app.html',
         'early.js',
         'index.html',
         'manifest.webmanifest',
@@ -62,7 +63,10 @@ describe.each([
     );
     // The app's page answers navigations, in the worker's own scope.
     expect(worker).toMatch(
-      new RegExp(`="${basePath}index\\.html",\\w+\\(\\)\\.createHandlerBoundToURL`),
+      new RegExp(`="${basePath}app\\.html",\\w+\\(\\)\\.createHandlerBoundToURL`),
+    );
+    expect(readFileSync(join(dir, 'sw-take-over.js'), 'utf8')).toMatch(
+      /^self\.lirawenAppPage = "app\.html";\n/,
     );
   });
 
@@ -91,11 +95,16 @@ describe.each([
     ]);
   });
 
-  it.each(['index.html', '404.html'])('links %s to the manifest and the icons', (page) => {
-    const html = readFileSync(join(dir, page), 'utf8');
-    expect(html).toContain(`<link rel="manifest" href="${basePath}manifest.webmanifest" />`);
-    expect(html).toContain(`href="${basePath}icons/favicon.png"`);
-    expect(html).toContain(`href="${basePath}icons/apple-touch-icon.png"`);
-    expect(html).toMatch(/<meta name="theme-color" content="#[0-9A-F]{6}" \/>\s*<link rel="icon"/);
-  });
+  it.each(['index.html', 'app.html', '404.html'])(
+    'links %s to the manifest and the icons',
+    (page) => {
+      const html = readFileSync(join(dir, page), 'utf8');
+      expect(html).toContain(`<link rel="manifest" href="${basePath}manifest.webmanifest" />`);
+      expect(html).toContain(`href="${basePath}icons/favicon.png"`);
+      expect(html).toContain(`href="${basePath}icons/apple-touch-icon.png"`);
+      expect(html).toMatch(
+        /<meta name="theme-color" content="#[0-9A-F]{6}" \/>\s*<link rel="icon"/,
+      );
+    },
+  );
 });
