@@ -20,7 +20,7 @@ import {
 } from './site-probes';
 
 // `check-site <site-url> [--http-port N]`: the live site as a reader's browser meets it. The
-// page and its policies, an episode's address, a missing script, the service worker and the
+// page and its policies, an episode's address and the app's page, a missing script, the service worker and the
 // manifest, plain http; then the catalogue, asked with the page's Origin within the app's own
 // limits, as `check --origin` asks. Exit 1 on anything that breaks the web app, 0 with warnings
 // for what only might, 2 when the site cannot be asked at all.
@@ -112,8 +112,11 @@ async function checkSite({ url, httpPort }: CheckSiteOptions, io: Io): Promise<n
   }
   const addresses = probeAddresses(url, httpPort);
   const secure = url.protocol === 'https:';
-  const [episode, missing, worker, manifest, plain] = await Promise.all([
+  const [episode, appPage, missing, worker, manifest, plain] = await Promise.all([
     answered(addresses.episode),
+    // Followed, as the service worker's install follows it: Firebase's cleanUrls sends a .html
+    // address on to the same without it.
+    answered(addresses.appPage, true),
     answered(addresses.missingScript),
     answered(addresses.worker),
     answered(addresses.manifest),
@@ -124,7 +127,7 @@ async function checkSite({ url, httpPort }: CheckSiteOptions, io: Io): Promise<n
   const findings = [
     ...(secure ? [] : [note(PLAIN_LOCAL_NOTE)]),
     ...page.findings,
-    episodeFinding(episode, first),
+    episodeFinding(episode, appPage),
     ...missingFileFindings(missing),
     ...offlineFindings(worker, manifest),
     ...precacheFindings(precached),

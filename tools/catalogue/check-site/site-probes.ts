@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { HostFinding } from '../check/host-checks';
 import { BUNDLES_FOLDER } from '../../web/first-view-links';
-import { YEAR_IMMUTABLE } from '../../web/hosting/site-files';
+import { APP_PAGE, YEAR_IMMUTABLE } from '../../web/hosting/site-files';
 import {
   allowsConnect,
   differingDirectives,
@@ -115,9 +115,9 @@ export function pageFindings(
   return { findings, catalogueUrl };
 }
 
-/** A reload of an episode's address must answer the page. */
-export function episodeFinding(answer: Answer, page: Answer): HostFinding | undefined {
-  const isPage = answer.text === page.text;
+/** A reload of an episode's address must answer the app's page, `appPage` as uploaded. */
+export function episodeFinding(answer: Answer, appPage: Answer): HostFinding | undefined {
+  const isPage = appPage.status === 200 && answer.text === appPage.text;
   if (answer.status === 200 && isPage) return undefined;
   if (answer.status === 404 && isPage) {
     return warning(
@@ -125,7 +125,7 @@ export function episodeFinding(answer: Answer, page: Answer): HostFinding | unde
     );
   }
   return error(
-    `${answer.url} answered ${answer.status} (${typeOf(answer)}), not the page: a reload or a shared link of an episode fails; the host must answer every /episode/<slug> with index.html`,
+    `${answer.url} answered ${answer.status} (${typeOf(answer)}), not the page: a reload or a shared link of an episode fails; the host must answer every /episode/<slug> with ${APP_PAGE}`,
   );
 }
 
@@ -234,6 +234,7 @@ export function probeAddresses(siteUrl: URL, httpPort: number | undefined) {
   plain.port = httpPort === undefined ? '' : String(httpPort);
   return {
     episode: `${base}episode/check-site-${randomBytes(4).toString('hex')}`,
+    appPage: `${base}${APP_PAGE}`,
     missingScript: `${base}${BUNDLES_FOLDER}/check-site-missing-${randomBytes(8).toString('hex')}.js`,
     worker: `${base}sw.js`,
     manifest: `${base}manifest.webmanifest`,

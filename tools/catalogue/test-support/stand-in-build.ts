@@ -21,9 +21,10 @@ export function writeStandInBuild(folder: string, basePath: string, catalogueUrl
 `;
   const files: Record<string, string> = {
     'index.html': page,
+    'app.html': page,
     '404.html': page,
     // The precache list as workbox writes it.
-    'sw.js': `precacheAndRoute([{url:"${basePath}index.html",revision:"1"},{url:"${basePath}${HASHED_SCRIPT}",revision:null}]);`,
+    'sw.js': `precacheAndRoute([{url:"${basePath}index.html",revision:"1"},{url:"${basePath}app.html",revision:"1"},{url:"${basePath}${HASHED_SCRIPT}",revision:null}]);`,
     'catalogue-early.js': '',
     'manifest.webmanifest': '{}',
     'robots.txt': 'User-agent: *\nAllow: /\n',

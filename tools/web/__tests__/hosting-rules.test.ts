@@ -19,6 +19,7 @@ const read = (path: string) => readFileSync(join(ROOT, 'docs/hosting', path), 'u
 const FILES = [
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
   'assets/assets/fonts/Nunito_400Regular.0123456789abcdef0123456789abcdef.ttf',
+  'app.html',
   'index.html',
   'sw.js',
 ];

@@ -1,5 +1,6 @@
 import {
   type HostedSite,
+  APP_PAGE,
   CATALOGUE_TYPE,
   REVALIDATE,
   YEAR_IMMUTABLE,
@@ -29,11 +30,12 @@ export function firebaseSiteConfig(site: HostedSite, publicFolder: string): stri
       ignore: IGNORED,
       // /episode/<slug> from episode/<slug>.html where the build has an episode's own page.
       cleanUrls: true,
-      // An episode's address, one segment: /episode/x/more is a 404.
+      // An episode's address, one segment, answers the app's page: /episode/x/more is a 404. The
+      // home address is its folder's index.html, a file, served before any rewrite.
       rewrites: [
         {
           regex: `^${escapeRegex(site.basePath)}episode/[^/]+$`,
-          destination: `${site.basePath}index.html`,
+          destination: `${site.basePath}${APP_PAGE}`,
         },
       ],
       headers: [

@@ -1,6 +1,7 @@
 import {
   type HostedCatalogue,
   type HostedSite,
+  APP_PAGE,
   CATALOGUE_TYPE,
   REVALIDATE,
   YEAR_IMMUTABLE,
@@ -26,8 +27,9 @@ const written = (what: string) => `# Written by \`npm run catalogue -- site\`: $
 
 /**
  * The page's policy on every answer, a year for each hashed file, and an episode's address
- * answered by the page: `:slug` is one segment, so /episode/x/more is a 404. Netlify serves a
- * file that is there before any rule, episode/<slug>.html for /episode/<slug> among them.
+ * answered by the app's page: `:slug` is one segment, so /episode/x/more is a 404. Netlify serves
+ * a file that is there before any rule: index.html for the home address, and episode/<slug>.html
+ * for /episode/<slug>.
  */
 export function netlifySiteConfig(site: HostedSite, publishFolder: string): string {
   return `${[
@@ -36,7 +38,7 @@ export function netlifySiteConfig(site: HostedSite, publishFolder: string): stri
     [
       '[[redirects]]',
       `  from = ${text(`${site.basePath}episode/:slug`)}`,
-      `  to = ${text(`${site.basePath}index.html`)}`,
+      `  to = ${text(`${site.basePath}${APP_PAGE}`)}`,
       '  status = 200',
     ].join('\n'),
     headersRule('/*', {

@@ -2,6 +2,7 @@ import {
   type HostedCatalogue,
   type HostedSite,
   CATALOGUE_TYPE,
+  APP_PAGE,
   HASHED_FOLDERS,
   REVALIDATE,
   STRICT_TRANSPORT,
@@ -107,17 +108,17 @@ const part = (comment: string, ...locations: string[]) =>
 export function nginxSiteConfig(site: HostedSite): string {
   const base = site.basePath;
   const headers = siteHeaders();
-  const page = `try_files ${base}index.html =404;`;
+  const home = `try_files ${base}index.html =404;`;
   const file = 'try_files $uri =404;';
   const parts = [
     part(
-      "The app's own addresses, the home list and an episode's, answer the page, asked afresh\neach time so that a new build reaches readers at once.",
-      location(`= ${base}`, [page], headers, REVALIDATE),
+      `The app's own addresses answer its pages, asked afresh each time so that a new build\nreaches readers at once: the home list's address index.html, an episode's its own page\nor else the app's, ${APP_PAGE}.`,
+      location(`= ${base}`, [home], headers, REVALIDATE),
       // An episode's own page where the build has one (episode/<slug>.html), else the app's. A
       // slug has no dot: the page's own file answers at its name too, as a file.
       location(
         `~ ^${base}episode/[^/.]+$`,
-        [`try_files $uri.html ${base}index.html =404;`],
+        [`try_files $uri.html ${base}${APP_PAGE} =404;`],
         headers,
         REVALIDATE,
       ),

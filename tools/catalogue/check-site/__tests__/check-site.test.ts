@@ -58,18 +58,26 @@ async function startHost(
 
 describe('a host that breaks the web app', () => {
   const file = (path: string) => () => readFileSync(join(build, path));
-  const page: Answer = { status: 200, type: 'text/html; charset=utf-8', body: file('index.html') };
+  const html = 'text/html; charset=utf-8';
+  // The home page with a first view of its own, as `site` may write it: no longer the app's page.
+  const home: Answer = {
+    status: 200,
+    type: html,
+    body: () => Buffer.concat([file('index.html')(), Buffer.from('<ol><li>One</li></ol>')]),
+  };
+  const appPage: Answer = { status: 200, type: html, body: file('app.html') };
   const notFound: Answer = {
     status: 404,
     type: 'text/plain',
     body: () => Buffer.from('Not found'),
   };
 
-  /** What a host that gets it right answers: the files, the page at the app's addresses. */
+  /** What a host that gets it right answers: the files, the pages at the app's addresses. */
   function byTheRules(path: string): Answer {
-    if (path === '/' || /^\/episode\/[^/]+$/.test(path)) return page;
+    if (path === '/' || path === '/index.html') return home;
+    if (/^\/episode\/[^/]+$/.test(path)) return appPage;
     const types: Record<string, string> = {
-      '/index.html': 'text/html; charset=utf-8',
+      '/app.html': html,
       '/sw.js': 'text/javascript',
       '/manifest.webmanifest': 'application/manifest+json',
       [`/${HASHED_SCRIPT}`]: 'text/javascript',
@@ -81,13 +89,18 @@ describe('a host that breaks the web app', () => {
   it.each<[string, (path: string) => Answer | undefined, RegExp]>([
     [
       'answers a missing script with the page, as a single-page server does',
-      (path) => (byTheRules(path) === notFound ? page : undefined),
+      (path) => (byTheRules(path) === notFound ? appPage : undefined),
       /a missing script, answered the page \(200, text\/html\)/,
     ],
     [
       'answers an episode’s address with a 404 of its own',
       (path) => (path.startsWith('/episode/') ? notFound : undefined),
       /\/episode\/check-site-[0-9a-f]+ answered 404 \(text\/plain\), not the page/,
+    ],
+    [
+      'answers an episode’s address with the home page',
+      (path) => (path.startsWith('/episode/') ? home : undefined),
+      /\/episode\/check-site-[0-9a-f]+ answered 200 \(text\/html; charset=utf-8\), not the page: .* with app\.html$/,
     ],
     [
       'lacks a file the service worker keeps',

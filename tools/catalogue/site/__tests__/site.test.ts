@@ -48,6 +48,7 @@ describe('the upload for each host', () => {
       '/lirawen/',
       [
         'lirawen/404.html',
+        'lirawen/app.html',
         `lirawen/${HASHED_SCRIPT}`,
         `lirawen/${HASHED_FONT}`,
         'lirawen/catalogue-early.js',
@@ -70,6 +71,7 @@ describe('the upload for each host', () => {
         '.nojekyll',
         '404.html',
         HASHED_SCRIPT,
+        'app.html',
         HASHED_FONT,
         'catalogue-early.js',
         'catalogue.json',
@@ -119,15 +121,15 @@ describe('the upload for each host', () => {
 });
 
 describe('Netlify, by its rules', () => {
-  const page = (basePath: string) => `${basePath.slice(1)}index.html`;
+  const page = (basePath: string, name: string) => `${basePath.slice(1)}${name}`;
 
   it.each(['/', '/lirawen/'])('answers each address of a site under %s', async (basePath) => {
     const { output } = await site('netlify', basePath, CDN);
     const config = join(output, 'netlify.toml');
     const policy = headerContentSecurityPolicy(CDN);
     const table: [string, number, string, string | undefined][] = [
-      [basePath, 200, page(basePath), undefined],
-      [`${basePath}episode/the-rain`, 200, page(basePath), undefined],
+      [basePath, 200, page(basePath, 'index.html'), undefined],
+      [`${basePath}episode/the-rain`, 200, page(basePath, 'app.html'), undefined],
       [`${basePath}episode/one`, 200, `${basePath.slice(1)}episode/one.html`, undefined],
       [`${basePath}episode/the-rain/more`, 404, '404.html', undefined],
       [`${basePath}${HASHED_SCRIPT}`, 200, `${basePath.slice(1)}${HASHED_SCRIPT}`, YEAR],
@@ -179,7 +181,7 @@ describe('Firebase, by its rules', () => {
     const served = (file: string) => `${basePath.slice(1)}${file}`;
     const table: [string, number, string, string][] = [
       [basePath, 200, served('index.html'), 'no-cache'],
-      [`${basePath}episode/the-rain`, 200, served('index.html'), 'no-cache'],
+      [`${basePath}episode/the-rain`, 200, served('app.html'), 'no-cache'],
       [`${basePath}episode/one`, 200, served('episode/one.html'), 'no-cache'],
       [`${basePath}episode/the-rain/more`, 404, '404.html', 'no-cache'],
       [`${basePath}${HASHED_SCRIPT}`, 200, served(HASHED_SCRIPT), YEAR],
