@@ -39,11 +39,14 @@ function outputProblem(folder: string): string | undefined {
 }
 
 /** Lays out into a new folder beside `output`, then renames it there: no half-written site. */
-function writeWhole(output: string, write: (folder: string) => SiteLayout): SiteLayout {
+async function writeWhole(
+  output: string,
+  write: (folder: string) => Promise<SiteLayout>,
+): Promise<SiteLayout> {
   const target = resolve(output);
   const temporary = mkdtempSync(join(dirname(target), `.${basename(target)}.`));
   try {
-    const layout = write(temporary);
+    const layout = await write(temporary);
     // An empty folder there gives way; outputProblem has refused any other.
     if (existsSync(target)) rmdirSync(target);
     renameSync(temporary, target);
@@ -100,7 +103,7 @@ export async function site(options: SiteOptions, plainIo: Io): Promise<number> {
   }
   try {
     const built = app;
-    const layout = writeWhole(options.output, (folder) =>
+    const layout = await writeWhole(options.output, (folder) =>
       layOut(options, built, catalogue.bytes, folder),
     );
     report(options, layout, io);

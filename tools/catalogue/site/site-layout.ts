@@ -4,6 +4,7 @@ import { dirname, join, posix } from 'node:path';
 import { episodesFromBody } from '../../../src/services/catalogue/episodes';
 import { headerContentSecurityPolicy } from '../../web/content-policy';
 import { type HostedCatalogue, type HostedSite, filesUnder } from '../../web/hosting/site-files';
+import { writeServiceWorker } from '../../web/offline-shell/offline-shell';
 import { writeSharePages } from '../../web/share-pages/share-pages';
 import { SCHEMA_FILE } from '../catalogue-json';
 import { type ConfigFile, HOST_PLANS, UPLOAD_FOLDER } from './site-hosts';
@@ -59,12 +60,12 @@ export function layoutProblem(options: SiteOptions): string | undefined {
 }
 
 /** Writes the layout into `output` (an empty folder) from the web build in `app`. */
-export function layOut(
+export async function layOut(
   options: SiteOptions,
   app: string,
   catalogue: Uint8Array,
   output: string,
-): SiteLayout {
+): Promise<SiteLayout> {
   const plan = HOST_PLANS[options.host];
   const upload = join(output, UPLOAD_FOLDER);
   const nested = plan.nestsUnderBasePath ? options.basePath : '/';
@@ -74,6 +75,8 @@ export function layOut(
   rmSync(join(siteRoot, EXPORT_CATALOGUE), { force: true });
   // Each episode's address its own page, so that a link shared to it shows the story.
   writeSharePages(siteRoot, options.url.href, episodesFromBody(catalogue, SITE_CATALOGUE_TYPE));
+  // Its precache revisions from the pages as uploaded, which may differ from the build's.
+  await writeServiceWorker(siteRoot, options.basePath);
   if (catalogueAtHome(options)) {
     const path = cataloguePath(options);
     placeCatalogue(

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,6 +61,8 @@ describe('the upload for each host', () => {
         'lirawen/manifest.webmanifest',
         'lirawen/robots.txt',
         'lirawen/sitemap.xml',
+        'lirawen/sw-first-use.js',
+        'lirawen/sw-take-over.js',
         'lirawen/sw.js',
         'robots.txt',
       ],
@@ -82,6 +85,8 @@ describe('the upload for each host', () => {
         'manifest.webmanifest',
         'robots.txt',
         'sitemap.xml',
+        'sw-first-use.js',
+        'sw-take-over.js',
         'sw.js',
       ],
     ],
@@ -118,6 +123,34 @@ describe('the upload for each host', () => {
       );
     },
   );
+});
+
+describe('the service worker uploaded', () => {
+  // The stand-in build's worker lists its pages with revisions of its own, as a worker written
+  // before `site` changed a page would: the uploaded one must name the pages as uploaded.
+  const md5 = (file: string) => createHash('md5').update(readFileSync(file)).digest('hex');
+
+  it.each([
+    ['nginx', 'lirawen'],
+    ['github-pages', ''],
+  ])('for %s, precaches the pages by the revisions of the files uploaded', async (host, folder) => {
+    const { exitCode, output } = await site(host, '/lirawen/');
+    expect(exitCode).toBe(EXIT_GOOD);
+    const root = join(output, 'upload', folder);
+    const worker = readFileSync(join(root, 'sw.js'), 'utf8');
+    const revisions = Object.fromEntries(
+      [...worker.matchAll(/\{url:"([^"]+)",revision:"([0-9a-f]+)"\}/g)].map(([, url, hash]) => [
+        url,
+        hash,
+      ]),
+    );
+    expect(revisions).toMatchObject({
+      '/lirawen/index.html': md5(join(root, 'index.html')),
+      '/lirawen/app.html': md5(join(root, 'app.html')),
+    });
+    // An episode's own page is the host's to answer, never the worker's.
+    expect(worker).not.toContain('episode/one.html');
+  });
 });
 
 describe('Netlify, by its rules', () => {
