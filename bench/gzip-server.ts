@@ -1,5 +1,5 @@
 // A static host as readers meet one: every text and wasm file compressed with gzip, every
-// address that is not a file answered with the app's page, and the caching that hosts are asked
+// address that is not a file answered with the app's page (app.html), and the caching that hosts are asked
 // for (README.md): the files named by their content's hash kept for a year, the rest asked
 // again each time. A page's service worker then takes what the page has fetched from the
 // browser's cache, as it does on a real host, rather than from the network a second time.
@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import compression from 'compression';
 import sirv from 'sirv';
 
+import { APP_PAGE } from '../tools/web/hosting/site-files';
 import { LOOPBACK_HOST, closeServer, listenOnLoopback } from '../tools/web/loopback';
 
 function notFound(_request: IncomingMessage, response: ServerResponse): void {
@@ -73,7 +74,7 @@ export async function serveCompressed(
   const compress = compression();
   const handlers = [
     ...Object.entries(extraFolders).map(([path, folder]) => servedAt(path, folder)),
-    sirv(root, { single: true, dotfiles: false, etag: true, setHeaders: cacheControl }),
+    sirv(root, { single: APP_PAGE, dotfiles: false, etag: true, setHeaders: cacheControl }),
     // A file name that is not there, such as /robots.txt: sirv leaves it without the page.
     notFound,
   ];

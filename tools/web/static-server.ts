@@ -4,12 +4,12 @@ import { join } from 'node:path';
 
 import sirv, { type RequestHandler } from 'sirv';
 
-import { REVALIDATE, YEAR_IMMUTABLE, isHashed } from './hosting/site-files';
+import { APP_PAGE, REVALIDATE, YEAR_IMMUTABLE, isHashed } from './hosting/site-files';
 import { LOOPBACK_HOST, closeServer, listenOnLoopback } from './loopback';
 
 // Serves a static export of the web app on 127.0.0.1 by the rules the configs that `site` writes
-// give a host: the app's addresses (`/`, `/episode/<slug>`) answer its page, every other path its
-// file or a 404, never the page; the hashed files are kept a year, the rest revalidated; the
+// give a host: the app's addresses answer its pages (`/` index.html, `/episode/<slug>` the app's
+// page, app.html), every other path its file or a 404, never a page; the hashed files are kept a year, the rest revalidated; the
 // page's policy goes on every answer as a header too. A build made for a folder of its host
 // (WEB_BASE_PATH) is served under that folder, and nothing outside it.
 
@@ -21,7 +21,13 @@ export interface WebAppServer {
   close(): Promise<void>;
 }
 
-const APP_ADDRESS = /^\/(episode\/[^/]+)?$/;
+const EPISODE_ADDRESS = /^\/episode\/[^/]+$/;
+
+/** The page that answers `path` if it is an address of the app. */
+function pageAt(path: string): string | undefined {
+  if (path === '/') return '/index.html';
+  return EPISODE_ADDRESS.test(path) ? `/${APP_PAGE}` : undefined;
+}
 
 function notFound(response: ServerResponse): void {
   response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
@@ -50,7 +56,8 @@ function exportHandler(root: string): RequestHandler {
   return (request, response) => {
     if (policy) response.setHeader('Content-Security-Policy', policy);
     response.setHeader('X-Content-Type-Options', 'nosniff');
-    if (APP_ADDRESS.test((request.url ?? '/').split('?')[0])) request.url = '/index.html';
+    const page = pageAt((request.url ?? '/').split('?')[0]);
+    if (page !== undefined) request.url = page;
     files(request, response, () => notFound(response));
   };
 }

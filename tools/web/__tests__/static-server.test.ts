@@ -36,7 +36,8 @@ function get(
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'lirawen-export-'));
   mkdirSync(join(folder, 'dist', '_expo'), { recursive: true });
-  writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(folder, 'dist', 'index.html'), '<!doctype html><title>home</title>');
+  writeFileSync(join(folder, 'dist', 'app.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(folder, 'dist', '_expo', 'entry.js'), 'console.log(1)');
   mkdirSync(join(folder, 'dist', '_expo', 'static'));
   writeFileSync(join(folder, 'dist', '_expo', 'static', 'index-0123.js'), 'console.log(2)');
@@ -58,7 +59,7 @@ describe('once the export is shown', () => {
   beforeAll(() => server.show(join(folder, 'dist')));
 
   it.each([
-    ['/', 'text/html', '<!doctype html><title>app</title>', 'no-cache'],
+    ['/', 'text/html', '<!doctype html><title>home</title>', 'no-cache'],
     ['/episode/3', 'text/html', '<!doctype html><title>app</title>', 'no-cache'],
     ['/_expo/entry.js', 'javascript', 'console.log(1)', 'no-cache'],
     [
@@ -103,7 +104,7 @@ describe('a build for a folder of its host', () => {
   afterAll(() => folderServer.close());
 
   it.each([
-    ['/lirawen/', 200, '<!doctype html><title>app</title>'],
+    ['/lirawen/', 200, '<!doctype html><title>home</title>'],
     ['/lirawen/episode/3', 200, '<!doctype html><title>app</title>'],
     ['/lirawen/_expo/entry.js', 200, 'console.log(1)'],
     ['/lirawen/robots.txt', 200, 'User-agent: *'],
