@@ -284,22 +284,43 @@ for (const name of SITE_NAMES) {
     test('answers a missing file with a 404 that is never kept, and never the page', async ({
       served,
     }) => {
-      const appPage = readFileSync(join(served.outputs[name], 'upload', basePath, 'index.html'));
+      const pages = ['index.html', 'app.html'].map((page) =>
+        readFileSync(join(served.outputs[name], 'upload', basePath, page)),
+      );
       const missing = [
         `${basePath}_expo/static/js/web/index-00000000000000000000000000000000.js`,
         `${basePath}_expo/gone.js`,
         `${basePath}assets/assets/fonts/gone.ttf`,
         `${basePath}episode/the-rain/more`,
         `${basePath}somewhere-else`,
-        ...(basePath === '/' ? [] : ['/episode/the-rain', '/index.html']),
+        ...(basePath === '/' ? [] : ['/episode/the-rain', '/index.html', '/app.html']),
       ];
       for (const path of missing) {
         const answer = await served.sites.get(`${origin}${path}`);
         expect(answer.status, path).toBe(404);
-        expect(answer.body.equals(appPage), path).toBe(false);
+        expect(
+          pages.some((page) => answer.body.equals(page)),
+          path,
+        ).toBe(false);
         expectGuarded(answer, name, path);
         // The file may be there at the next deploy.
         expect(answer.headers['cache-control'], path).toBeUndefined();
+      }
+    });
+
+    test('answers its home with index.html and an episode’s address without a page of its own with app.html', async ({
+      served,
+    }) => {
+      const uploaded = (page: string) =>
+        readFileSync(join(served.outputs[name], 'upload', basePath, page));
+      for (const [path, page] of [
+        [basePath, 'index.html'],
+        [`${basePath}episode/the-rain`, 'app.html'],
+      ]) {
+        const answer = await served.sites.get(`${origin}${path}`);
+        expect(answer.status, path).toBe(200);
+        expect(answer.body.equals(uploaded(page)), path).toBe(true);
+        expect(answer.headers['cache-control'], path).toBe('no-cache');
       }
     });
 

@@ -53,9 +53,10 @@ function keptByTheWorker(page: Page, name: string): Promise<string[]> {
   }, name);
 }
 
-// The offline shell's own files, precached whether the first view asks for them or not: the page,
-// which answers every app address, and the manifest that installs it.
-const SHELL = ['/index.html', '/manifest.webmanifest'];
+// The offline shell's own files, precached whether the first view asks for them or not: the home
+// address's page, the app's page, which answers every other app address, and the manifest that
+// installs it.
+const SHELL = ['/index.html', '/app.html', '/manifest.webmanifest'];
 const EPISODE_CHUNK = /\/episode-screen-[0-9a-f]+\.js$/;
 // The conversation's faces and the episode screen's background.
 const EPISODE_LOOK = [
