@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { contentSecurityPolicy } from '../../web/content-policy';
 import { BUNDLES_FOLDER } from '../../web/first-view-links';
+import { APP_PAGE } from '../../web/hosting/site-files';
 import { escapeAttribute } from '../../web/html-attribute';
 import { buildWebApp } from '../../web/web-export';
 import type { SiteOptions } from './site-options';
@@ -17,8 +18,9 @@ export const buildCatalogueUrl = (options: SiteOptions) => options.catalogueUrl?
 /** Why the build in `folder` is not the one the site needs, if it is not. */
 export function appMismatch(folder: string, options: SiteOptions): string | undefined {
   const page = join(folder, 'index.html');
-  if (!existsSync(page) || !existsSync(join(folder, 'sw.js'))) {
-    return `${folder} holds no finished web build (index.html and sw.js): make one with npm run build:web, or leave --app out`;
+  const finished = [page, join(folder, APP_PAGE), join(folder, 'sw.js')];
+  if (!finished.every((file) => existsSync(file))) {
+    return `${folder} holds no finished web build (index.html, ${APP_PAGE} and sw.js): make one with npm run build:web, or leave --app out`;
   }
   const html = readFileSync(page, 'utf8');
   const catalogue = buildCatalogueUrl(options);

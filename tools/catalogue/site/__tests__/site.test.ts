@@ -259,20 +259,30 @@ describe('what stops it, with nothing written', () => {
     expect(existsSync(output)).toBe(false);
   });
 
-  it.each<[string, string[], string]>([
+  // Every row as long as the others: jest takes a fourth argument past a row's end for `done`.
+  it.each<[string, string[], string, string | undefined]>([
     [
       'a build for another base path',
       ['--url', 'https://lirawen.example/other/'],
       'it needs WEB_BASE_PATH=/other/',
+      undefined,
     ],
     [
       'a build for another catalogue',
       ['--catalogue-url', CDN],
       `it needs EXPO_PUBLIC_CATALOGUE_URL=${CDN}`,
+      undefined,
     ],
-  ])('%s given with --app', async (_, options, reason) => {
+    [
+      'a build made before the export wrote app.html',
+      [],
+      'holds no finished web build (index.html, app.html and sw.js)',
+      'app.html',
+    ],
+  ])('%s given with --app', async (_, options, reason, missing) => {
     const app = join(scratch, 'app-mismatch');
     writeStandInBuild(app, '/');
+    if (missing !== undefined) rmSync(join(app, missing));
     const output = join(scratch, 'site-mismatch');
     const result = await runCli(
       'site',
