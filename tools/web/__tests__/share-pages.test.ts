@@ -23,7 +23,7 @@ const EPISODES: Episode[] = [
 
 function writtenSite(): string {
   const dir = mkdtempSync(join(tmpdir(), 'share-pages-'));
-  copyFileSync(join(__dirname, '../../../public/index.html'), join(dir, 'index.html'));
+  copyFileSync(join(__dirname, '../../../public/index.html'), join(dir, 'app.html'));
   writeSharePages(dir, SITE, EPISODES);
   return dir;
 }

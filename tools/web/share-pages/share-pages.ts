@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { episodesBySlug } from '../../../src/services/catalogue/episode-slugs';
 import type { Episode } from '../../../src/services/catalogue/episodes';
+import { APP_PAGE } from '../hosting/site-files';
 import { escapeText } from '../html-attribute';
 import { EPISODE_SCREEN_STYLE, episodeFirstScreen } from './episode-first-screen';
 import { HOME_SCREEN_STYLE, homeFirstScreen } from './home-first-screen';
@@ -12,7 +13,7 @@ import { sitemap } from './sitemap';
 // A site written for a known catalogue: home and each episode's address get a page of their own,
 // with their title, description and preview tags and their first screen in the HTML, so that a
 // shared link shows the story and the list shows before any script has run; a sitemap of them.
-// The plain page the export wrote as app.html answers every other address.
+// The plain page the export wrote as app.html answers every other address, and is their template.
 // The lines a description is made of, before it is cut to length.
 const DESCRIPTION_LINES = 3;
 const BOOT_NOTICE = /<p id="boot-failure"[\s\S]*?<\/p>/;
@@ -63,13 +64,14 @@ function homePage(template: string, siteUrl: string, rows: { title: string; addr
 
 /**
  * Writes `episode/<slug>.html` for every episode and home's first rows into index.html, from the
- * export's plain page, and sitemap.xml, which robots.txt names. `siteUrl` is the site's https
+ * export's plain page (app.html), and sitemap.xml, which robots.txt names. `siteUrl` is the site's https
  * address, ending in "/".
  */
 export function writeSharePages(outputDir: string, siteUrl: string, episodes: readonly Episode[]) {
-  const indexFile = join(outputDir, 'index.html');
-  const template = readFileSync(indexFile, 'utf8');
-  if (!template.includes(ROOT)) throw new Error(`${indexFile} has no ${ROOT} to draw into`);
+  // The plain page, as the export wrote it: index.html is home's page once this has run.
+  const templateFile = join(outputDir, APP_PAGE);
+  const template = readFileSync(templateFile, 'utf8');
+  if (!template.includes(ROOT)) throw new Error(`${templateFile} has no ${ROOT} to draw into`);
   const { slugs, episodes: bySlug } = episodesBySlug(episodes);
   mkdirSync(join(outputDir, 'episode'), { recursive: true });
   for (const slug of slugs) {
@@ -81,7 +83,7 @@ export function writeSharePages(outputDir: string, siteUrl: string, episodes: re
     title: bySlug.get(slug)!.title,
     address: new URL(episodeUrl(siteUrl, slug)).pathname,
   }));
-  writeFileSync(indexFile, homePage(template, siteUrl, rows));
+  writeFileSync(join(outputDir, 'index.html'), homePage(template, siteUrl, rows));
   const addresses = [siteUrl, ...slugs.map((slug) => episodeUrl(siteUrl, slug))];
   writeFileSync(join(outputDir, 'sitemap.xml'), sitemap(addresses));
   writeFileSync(
