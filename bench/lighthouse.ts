@@ -309,8 +309,9 @@ export async function measureLighthouse(stage: WebStage, builds: BenchWebBuilds)
     notes: [
       'Lighthouse 12.2.3, mobile settings: a slow 4G and a 4× slower CPU, simulated from a ' +
         'trace taken on loopback. Each run starts a fresh Chromium with an empty cache.',
-      '"app" is the reader build (no ads at all); "app, test ads" the build with the test ' +
-        'creatives served. Every file, the catalogue included, is sent with gzip; an unknown ' +
+      '"app" is the reader build (no ads at all), published as the publishing command leaves ' +
+        'it (home\'s page with its first rows in the HTML); "app, test ads" the build with the test ' +
+        'creatives served, as built. Every file, the catalogue included, is sent with gzip; an unknown ' +
         'address answers the page, a missing file with an extension (/robots.txt) a 404.',
       '"app at an episode" opens the reader build at its first episode\'s address, as a shared ' +
         'link arrives, the page the publishing command writes for it answering (its first ' +
