@@ -9,8 +9,8 @@ import { LOOPBACK_HOST, closeServer, listenOnLoopback } from './loopback';
 
 // Serves a static export of the web app on 127.0.0.1 by the rules the configs that `site` writes
 // give a host: the app's addresses answer its pages (`/` index.html, `/episode/<slug>` the app's
-// page, app.html), every other path its file or a 404, never a page; the hashed files are kept a year, the rest revalidated; the
-// page's policy goes on every answer as a header too. A build made for a folder of its host
+// page, app.html), every other path its file or a 404, never a page; the hashed files are kept a
+// year, the rest revalidated; the page's policy goes on every answer as a header too. A build made for a folder of its host
 // (WEB_BASE_PATH) is served under that folder, and nothing outside it.
 
 export interface WebAppServer {
