@@ -1,7 +1,7 @@
 // A static host as readers meet one: every text and wasm file compressed with gzip, every
 // address that is not a file answered with the app's page (app.html), and the caching that hosts
-// are asked for (README.md): the files named by their content's hash kept for a year, the rest asked
-// again each time. A page's service worker then takes what the page has fetched from the
+// are asked for (README.md): the files named by their content's hash kept for a year, the rest
+// asked again each time. A page's service worker then takes what the page has fetched from the
 // browser's cache, as it does on a real host, rather than from the network a second time.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
