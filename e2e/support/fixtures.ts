@@ -62,6 +62,9 @@ function postFixture(request: APIRequestContext, baseURL: string, fixture: Fixtu
   const origin = new URL(baseURL).origin;
   return request.post(`http://127.0.0.1:${CATALOGUE_PORT}/fixture?origin=${origin}`, {
     data: fixture,
+    // A kept socket may be the one the server closes, idle past its keep-alive, as it is reused:
+    // the post then fails with "socket hang up".
+    headers: { Connection: 'close' },
   });
 }
 
