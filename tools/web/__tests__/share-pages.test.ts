@@ -64,9 +64,10 @@ describe('the pages of a site written for its catalogue', () => {
       '<li class="right" dir="auto">Always, for you &lt;script&gt;alert(1)&lt;/script&gt; &amp; $&amp; $1</li>',
     );
     expect(screen).toContain('<p class="caption" dir="auto">Night, and the sea</p>');
-    // The page's own notice, should its scripts fail, stays; the screen lies outside the root,
+    // The page's own notices stay, said after the story; the screen lies outside the root,
     // which the app's first render empties.
-    expect(screen).toContain('<p id="boot-failure" role="alert">');
+    expect(screen).toMatch(/<\/ol>.*<noscript>.*<\/noscript><p id="boot-failure" role="alert">/s);
+    expect(page.match(/<noscript>/g)).toHaveLength(1);
     expect(page).toMatch(/<\/main>\s*<div id="root">\s*<\/div>/);
     expect(page).not.toContain('<script>alert');
   });

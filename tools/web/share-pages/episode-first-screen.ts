@@ -24,7 +24,7 @@ export const EPISODE_SCREEN_STYLE = firstScreenStyle([
   `#first-screen.episode .caption { margin: 20px auto; max-width: 200px; font-size: 13px; color: ${palette.accentText}; }`,
 ]);
 
-/** The episode's first screen, with `after` (the page's own notice) at its end. */
+/** The episode's first screen, with `after` (the page's own notices) at its end. */
 export function episodeFirstScreen(episode: Episode, after: string): string {
   const lines = episode.messages
     .slice(0, FIRST_LINES)

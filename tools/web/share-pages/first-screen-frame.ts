@@ -20,7 +20,7 @@ export function firstScreenStyle(rules: readonly string[]): string {
   ].join('\n    ');
 }
 
-/** The first screen of `parts`, with `after` (the page's own notice) at its end. */
+/** The first screen of `parts`, with `after` (the page's own notices) at its end. */
 export function firstScreenMain(kind: 'episode' | 'home', parts: readonly string[], after: string) {
   return [`<main id="first-screen" class="${kind}">`, ...parts, after, '</main>'].join('');
 }

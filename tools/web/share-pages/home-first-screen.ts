@@ -31,7 +31,7 @@ export const HOME_SCREEN_STYLE = firstScreenStyle([
   `@media (max-height: 599.98px), (orientation: landscape) { ${geometryRules(SHORT).join(' ')} }`,
 ]);
 
-/** Home's first screen, with `after` (the page's own notice) at its end. */
+/** Home's first screen, with `after` (the page's own notices) at its end. */
 export function homeFirstScreen(rows: readonly HomeRow[], after: string): string {
   const links = rows
     .slice(0, FIRST_ROWS)

@@ -16,7 +16,9 @@ import { sitemap } from './sitemap';
 // The plain page the export wrote as app.html answers every other address, and is their template.
 // The lines a description is made of, before it is cut to length.
 const DESCRIPTION_LINES = 3;
-const BOOT_NOTICE = /<p id="boot-failure"[\s\S]*?<\/p>/;
+// What the page says of itself when its scripts do not run, or have failed: with a first screen
+// to read, said after it rather than before.
+const PAGE_NOTICES = [/<noscript>[\s\S]*?<\/noscript>\s*/, /<p id="boot-failure"[\s\S]*?<\/p>/];
 const TEMPLATE_DESCRIPTION = /<meta\s+name="description"\s+content="([^"]*)"/;
 const ROOT = '<div id="root">';
 // A slug is one path segment of letters, digits and dashes; anything else is no file name here.
@@ -38,12 +40,18 @@ function withHead(template: string, page: PageInfo, siteUrl: string, extra: stri
   );
 }
 
-// The page's own notice, should its scripts fail, moves to the first screen's end: the screen
-// lies over the root until the app has drawn, and goes with it.
-function withFirstScreen(html: string, screen: (notice: string) => string): string {
-  const notice = BOOT_NOTICE.exec(html)?.[0];
-  const withoutNotice = notice === undefined ? html : html.replace(notice, '');
-  return withoutNotice.replace(ROOT, () => `${screen(notice ?? '')}\n    ${ROOT}`);
+// The page's own notices move to the first screen's end: the screen lies over the root until
+// the app has drawn, and goes with it.
+function withFirstScreen(html: string, screen: (notices: string) => string): string {
+  let page = html;
+  const notices: string[] = [];
+  for (const pattern of PAGE_NOTICES) {
+    const notice = pattern.exec(page)?.[0];
+    if (notice === undefined) continue;
+    notices.push(notice.trim());
+    page = page.replace(notice, '');
+  }
+  return page.replace(ROOT, () => `${screen(notices.join(''))}\n    ${ROOT}`);
 }
 
 function episodePage(template: string, siteUrl: string, slug: string, episode: Episode): string {
@@ -53,13 +61,13 @@ function episodePage(template: string, siteUrl: string, slug: string, episode: E
     .join(' ');
   const page = { title: episode.title, description, url: episodeUrl(siteUrl, slug) };
   const html = withHead(template, page, siteUrl, [EPISODE_SCREEN_STYLE]);
-  return withFirstScreen(html, (notice) => episodeFirstScreen(episode, notice));
+  return withFirstScreen(html, (notices) => episodeFirstScreen(episode, notices));
 }
 
 function homePage(template: string, siteUrl: string, rows: { title: string; address: string }[]) {
   const description = TEMPLATE_DESCRIPTION.exec(template)?.[1] ?? '';
   const html = withHead(template, { description, url: siteUrl }, siteUrl, [HOME_SCREEN_STYLE]);
-  return withFirstScreen(html, (notice) => homeFirstScreen(rows, notice));
+  return withFirstScreen(html, (notices) => homeFirstScreen(rows, notices));
 }
 
 /**
