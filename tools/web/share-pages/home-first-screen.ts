@@ -26,7 +26,7 @@ export const HOME_SCREEN_STYLE = firstScreenStyle([
   `#first-screen.home .search { height: 40px; margin: 0 20px; border-radius: 20px; background: ${palette.white}; }`,
   '#first-screen.home ol { list-style: none; margin: 0; padding: 0 20px; }',
   `#first-screen.home li { box-sizing: border-box; background: linear-gradient(${palette.nearBlack}, ${palette.nearBlack}) no-repeat; background-size: calc(100% - 10px) 1px; }`,
-  `#first-screen.home a { display: block; overflow: hidden; padding-right: 24px; font-style: italic; font-size: 20px; line-height: 27px; white-space: nowrap; text-overflow: ellipsis; color: ${palette.nearBlack}; text-decoration: none; }`,
+  `#first-screen.home a { display: block; overflow: hidden; padding-right: 24px; font-size: 20px; line-height: 27px; white-space: nowrap; text-overflow: ellipsis; color: ${palette.nearBlack}; text-decoration: none; }`,
   ...geometryRules(TALL),
   `@media (max-height: 599.98px), (orientation: landscape) { ${geometryRules(SHORT).join(' ')} }`,
 ]);
