@@ -406,6 +406,26 @@ for (const name of SITE_NAMES) {
       }
     }
 
+    test('hands the focus of a plain row on to the app’s row of the same episode', async ({
+      page,
+    }) => {
+      // The app's bundles held back until a keyboard reader is on the plain rows.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/_expo\/static\/js\/web\/page-/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      // The page's load waits for the scripts held back.
+      await page.goto(url, { waitUntil: 'commit' });
+      await expect(page.getByRole('link', { name: FIRST.title })).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('link', { name: FIRST.title })).toBeFocused();
+      release();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      await expect(page.locator(`[id="episode-row-${FIRST.slug}"]`)).toBeFocused();
+    });
+
     test('sends plain http on to the same address over HTTPS, the redirect guarded too', async ({
       served,
     }) => {

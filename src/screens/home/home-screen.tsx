@@ -32,6 +32,7 @@ import { ContinueRow } from './continue-row';
 import { EpisodeGoneNotice } from './episode-gone-notice';
 import { EpisodeListPlaceholder, EpisodeListUnavailable } from './episode-list-placeholder';
 import { HomeHeader } from './home-header';
+import { episodeRowId } from './episode-row';
 import { noMatchText } from './no-match';
 import { SetAsideNotice } from './profile-sheet/set-aside-notice';
 import { useAddressedEpisodeOpening } from './use-addressed-episode-opening';
@@ -108,10 +109,15 @@ function useAfterFirstRows(shown: boolean) {
   useOnceWhen(listSettled && shown, () => {
     const drawn = rowsDrawn();
     // The app's screen stands beneath either way: its rows, or its word that they could not come.
-    void drawn.then(handOverFirstScreen, handOverFirstScreen);
+    const handOver = () => handOverFirstScreen(rowOfPlainLink);
+    void drawn.then(handOver, handOver);
     reportUnhandled(drawn.then(registerHomeFaces));
   });
 }
+
+// A plain row's link names its episode, whose row in the list takes its focus.
+const rowOfPlainLink = (focused: HTMLElement) =>
+  focused.dataset.slug === undefined ? undefined : episodeRowId(focused.dataset.slug);
 
 // Every opening of the profile sheet has a number of its own, so that a late save closes only
 // its own sheet.

@@ -85,7 +85,9 @@ describe('the pages of a site written for its catalogue', () => {
     expect(attribute(page, /<meta property="og:type" content="([^"]*)"/)).toBe('website');
     expect(page.match(/<meta name="description"/g)).toHaveLength(1);
     const screen = /<main id="first-screen" class="home">([\s\S]*?)<\/main>/.exec(page)?.[1] ?? '';
-    const links = [...screen.matchAll(/<a href="([^"]*)" dir="auto">([^<]*)<\/a>/g)];
+    const links = [
+      ...screen.matchAll(/<a href="([^"]*)" data-slug="[^"]*" dir="auto">([^<]*)<\/a>/g),
+    ];
     expect(links.map(([, href, title]) => [href, title])).toEqual([
       ['/lirawen/episode/the-lighthouse-keeper', 'The Lighthouse Keeper'],
       [`/lirawen/episode/${encodeURIComponent('كان-يا-ما-كان')}`, 'كان يا ما كان'],

@@ -10,7 +10,7 @@ import { firstScreenMain, firstScreenStyle } from './first-screen-frame';
 // More rows than any phone shows at once; the rest come with the app.
 const FIRST_ROWS = 12;
 
-export type HomeRow = { readonly title: string; readonly address: string };
+export type HomeRow = { readonly slug: string; readonly title: string; readonly address: string };
 
 // The app's geometry (src/screens/home/): a tall header band above the field on an upright
 // screen, a short one on a short or sideways screen, whose rows stand closer.
@@ -33,12 +33,11 @@ export const HOME_SCREEN_STYLE = firstScreenStyle([
 
 /** Home's first screen, with `after` (the page's own notices) at its end. */
 export function homeFirstScreen(rows: readonly HomeRow[], after: string): string {
-  const links = rows
-    .slice(0, FIRST_ROWS)
-    .map(
-      ({ title, address }) =>
-        `<li><a href="${escapeAttribute(address)}" dir="auto">${escapeText(boundedText(title, EPISODE_TITLE_LIMIT))}</a></li>`,
-    );
+  const links = rows.slice(0, FIRST_ROWS).map(
+    // The slug lets the app hand a focused link's place on to its own row.
+    ({ slug, title, address }) =>
+      `<li><a href="${escapeAttribute(address)}" data-slug="${escapeAttribute(slug)}" dir="auto">${escapeText(boundedText(title, EPISODE_TITLE_LIMIT))}</a></li>`,
+  );
   return firstScreenMain(
     'home',
     ['<div class="band"></div>', '<div class="search"></div>', `<ol>${links.join('')}</ol>`],

@@ -6,7 +6,7 @@ import type { Episode } from '../../../src/services/catalogue/episodes';
 import { APP_PAGE } from '../hosting/site-files';
 import { escapeText } from '../html-attribute';
 import { EPISODE_SCREEN_STYLE, episodeFirstScreen } from './episode-first-screen';
-import { HOME_SCREEN_STYLE, homeFirstScreen } from './home-first-screen';
+import { HOME_SCREEN_STYLE, type HomeRow, homeFirstScreen } from './home-first-screen';
 import { type PageInfo, pageTags, pageTitle } from './page-tags';
 import { sitemap } from './sitemap';
 
@@ -64,7 +64,7 @@ function episodePage(template: string, siteUrl: string, slug: string, episode: E
   return withFirstScreen(html, (notices) => episodeFirstScreen(episode, notices));
 }
 
-function homePage(template: string, siteUrl: string, rows: { title: string; address: string }[]) {
+function homePage(template: string, siteUrl: string, rows: readonly HomeRow[]) {
   const description = TEMPLATE_DESCRIPTION.exec(template)?.[1] ?? '';
   const html = withHead(template, { description, url: siteUrl }, siteUrl, [HOME_SCREEN_STYLE]);
   return withFirstScreen(html, (notices) => homeFirstScreen(rows, notices));
@@ -88,6 +88,7 @@ export function writeSharePages(outputDir: string, siteUrl: string, episodes: re
     writeFileSync(join(outputDir, 'episode', `${slug}.html`), page);
   }
   const rows = slugs.map((slug) => ({
+    slug,
     title: bySlug.get(slug)!.title,
     address: new URL(episodeUrl(siteUrl, slug)).pathname,
   }));
