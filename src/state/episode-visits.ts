@@ -19,7 +19,7 @@ export type EpisodeVisitsState = {
   readonly recordOpening: (slug: string) => void;
 };
 
-export function createEpisodeVisitsStore(now: () => number = Date.now) {
+function createEpisodeVisitsStore(now: () => number = Date.now) {
   const inTurn = oneAtATime();
   // Openings of this run, kept over a listing that was read before they were written.
   const opened = new Map<string, number>();

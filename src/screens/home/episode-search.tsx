@@ -8,7 +8,7 @@ import { noMatchText } from './no-match';
 import { SEARCH_PROMPT, searchBandStyles, type SearchProps } from './search-band';
 
 /** What a screen reader hears as the reader types: how many episodes the text finds. */
-export function matchesText(query: string, matches: number): string {
+function matchesText(query: string, matches: number): string {
   if (matches === 0) return noMatchText(query);
   return matches === 1 ? '1 episode matches.' : `${matches} episodes match.`;
 }

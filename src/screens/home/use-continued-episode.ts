@@ -9,7 +9,7 @@ import { useAllReadingProgress } from '@/state/reading-progress';
  * read, the one opened last (any of them where none was opened since this device kept track);
  * or null.
  */
-export function continuedEpisode(
+function continuedEpisode(
   progress: ReadonlyMap<string, ReadingProgress>,
   visits: ReadonlyMap<string, EpisodeVisit>,
   listed: (slug: string) => boolean,

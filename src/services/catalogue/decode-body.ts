@@ -164,7 +164,7 @@ export function charsetReading(charset: string): CharsetReading {
  * The reading that a Content-Type (null when there is none) declares for its body, or undefined
  * when it declares no charset. A malformed one is a FormatError.
  */
-export function declaredReading(contentType: string | null): CharsetReading | undefined {
+function declaredReading(contentType: string | null): CharsetReading | undefined {
   if (contentType === null) return undefined;
   const mediaType = parseMediaType(contentType);
   if (mediaType === undefined) {

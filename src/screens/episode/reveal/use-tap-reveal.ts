@@ -15,7 +15,7 @@ import { useRevealPlace } from './use-reveal-place';
 import type { ConversationListHandle } from '../conversation-list-handle';
 
 /** Whether the writer chose to have the episode's lines revealed one tap at a time. */
-export function revealsByTap(episode: Episode): boolean {
+function revealsByTap(episode: Episode): boolean {
   return episode.reveal === 'tap';
 }
 
