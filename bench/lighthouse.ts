@@ -11,6 +11,7 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { titleSlug } from '../src/services/catalogue/episode-slugs';
 import { episodesFromBody } from '../src/services/catalogue/episodes';
 import { spawnGroup } from '../tools/web/process-group';
+import { CATALOGUE_TYPE } from '../tools/web/hosting/site-files';
 import { writeServiceWorker } from '../tools/web/offline-shell/offline-shell';
 import { writeSharePages } from '../tools/web/share-pages/share-pages';
 import { serveCompressed, type CompressedSite } from './gzip-server';
@@ -220,7 +221,7 @@ export async function measureLighthouse(stage: WebStage, builds: BenchWebBuilds)
   const catalogue = readFileSync(join(PUBLIC, 'catalogue.json'));
   stage.catalogue.serve(catalogue, { gzip: true });
   // The reader build as the publishing command leaves it: each episode's address with its page.
-  const episodes = episodesFromBody(catalogue, 'application/json; charset=utf-8');
+  const episodes = episodesFromBody(catalogue, CATALOGUE_TYPE);
   writeSharePages(builds.reader, `http://127.0.0.1:${LIGHTHOUSE_PORTS.reader}/`, episodes);
   await writeServiceWorker(builds.reader, '/');
   const sites = await Promise.all([

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 
-import { HOST_CONTENT_TYPE } from '../tools/catalogue/check/host-checks';
+import { CATALOGUE_TYPE } from '../tools/web/hosting/site-files';
 import { closeServer, listenOnLoopback, LOOPBACK_HOST } from '../tools/web/loopback';
 
 // A real HTTP server on 127.0.0.1 that answers every request with one prepared response.
@@ -81,7 +81,7 @@ export async function startCatalogueServer(): Promise<CatalogueServer> {
     url: `http://${LOOPBACK_HOST}:${port}/catalogue.json`,
     respond: ({
       status = 200,
-      contentType = HOST_CONTENT_TYPE,
+      contentType = CATALOGUE_TYPE,
       body,
       byteEveryMs = null,
       silent = false,

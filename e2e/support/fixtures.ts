@@ -1,6 +1,6 @@
 import { type APIRequestContext, test as base, expect } from '@playwright/test';
 
-import { HOST_CONTENT_TYPE } from '../../tools/catalogue/check/host-checks';
+import { CATALOGUE_TYPE } from '../../tools/web/hosting/site-files';
 import { APP_PORT_BASE, CATALOGUE_PORT, DEV_SERVER_PORT } from './ports';
 
 export type CatalogueResponse = {
@@ -110,13 +110,7 @@ export const test = base.extend<Fixtures>({
   },
   serveCatalogue: async ({ baseURL, request }, use) => {
     await use(
-      async ({
-        status = 200,
-        contentType = HOST_CONTENT_TYPE,
-        headers = {},
-        body,
-        byteEveryMs,
-      }) => {
+      async ({ status = 200, contentType = CATALOGUE_TYPE, headers = {}, body, byteEveryMs }) => {
         await postFixture(request, baseURL!, {
           status,
           contentType,

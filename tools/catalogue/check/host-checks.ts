@@ -6,6 +6,7 @@ import {
 } from '@/services/catalogue/decode-body';
 import { type CorsRefusal, corsRefusal, originsSent } from './browser-cors';
 import { EXIT_FAULTY, EXIT_GOOD, type CheckReport } from './check';
+import { CATALOGUE_TYPE } from '../../web/hosting/site-files';
 import { printable } from '../printable-text';
 import { HTTP_SCHEMES, type Redirect } from './redirects';
 
@@ -13,7 +14,6 @@ import { HTTP_SCHEMES, type Redirect } from './redirects';
 // redirects on the way and the response's headers. The body itself is checked by check.ts.
 
 /** What every host should send with the catalogue. */
-export const HOST_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** Some HTTP clients follow no more redirects than this, so a host should not count on more. */
 const CLIENT_REDIRECT_LIMIT = 5;
@@ -166,7 +166,7 @@ const DECLARED_READING: Readonly<Record<Exclude<CharsetReading, 'UTF-8'>, string
 };
 
 function charsetFinding(contentType: string | null): HostFinding | undefined {
-  const advice = `send "Content-Type: ${HOST_CONTENT_TYPE}"`;
+  const advice = `send "Content-Type: ${CATALOGUE_TYPE}"`;
   if (contentType === null)
     return warning(`no Content-Type header: ${UNDECLARED_READING}; ${advice}`);
   const mediaType = parseMediaType(contentType);

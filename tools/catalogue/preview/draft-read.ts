@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import { catalogueText, schemaReference } from '../catalogue-json';
 import { checkBody, count, reportCheck } from '../check/check';
 import type { PlacedWarning } from '../check/gap-lines';
-import { HOST_CONTENT_TYPE } from '../check/host-checks';
+import { CATALOGUE_TYPE } from '../../web/hosting/site-files';
 import { buildFolder } from '../scripts/script-folder';
 import { readCatalogueFile } from '../check/source';
 
@@ -28,7 +28,7 @@ function checked(
   placed?: PlacedWarning,
 ): DraftRead {
   // Checked as it is served, not as a bare file: the app is told it is UTF-8.
-  const check = reportCheck(checkBody(bytes, HOST_CONTENT_TYPE), placed);
+  const check = reportCheck(checkBody(bytes, CATALOGUE_TYPE), placed);
   return { bytes, verdict: [...before, ...check.lines] };
 }
 

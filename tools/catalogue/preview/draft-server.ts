@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 
 import { type DraftRead, readDraft } from './draft-read';
-import { HOST_CONTENT_TYPE } from '../check/host-checks';
+import { CATALOGUE_TYPE } from '../../web/hosting/site-files';
 import { LOOPBACK_HOST, closeServer, listenOnLoopback } from '../../web/loopback';
 
 // Serves a draft catalogue the way a good host serves the real one. The draft is read afresh for
@@ -35,7 +35,7 @@ export async function serveDraft(
     const read = await readDraft(file);
     onRead(read);
     if ('bytes' in read) {
-      response.writeHead(200, { 'Content-Type': HOST_CONTENT_TYPE }).end(read.bytes);
+      response.writeHead(200, { 'Content-Type': CATALOGUE_TYPE }).end(read.bytes);
     } else {
       // Between an editor's delete and write, or a mistyped name: the app shows no episodes.
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(read.unreadable);

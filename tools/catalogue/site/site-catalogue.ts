@@ -10,6 +10,7 @@ import {
   count,
   reportCheck,
 } from '../check/check';
+import { CATALOGUE_TYPE } from '../../web/hosting/site-files';
 import { UnreadableSource, readCatalogueFile } from '../check/source';
 import { buildFolder } from '../scripts/script-folder';
 
@@ -65,7 +66,7 @@ export async function siteCatalogue(source: string): Promise<SiteCatalogue> {
   if (!('poetries' in read)) return read;
   const bytes = new TextEncoder().encode(catalogueText(read.poetries, SCHEMA_NAME));
   // Checked as the host serves it, with its charset.
-  const verdict = reportCheck(checkBody(bytes, 'application/json; charset=utf-8'));
+  const verdict = reportCheck(checkBody(bytes, CATALOGUE_TYPE));
   const lines = [...read.lines, ...verdict.lines];
   return verdict.exitCode === EXIT_GOOD ? { bytes, lines } : { lines, exitCode: verdict.exitCode };
 }

@@ -3,7 +3,12 @@ import { dirname, join, posix } from 'node:path';
 
 import { episodesFromBody } from '../../../src/services/catalogue/episodes';
 import { headerContentSecurityPolicy } from '../../web/content-policy';
-import { type HostedCatalogue, type HostedSite, filesUnder } from '../../web/hosting/site-files';
+import {
+  type HostedCatalogue,
+  type HostedSite,
+  CATALOGUE_TYPE,
+  filesUnder,
+} from '../../web/hosting/site-files';
 import { writeServiceWorker } from '../../web/offline-shell/offline-shell';
 import { writeSharePages } from '../../web/share-pages/share-pages';
 import { SCHEMA_FILE } from '../catalogue-json';
@@ -19,8 +24,6 @@ import type { SiteOptions } from './site-options';
 export const CATALOGUE_FOLDER = 'catalogue';
 
 const EXPORT_CATALOGUE = 'catalogue.json';
-// How `site` writes the catalogue it uploads.
-const SITE_CATALOGUE_TYPE = 'application/json; charset=utf-8';
 const ROBOTS = 'robots.txt';
 
 export interface SiteLayout {
@@ -74,7 +77,7 @@ export async function layOut(
   // The project's own catalogue, which the export copies from public/, is never the site's.
   rmSync(join(siteRoot, EXPORT_CATALOGUE), { force: true });
   // Each episode's address its own page, so that a link shared to it shows the story.
-  writeSharePages(siteRoot, options.url.href, episodesFromBody(catalogue, SITE_CATALOGUE_TYPE));
+  writeSharePages(siteRoot, options.url.href, episodesFromBody(catalogue, CATALOGUE_TYPE));
   // Its precache revisions from the pages as uploaded, which may differ from the build's.
   await writeServiceWorker(siteRoot, options.basePath);
   if (catalogueAtHome(options)) {

@@ -3,7 +3,7 @@ import { type IncomingMessage, type ServerResponse, createServer } from 'node:ht
 import { installNodeFetch } from '../../../../jest/node-fetch';
 import { originsSent } from '../browser-cors';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
-import { HOST_CONTENT_TYPE } from '../host-checks';
+import { CATALOGUE_TYPE } from '../../../web/hosting/site-files';
 import { LOOPBACK_HOST, closeServer, listenOnLoopback } from '../../../web/loopback';
 import { runCli } from '../../test-support/run-cli';
 import { PHONES_ONLY_LINE } from '../../test-support/phones-only';
@@ -42,7 +42,7 @@ const ANSWERS: Readonly<Record<string, Answer>> = {
 
 function catalogue(response: ServerResponse, allowed?: string): void {
   const cors = allowed === undefined ? {} : { 'Access-Control-Allow-Origin': allowed };
-  response.writeHead(200, { 'Content-Type': HOST_CONTENT_TYPE, ...cors }).end(CATALOGUE);
+  response.writeHead(200, { 'Content-Type': CATALOGUE_TYPE, ...cors }).end(CATALOGUE);
 }
 
 function redirect(response: ServerResponse, status: number, rest: string): void {

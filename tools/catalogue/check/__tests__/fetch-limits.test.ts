@@ -9,7 +9,7 @@ import { installNodeFetch } from '../../../../jest/node-fetch';
 import { BODY_BYTE_LIMIT, PastByteLimit, boundedBytes } from '../bounded-read';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
 import { LONGEST_TIMEOUT_SECONDS } from '../check-options';
-import { HOST_CONTENT_TYPE } from '../host-checks';
+import { CATALOGUE_TYPE } from '../../../web/hosting/site-files';
 import { runCliProcess } from '../../test-support/cli-process';
 import { type RoutedServer, startRoutedServer } from '../../test-support/routed-server';
 import { runCli } from '../../test-support/run-cli';
@@ -22,7 +22,7 @@ const CATALOGUE = JSON.stringify({
   poetries: [{ episode: 'One', page: '', detailPage: { pageTitle: '', messages: [] } }],
 });
 const VERDICT = 'ok: 1 episode, 0 messages';
-const GOOD_HEADERS = { 'Content-Type': HOST_CONTENT_TYPE, 'Access-Control-Allow-Origin': '*' };
+const GOOD_HEADERS = { 'Content-Type': CATALOGUE_TYPE, 'Access-Control-Allow-Origin': '*' };
 
 const DATA_ADDRESS = `data:application/json,${CATALOGUE}`;
 

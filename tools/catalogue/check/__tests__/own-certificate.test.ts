@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { EXIT_GOOD, EXIT_UNCHECKED } from '../check';
-import { HOST_CONTENT_TYPE } from '../host-checks';
+import { CATALOGUE_TYPE } from '../../../web/hosting/site-files';
 import { closeServer, listenOnLoopback } from '../../../web/loopback';
 import { runCliProcess } from '../../test-support/cli-process';
 import { PHONES_ONLY_LINE } from '../../test-support/phones-only';
@@ -47,7 +47,7 @@ beforeAll(async () => {
     { key: readFileSync(key), cert: readFileSync(certificate) },
     (_, response) =>
       response
-        .writeHead(200, { 'Content-Type': HOST_CONTENT_TYPE, 'Access-Control-Allow-Origin': '*' })
+        .writeHead(200, { 'Content-Type': CATALOGUE_TYPE, 'Access-Control-Allow-Origin': '*' })
         .end(
           JSON.stringify({
             poetries: [{ episode: 'One', page: '', detailPage: { pageTitle: '', messages: [] } }],

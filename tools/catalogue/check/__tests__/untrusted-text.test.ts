@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { installNodeFetch } from '../../../../jest/node-fetch';
 import { EXIT_FAULTY, EXIT_GOOD, EXIT_UNCHECKED } from '../check';
-import { HOST_CONTENT_TYPE } from '../host-checks';
+import { CATALOGUE_TYPE } from '../../../web/hosting/site-files';
 import { runCliProcess } from '../../test-support/cli-process';
 import { type RoutedServer, startRoutedServer } from '../../test-support/routed-server';
 import { runCli } from '../../test-support/run-cli';
@@ -54,7 +54,7 @@ beforeAll(async () => {
         (request, response) =>
           response
             .writeHead(200, {
-              'Content-Type': HOST_CONTENT_TYPE,
+              'Content-Type': CATALOGUE_TYPE,
               'Access-Control-Allow-Origin': '*',
             })
             .end(query(request.url)),

@@ -6,7 +6,7 @@ import { catalogueText, schemaReference } from '../../catalogue-json';
 import { EXIT_GOOD, checkBody } from '../../check/check';
 import type { DraftRead } from '../draft-read';
 import { type DraftServer, serveDraft } from '../draft-server';
-import { HOST_CONTENT_TYPE } from '../../check/host-checks';
+import { CATALOGUE_TYPE } from '../../../web/hosting/site-files';
 import { startPreview } from '../../test-support/preview-process';
 import { script, tempFolders } from '../../test-support/script-files';
 
@@ -49,7 +49,7 @@ describe('the draft server on a folder', () => {
 
   it('serves the scripts as they are now, built into a catalogue', async () => {
     writeFileSync(join(folder, '01-cafe.md'), GOOD);
-    expect(await served()).toEqual({ status: 200, type: HOST_CONTENT_TYPE, text: document(cafe) });
+    expect(await served()).toEqual({ status: 200, type: CATALOGUE_TYPE, text: document(cafe) });
     writeFileSync(join(folder, '02-more.md'), GOOD);
     expect((await served()).text).toBe(document(cafe, cafe));
     expect(reads.map((read) => 'verdict' in read && read.verdict)).toEqual([
