@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import compression from 'compression';
 import sirv from 'sirv';
 
-import { APP_PAGE } from '../tools/web/hosting/site-files';
+import { APP_PAGE, REVALIDATE, YEAR_IMMUTABLE, isHashed } from '../tools/web/hosting/site-files';
 import { LOOPBACK_HOST, closeServer, listenOnLoopback } from '../tools/web/loopback';
 
 function notFound(_request: IncomingMessage, response: ServerResponse): void {
@@ -42,11 +42,8 @@ function counted(
   });
 }
 
-const HASHED = /^\/(_expo\/static|assets)\//;
-
 function cacheControl(response: ServerResponse, pathname: string): void {
-  const hashed = HASHED.test(pathname);
-  response.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  response.setHeader('Cache-Control', isHashed(pathname.slice(1)) ? YEAR_IMMUTABLE : REVALIDATE);
 }
 
 type Handler = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;

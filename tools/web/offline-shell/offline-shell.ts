@@ -1,10 +1,10 @@
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { palette } from '../../../src/theme/theme';
-import { APP_PAGE } from '../hosting/site-files';
+import { APP_PAGE, filesUnder, isHashed } from '../hosting/site-files';
 
 // The web export's offline shell and install metadata, written after the content policy: a web
 // app manifest, the pages' links to it, and a service worker that precaches the pages and what
@@ -22,8 +22,6 @@ const PAGES = [HOME_PAGE, APP_PAGE, '404.html'];
 // app address, and the manifest they link.
 const PRECACHED_PAGES = [HOME_PAGE, APP_PAGE];
 const SHELL = [...PRECACHED_PAGES, 'manifest.webmanifest'];
-// The folders of the files whose names carry their content's hash, each kept on its first use.
-const HASHED_FOLDERS = ['_expo/static', 'assets'];
 
 /** The folder of the host that the build is served from: `/`, or WEB_BASE_PATH. */
 export function webBasePath(value = process.env.WEB_BASE_PATH): string {
@@ -82,19 +80,9 @@ export function firstViewFiles(html: string, basePath: string): string[] {
   return [...new Set(own.map((address) => address.slice(basePath.length)))];
 }
 
-function filesUnder(outputDir: string, folder: string): string[] {
-  const dir = join(outputDir, folder);
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(outputDir, join(entry.parentPath, entry.name)));
-}
-
 /** What the worker keeps on first use: every hashed file that it does not precache. */
 function keptOnFirstUse(outputDir: string, precached: readonly string[]): string[] {
-  return HASHED_FOLDERS.flatMap((folder) => filesUnder(outputDir, folder))
-    .filter((file) => !precached.includes(file))
-    .sort();
+  return filesUnder(outputDir).filter((file) => isHashed(file) && !precached.includes(file));
 }
 
 function writeFirstUseScript(outputDir: string, basePath: string, kept: readonly string[]): void {
