@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import type { HostFinding } from '../check/host-checks';
+import { error, type HostFinding, note, warning } from '../check/host-checks';
 import { BUNDLES_FOLDER } from '../../web/first-view-links';
-import { APP_PAGE, YEAR_IMMUTABLE } from '../../web/hosting/site-files';
+import { APP_PAGE, STRICT_TRANSPORT } from '../../web/hosting/site-files';
 import {
   allowsConnect,
   differingDirectives,
@@ -43,10 +43,6 @@ export async function ask(
     return { failure: cause instanceof Error ? cause.message : (error as Error).message };
   }
 }
-
-const note = (message: string): HostFinding => ({ severity: 'note', message });
-const warning = (message: string): HostFinding => ({ severity: 'warning', message });
-const error = (message: string): HostFinding => ({ severity: 'error', message });
 
 const typeOf = (answer: Answer) => answer.headers.get('content-type') ?? '(none)';
 const isType = (answer: Answer, ...types: string[]) =>
@@ -108,7 +104,7 @@ export function pageFindings(
   if (secure && !page.headers.get('strict-transport-security')) {
     findings.push(
       warning(
-        'no Strict-Transport-Security header: a reader who types the name may be served over plain http first, where the app keeps nothing; send "Strict-Transport-Security: max-age=31536000"',
+        `no Strict-Transport-Security header: a reader who types the name may be served over plain http first, where the app keeps nothing; send "Strict-Transport-Security: ${STRICT_TRANSPORT}"`,
       ),
     );
   }
@@ -142,7 +138,7 @@ export function missingFileFindings(answer: Answer): HostFinding[] {
     return [error(`${answer.url}, a missing script, answered ${answer.status}, not 404`)];
   }
   const caching = answer.headers.get('cache-control') ?? '';
-  return caching.includes('immutable') || caching === YEAR_IMMUTABLE
+  return caching.includes('immutable')
     ? [
         warning(
           `${answer.url}, a missing script, is a 404 with "Cache-Control: ${caching}": a file uploaded after a reader asked stays missing for them for a year`,

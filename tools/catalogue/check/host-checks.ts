@@ -36,8 +36,8 @@ export interface HostFinding {
 }
 
 export const note = (message: string): HostFinding => ({ severity: 'note', message });
-const warning = (message: string): HostFinding => ({ severity: 'warning', message });
-const error = (message: string): HostFinding => ({ severity: 'error', message });
+export const warning = (message: string): HostFinding => ({ severity: 'warning', message });
+export const error = (message: string): HostFinding => ({ severity: 'error', message });
 
 const isFinding = (finding: HostFinding | undefined): finding is HostFinding =>
   finding !== undefined;
