@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { titleSlug } from '../src/services/catalogue/episode-slugs';
+import { episodesBySlug } from '../src/services/catalogue/episode-slugs';
 import { episodesFromBody } from '../src/services/catalogue/episodes';
 import { spawnGroup } from '../tools/web/process-group';
 import { CATALOGUE_TYPE } from '../tools/web/hosting/site-files';
@@ -152,14 +152,6 @@ async function sampleSites(addresses: Record<Site, Address>): Promise<Record<Sit
   return runs;
 }
 
-/** The address of the catalogue's first episode, as a shared link brings a reader to it. */
-function firstEpisodeAddress(catalogue: Buffer): string {
-  const { poetries } = JSON.parse(catalogue.toString('utf8')) as {
-    poetries: { episode: string }[];
-  };
-  return `episode/${titleSlug(poetries[0].episode)}`;
-}
-
 type Measure = { name: string; field: (run: Run) => number; format: Format };
 
 const score: Format = (value) => value.toFixed(0);
@@ -234,7 +226,8 @@ export async function measureLighthouse(stage: WebStage, builds: BenchWebBuilds)
     const [reader, testAds, blank] = sites;
     runs = await sampleSites({
       reader: { site: reader, url: reader.url },
-      episode: { site: reader, url: `${reader.url}${firstEpisodeAddress(catalogue)}` },
+      // The catalogue's first episode, as a shared link brings a reader to it.
+      episode: { site: reader, url: `${reader.url}episode/${episodesBySlug(episodes).slugs[0]}` },
       testAds: { site: testAds, url: testAds.url },
       blank: { site: blank, url: blank.url },
     });
