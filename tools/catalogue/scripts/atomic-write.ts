@@ -156,14 +156,14 @@ async function moveFiles(temporary: string, folder: string): Promise<void> {
 
 /**
  * Writes the files that `fill` writes into the folder it is given, all of them or none: into a
- * new folder beside `folder`, renamed to it; or when `folder` is there, into a new folder in it,
- * whose files then move out into it.
+ * new folder beside `folder`, renamed to it (a rename takes the place of an empty folder); or
+ * when `folder` holds files, into a new folder in it, whose files then move out into it.
  */
 export async function writeFolderAtomically<T>(
   folder: string,
   fill: (temporary: string) => Promise<T>,
 ): Promise<T> {
-  const there = await isFolder(folder);
+  const there = (await isFolder(folder)) && (await readdir(folder)).length > 0;
   return throughTemporary(
     there ? folder : dirname(folder),
     basename(folder),

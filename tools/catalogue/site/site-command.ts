@@ -1,17 +1,10 @@
-import {
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  rmdirSync,
-  statSync,
-} from 'node:fs';
-import { basename, dirname, join, resolve } from 'node:path';
+import { readdirSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { EXIT_GOOD, EXIT_UNCHECKED } from '../check/check';
 import { type Io, printableIo } from '../io';
 import { writeFailure } from '../output';
+import { writeFolderAtomically } from '../scripts/atomic-write';
 import { appMismatch, buildSiteApp } from './site-app';
 import { siteCatalogue } from './site-catalogue';
 import { HOST_PLANS, UPLOAD_FOLDER } from './site-hosts';
@@ -36,25 +29,6 @@ function outputProblem(folder: string): string | undefined {
     return `cannot write the site into ${folder}: it is not empty; give a new folder, or empty it`;
   }
   return undefined;
-}
-
-/** Lays out into a new folder beside `output`, then renames it there: no half-written site. */
-async function writeWhole(
-  output: string,
-  write: (folder: string) => Promise<SiteLayout>,
-): Promise<SiteLayout> {
-  const target = resolve(output);
-  const temporary = mkdtempSync(join(dirname(target), `.${basename(target)}.`));
-  try {
-    const layout = await write(temporary);
-    // An empty folder there gives way; outputProblem has refused any other.
-    if (existsSync(target)) rmdirSync(target);
-    renameSync(temporary, target);
-    return layout;
-  } catch (error) {
-    rmSync(temporary, { recursive: true, force: true });
-    throw error;
-  }
 }
 
 function report(options: SiteOptions, layout: SiteLayout, io: Io): void {
@@ -103,7 +77,7 @@ export async function site(options: SiteOptions, plainIo: Io): Promise<number> {
   }
   try {
     const built = app;
-    const layout = await writeWhole(options.output, (folder) =>
+    const layout = await writeFolderAtomically(options.output, (folder) =>
       layOut(options, built, catalogue.bytes, folder),
     );
     report(options, layout, io);
