@@ -1,9 +1,8 @@
-import { stat } from 'node:fs/promises';
-
 import { catalogueText, schemaReference } from '../catalogue-json';
 import { checkBody, count, reportCheck } from '../check/check';
 import type { PlacedWarning } from '../check/gap-lines';
 import { CATALOGUE_TYPE } from '../../web/hosting/site-files';
+import { isFolder } from '../scripts/atomic-write';
 import { buildFolder } from '../scripts/script-folder';
 import { readCatalogueFile } from '../check/source';
 
@@ -55,13 +54,6 @@ async function readScriptsDraft(folder: string): Promise<DraftRead> {
         ],
       };
   }
-}
-
-async function isFolder(path: string): Promise<boolean> {
-  return stat(path).then(
-    (found) => found.isDirectory(),
-    () => false,
-  );
 }
 
 export async function readDraft(source: string): Promise<DraftRead> {

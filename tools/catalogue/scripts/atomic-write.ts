@@ -43,7 +43,8 @@ async function removeLeftovers(folder: string, name: string): Promise<void> {
   await Promise.all(left.map((entry) => rm(join(folder, entry), { recursive: true, force: true })));
 }
 
-const isFolder = (path: string) =>
+/** Whether `path` is a folder; false where nothing is. */
+export const isFolder = (path: string) =>
   stat(path).then(
     (found) => found.isDirectory(),
     () => false,

@@ -1,5 +1,3 @@
-import { stat } from 'node:fs/promises';
-
 import { decodeBody } from '@/services/catalogue/decode-body';
 import { catalogueText, episodesOf, type EpisodeJson } from '../catalogue-json';
 import {
@@ -12,6 +10,7 @@ import {
 } from '../check/check';
 import { CATALOGUE_TYPE } from '../../web/hosting/site-files';
 import { UnreadableSource, readCatalogueFile } from '../check/source';
+import { isFolder } from '../scripts/atomic-write';
 import { buildFolder } from '../scripts/script-folder';
 
 // The site's catalogue, from a folder of scripts or a catalogue file: built, checked as the app
@@ -22,12 +21,6 @@ export const SCHEMA_NAME = 'catalogue.schema.json';
 export type SiteCatalogue =
   | { readonly bytes: Uint8Array; readonly lines: readonly string[] }
   | { readonly lines: readonly string[]; readonly exitCode: number };
-
-const isFolder = (path: string) =>
-  stat(path).then(
-    (found) => found.isDirectory(),
-    () => false,
-  );
 
 async function episodesFrom(
   source: string,
