@@ -8,6 +8,7 @@ import {
   count,
   reportCheck,
 } from '../check/check';
+import type { PlacedWarning } from '../check/gap-lines';
 import { CATALOGUE_TYPE } from '../../web/hosting/site-files';
 import { UnreadableSource, readCatalogueFile } from '../check/source';
 import { isFolder } from '../scripts/atomic-write';
@@ -24,7 +25,9 @@ export type SiteCatalogue =
 
 async function episodesFrom(
   source: string,
-): Promise<{ poetries: readonly EpisodeJson[]; lines: string[] } | SiteCatalogue> {
+): Promise<
+  { poetries: readonly EpisodeJson[]; lines: string[]; placed?: PlacedWarning } | SiteCatalogue
+> {
   if (await isFolder(source)) {
     const built = await buildFolder(source);
     if (built.kind === 'unreadable') return { lines: [built.message], exitCode: EXIT_UNCHECKED };
@@ -38,7 +41,7 @@ async function episodesFrom(
         exitCode: EXIT_FAULTY,
       };
     }
-    return { poetries: built.poetries, lines: [...built.warnings] };
+    return { poetries: built.poetries, lines: [...built.warnings], placed: built.inScripts };
   }
   let bytes: Uint8Array;
   try {
@@ -59,7 +62,8 @@ export async function siteCatalogue(source: string): Promise<SiteCatalogue> {
   if (!('poetries' in read)) return read;
   const bytes = new TextEncoder().encode(catalogueText(read.poetries, SCHEMA_NAME));
   // Checked as the host serves it, with its charset.
-  const verdict = reportCheck(checkBody(bytes, CATALOGUE_TYPE));
+  // A folder's scripts name the places of the check's warnings, as `build` gives them.
+  const verdict = reportCheck(checkBody(bytes, CATALOGUE_TYPE), read.placed);
   const lines = [...read.lines, ...verdict.lines];
   return verdict.exitCode === EXIT_GOOD ? { bytes, lines } : { lines, exitCode: verdict.exitCode };
 }

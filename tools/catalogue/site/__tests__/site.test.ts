@@ -30,6 +30,24 @@ beforeAll(() => {
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 let runs = 0;
+/** `site` of `source` for https://lirawen.example/ on nginx, from the build `app`. */
+function runSite(source: string, output: string, app: string, ...more: string[]) {
+  const url = 'https://lirawen.example/';
+  return runCli(
+    'site',
+    source,
+    '--url',
+    url,
+    '--host',
+    'nginx',
+    '-o',
+    output,
+    '--app',
+    app,
+    ...more,
+  );
+}
+
 /** `site` for a stand-in build made for `basePath` and `catalogue`; resolves to its output. */
 async function site(host: string, basePath: string, catalogue?: string, ...more: string[]) {
   runs += 1;
@@ -123,6 +141,21 @@ describe('the upload for each host', () => {
       );
     },
   );
+});
+
+describe('what it says of the scripts', () => {
+  it('names a line the app draws as a gap by its script and line, as build does', async () => {
+    const gapped = join(scratch, 'gapped');
+    mkdirSync(gapped);
+    writeFileSync(join(gapped, '01-one.md'), script('< Hello', '>', '> Hi'));
+    const app = join(scratch, 'app-gapped');
+    writeStandInBuild(app, '/');
+    const result = await runSite(gapped, join(scratch, 'site-gapped'), app);
+    expect(result.exitCode).toBe(EXIT_GOOD);
+    expect(result.out.filter((line) => line.includes('warning'))).toEqual([
+      '01-one.md:7: warning: an empty line: the app shows a short gap in its place, no bubble',
+    ]);
+  });
 });
 
 describe('the service worker uploaded', () => {
@@ -242,18 +275,7 @@ describe('what stops it, with nothing written', () => {
     const app = join(scratch, 'app-broken');
     writeStandInBuild(app, '/');
     const output = join(scratch, 'site-broken');
-    const result = await runCli(
-      'site',
-      broken,
-      '--url',
-      'https://lirawen.example/',
-      '--host',
-      'nginx',
-      '-o',
-      output,
-      '--app',
-      app,
-    );
+    const result = await runSite(broken, output, app);
     expect(result.exitCode).toBe(EXIT_FAULTY);
     expect(result.out.at(-1)).toBe('1 fault: no site written');
     expect(existsSync(output)).toBe(false);
@@ -284,19 +306,7 @@ describe('what stops it, with nothing written', () => {
     writeStandInBuild(app, '/');
     if (missing !== undefined) rmSync(join(app, missing));
     const output = join(scratch, 'site-mismatch');
-    const result = await runCli(
-      'site',
-      scripts,
-      '--url',
-      'https://lirawen.example/',
-      '--host',
-      'nginx',
-      '-o',
-      output,
-      '--app',
-      app,
-      ...options,
-    );
+    const result = await runSite(scripts, output, app, ...options);
     expect(result.exitCode).toBe(EXIT_UNCHECKED);
     expect(result.err).toEqual([expect.stringContaining(reason)]);
     expect(existsSync(output)).toBe(false);
@@ -345,18 +355,7 @@ describe('what stops it, with nothing written', () => {
     writeFileSync(join(output, 'notes.txt'), 'mine');
     const app = join(scratch, 'app-taken');
     writeStandInBuild(app, '/');
-    const result = await runCli(
-      'site',
-      scripts,
-      '--url',
-      'https://lirawen.example/',
-      '--host',
-      'nginx',
-      '-o',
-      output,
-      '--app',
-      app,
-    );
+    const result = await runSite(scripts, output, app);
     expect(result.exitCode).toBe(EXIT_UNCHECKED);
     expect(filesUnder(output)).toEqual(['notes.txt']);
   });
