@@ -66,7 +66,7 @@ export function upToHeadline(
 
 /** A count that has an upper limit of its own rather than a baseline. */
 export function countHeadline(measure: string, count: number, limit: number): Headline {
-  return { measure, result: String(count), target: `≤ ${limit}`, met: count <= limit };
+  return upToHeadline(measure, count, limit, String);
 }
 
 function renderTable({ headers, rows, labelColumns = 1 }: Table): string {

@@ -17,10 +17,8 @@ const NETLIFY_DEFAULT_CACHING = 'public, max-age=0, must-revalidate';
 
 function fileAt(root: string, path: string): string | undefined {
   const relative = decodeURI(path).replace(/^\//, '');
-  const candidates = path.endsWith('/') ? [`${relative}index.html`] : [relative];
-  return candidates.find(
-    (file) => existsSync(join(root, file)) && statSync(join(root, file)).isFile(),
-  );
+  const file = path.endsWith('/') ? `${relative}index.html` : relative;
+  return existsSync(join(root, file)) && statSync(join(root, file)).isFile() ? file : undefined;
 }
 
 const globRegex = (glob: string) =>
@@ -28,8 +26,7 @@ const globRegex = (glob: string) =>
     `^${glob
       .split(/(\*\*|\*|:[a-z]+)/)
       .map((part) => {
-        if (part === '**') return '.*';
-        if (part === '*') return '.*';
+        if (part === '**' || part === '*') return '.*';
         if (part.startsWith(':')) return '[^/]+';
         return part.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
       })
