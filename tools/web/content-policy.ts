@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { cutPageBundles } from './bundle-parts';
 import { firstViewLinks } from './first-view-links';
 import { APP_PAGE } from './hosting/site-files';
-import { escapeAttribute } from './html-attribute';
+import { escapeAttribute, unescapeAttribute } from './html-attribute';
 import { preconnectLink } from './preconnect';
 
 // The web export's last step: a Content-Security-Policy, the catalogue's preconnect and what the
@@ -39,7 +39,18 @@ export function contentSecurityPolicy(catalogueUrl: string | undefined): string 
  * The configs in docs/hosting carry it for a build that reads its own origin's catalogue.
  */
 export function headerContentSecurityPolicy(catalogueUrl: string | undefined): string {
-  return `${contentSecurityPolicy(catalogueUrl)}; frame-ancestors 'none'`;
+  return asHeaderPolicy(contentSecurityPolicy(catalogueUrl));
+}
+
+/** A page's policy as a host sends it, which also forbids framing. */
+export function asHeaderPolicy(pagePolicy: string): string {
+  return `${pagePolicy}; frame-ancestors 'none'`;
+}
+
+/** The policy of the page's `<meta http-equiv="Content-Security-Policy">`, if it has one. */
+export function metaPolicy(html: string): string | undefined {
+  const tag = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  return tag ? unescapeAttribute(tag[1]) : undefined;
 }
 
 /** Writes the policy and the links into the export's page and cuts its bundles; then its copies. */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import sirv, { type RequestHandler } from 'sirv';
 
+import { asHeaderPolicy, metaPolicy } from './content-policy';
 import { APP_PAGE, REVALIDATE, YEAR_IMMUTABLE, isHashed } from './hosting/site-files';
 import { LOOPBACK_HOST, closeServer, listenOnLoopback } from './loopback';
 
@@ -36,9 +37,8 @@ function notFound(response: ServerResponse): void {
 /** The policy of the export's page, as a header, which can also forbid framing. */
 function pagePolicy(root: string): string | undefined {
   try {
-    const html = readFileSync(join(root, 'index.html'), 'utf8');
-    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
-    return meta && `${meta.replace(/&quot;/g, '"').replace(/&amp;/g, '&')}; frame-ancestors 'none'`;
+    const meta = metaPolicy(readFileSync(join(root, 'index.html'), 'utf8'));
+    return meta && asHeaderPolicy(meta);
   } catch {
     return undefined;
   }

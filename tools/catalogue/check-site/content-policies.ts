@@ -1,3 +1,5 @@
+import { unescapeAttribute } from '../../web/html-attribute';
+
 // The page's content policies, as the browser applies them: the header's and the meta tag's
 // both, so that a fetch must pass each. Only what decides the catalogue's download is judged a
 // fault; any other difference between the two is told as a warning.
@@ -14,23 +16,10 @@ export function parsePolicy(text: string): Policy {
   return directives;
 }
 
-const decodeAttribute = (value: string) =>
-  value
-    .replace(/&quot;/g, '"')
-    .replace(/&lt;/g, '<')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&');
-
-/** The policy of the page's `<meta http-equiv="Content-Security-Policy">`, if it has one. */
-export function metaPolicy(html: string): string | undefined {
-  const tag = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
-  return tag ? decodeAttribute(tag[1]) : undefined;
-}
-
 /** The catalogue's address as the page names it to its early download, resolved against it. */
 export function pageCatalogueUrl(html: string, pageUrl: string): string | undefined {
   const attribute = /\sdata-catalogue="([^"]*)"/.exec(html)?.[1];
-  return attribute === undefined ? undefined : new URL(decodeAttribute(attribute), pageUrl).href;
+  return attribute === undefined ? undefined : new URL(unescapeAttribute(attribute), pageUrl).href;
 }
 
 /** Whether `policy` lets a page on `pageOrigin` fetch from `target`'s origin. */

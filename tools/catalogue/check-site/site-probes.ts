@@ -3,10 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { error, type HostFinding, note, warning } from '../check/host-checks';
 import { BUNDLES_FOLDER } from '../../web/first-view-links';
 import { APP_PAGE, STRICT_TRANSPORT } from '../../web/hosting/site-files';
+import { metaPolicy } from '../../web/content-policy';
 import {
   allowsConnect,
   differingDirectives,
-  metaPolicy,
   pageCatalogueUrl,
   parsePolicy,
 } from './content-policies';
