@@ -17,8 +17,8 @@ import { CATALOGUE_URL } from './ports';
 import { renderFigure, renderSummary, type Figure } from './report';
 import { measureTitleSearch } from './title-search';
 import { measureWebBundle } from './web-bundle';
-import { buildAndroidApps, buildWebApps } from './web-builds';
-import { openWebStage } from './web-stage';
+import { type BenchWebBuilds, buildAndroidApps, buildWebApps } from './web-builds';
+import { openWebStage, type WebStage } from './web-stage';
 
 const started = performance.now();
 const figures: Figure[] = [];
@@ -34,72 +34,58 @@ function print(figure: Figure): void {
 }
 
 const chosen = new Set(process.argv.slice(2));
-const WEB_FIGURES = ['2', '3', '4', '5', '6', '8', '9', '10', '11'];
 
 function wanted(...numbers: string[]): boolean {
   return chosen.size === 0 || numbers.some((number) => chosen.has(number));
 }
+
+type Measured<Context> = (context: Context) => Figure | Promise<Figure>;
+type Run<Context> = readonly [number: string, step: string, measure: Measured<Context>];
+
+/** Runs each wanted figure of `runs`, in their order, on `context`. */
+async function runFigures<Context>(runs: readonly Run<Context>[], context: Context) {
+  for (const [number, step, measure] of runs) {
+    if (!wanted(number)) continue;
+    progress(step);
+    print(await measure(context));
+  }
+}
+
+type WebContext = { stage: WebStage; builds: BenchWebBuilds };
+
+// In this order, each on the stage the figures before it leave.
+const WEB_RUNS: readonly Run<WebContext>[] = [
+  ['2', 'long conversation', ({ stage }) => measureLongConversation(stage)],
+  ['3', 'big catalogue', ({ stage }) => measureBigCatalogue(stage)],
+  ['11', 'finding a title', ({ stage }) => measureTitleSearch(stage)],
+  ['4', 'web bundle', ({ builds }) => measureWebBundle(builds)],
+  ['5', 'first frame', ({ stage }) => measureFirstFrame(stage)],
+  ['10', 'Lighthouse, mobile', ({ stage, builds }) => measureLighthouse(stage, builds)],
+  ['8', 'openings on a cold start', ({ stage }) => measureOverlayOpenings(stage)],
+  ['9', 'openings left behind', ({ stage }) => measureOpeningLeak(stage)],
+  ['6', 'huge texts', ({ stage }) => measureHugeTexts(stage)],
+];
+
+const CATALOGUE_RUNS: readonly Run<void>[] = [
+  ['1', 'catalogue pipeline', () => measureCataloguePipeline()],
+  ['1b', 'catalogue pipeline on the phones’ decoder', () => measurePhonePipeline()],
+  ['1c', 'catalogue road on a Hermes VM', () => measureHermesRoad()],
+];
 
 async function measureOnTheWeb(): Promise<void> {
   progress('building the app and the blank app for the web');
   const builds = await buildWebApps(CATALOGUE_URL);
   const stage = await openWebStage(builds);
   try {
-    if (wanted('2')) {
-      progress('long conversation');
-      print(await measureLongConversation(stage));
-    }
-    if (wanted('3')) {
-      progress('big catalogue');
-      print(await measureBigCatalogue(stage));
-    }
-    if (wanted('11')) {
-      progress('finding a title');
-      print(await measureTitleSearch(stage));
-    }
-    if (wanted('4')) {
-      progress('web bundle');
-      print(measureWebBundle(builds));
-    }
-    if (wanted('5')) {
-      progress('first frame');
-      print(await measureFirstFrame(stage));
-    }
-    if (wanted('10')) {
-      progress('Lighthouse, mobile');
-      print(await measureLighthouse(stage, builds));
-    }
-    if (wanted('8')) {
-      progress('openings on a cold start');
-      print(await measureOverlayOpenings(stage));
-    }
-    if (wanted('9')) {
-      progress('openings left behind');
-      print(await measureOpeningLeak(stage));
-    }
-    if (wanted('6')) {
-      progress('huge texts');
-      print(await measureHugeTexts(stage));
-    }
+    await runFigures(WEB_RUNS, { stage, builds });
   } finally {
     await stage.close();
   }
 }
 
 async function main(): Promise<void> {
-  if (wanted('1')) {
-    progress('catalogue pipeline');
-    print(measureCataloguePipeline());
-  }
-  if (wanted('1b')) {
-    progress('catalogue pipeline on the phones’ decoder');
-    print(await measurePhonePipeline());
-  }
-  if (wanted('1c')) {
-    progress('catalogue road on a Hermes VM');
-    print(measureHermesRoad());
-  }
-  if (wanted(...WEB_FIGURES)) await measureOnTheWeb();
+  await runFigures(CATALOGUE_RUNS, undefined);
+  if (wanted(...WEB_RUNS.map(([number]) => number))) await measureOnTheWeb();
   if (wanted('7')) {
     progress('building the app and the blank app for Android');
     print(measureAndroidBundle(await buildAndroidApps()));
