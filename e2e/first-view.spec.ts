@@ -32,6 +32,21 @@ async function watchFirstRow(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt);
 }
 
+/**
+ * Has the app's scripts come a second late, so that what they ask for comes after them; returns
+ * the time, by this machine's clock, at which the last of them came in.
+ */
+async function holdBackAppScripts(page: Page): Promise<() => number> {
+  let scriptsIn = 0;
+  await page.route(/\/page-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const response = await route.fetch();
+    scriptsIn = Math.max(scriptsIn, Date.now());
+    await route.fulfill({ response });
+  });
+  return () => scriptsIn;
+}
+
 test.describe('the first rows', () => {
   test('wait for no script of the app: the page asks for the catalogue and the list’s chunk beside them, once', async ({
     page,
@@ -41,20 +56,13 @@ test.describe('the first rows', () => {
     await serveCatalogue({ body: titledCatalogue(3) });
     const catalogueAsked = requestTimes(context, /\/catalogue\.json$/);
     const listChunkAsked = requestTimes(context, /\/episode-list-[0-9a-f]+\.js$/);
-    let scriptsIn = 0;
-    // The app's scripts come late, so that what they ask for comes after them.
-    await page.route(/\/page-[0-9a-f]+\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      const response = await route.fetch();
-      scriptsIn = Math.max(scriptsIn, Date.now());
-      await route.fulfill({ response });
-    });
+    const scriptsIn = await holdBackAppScripts(page);
     await page.goto('/');
     await expect(page.getByTestId('episode-row')).toHaveCount(3);
     await page.waitForTimeout(500);
     expect(catalogueAsked).toHaveLength(1);
     expect(listChunkAsked).toHaveLength(1);
-    expect(Math.max(...catalogueAsked, ...listChunkAsked)).toBeLessThan(scriptsIn);
+    expect(Math.max(...catalogueAsked, ...listChunkAsked)).toBeLessThan(scriptsIn());
   });
 });
 
@@ -72,20 +80,13 @@ test.describe('an episode’s address', () => {
     await serveCatalogue({ body: titledCatalogue(3) });
     const episodeAsked = requestTimes(context, EPISODE_SCREEN);
     const homeAsked = requestTimes(context, HOME_LOOK);
-    let scriptsIn = 0;
-    // The app's scripts come late, so that what they ask for comes after them.
-    await page.route(/\/page-[0-9a-f]+\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      const response = await route.fetch();
-      scriptsIn = Math.max(scriptsIn, Date.now());
-      await route.fulfill({ response });
-    });
+    const scriptsIn = await holdBackAppScripts(page);
     await page.goto('/episode/episode-2');
     await expect(page.getByText('Line 2 of episode 2', { exact: true })).toBeVisible();
     await page.waitForTimeout(500);
     // The chunk and the conversation's two Latin faces, once each.
     expect(episodeAsked).toHaveLength(3);
-    expect(Math.max(...episodeAsked)).toBeLessThan(scriptsIn);
+    expect(Math.max(...episodeAsked)).toBeLessThan(scriptsIn());
     expect(homeAsked).toEqual([]);
 
     await page.goBack();

@@ -16,6 +16,7 @@ import {
   type OwnBuild,
 } from './support/own-builds';
 import {
+  cachesByName,
   keptPaths,
   offlineShellInCharge,
   workerCaches,
@@ -40,17 +41,11 @@ async function openFirstEpisode(page: Page, title: string): Promise<string> {
 }
 
 /** The addresses of the worker's caches whose path ends in `name`. */
-function keptByTheWorker(page: Page, name: string): Promise<string[]> {
-  return page.evaluate(async (ending) => {
-    const kept: string[] = [];
-    for (const cacheName of await caches.keys()) {
-      const cache = await caches.open(cacheName);
-      for (const request of await cache.keys()) {
-        if (new URL(request.url).pathname.endsWith(ending)) kept.push(request.url);
-      }
-    }
-    return kept;
-  }, name);
+async function keptByTheWorker(page: Page, name: string): Promise<string[]> {
+  return Object.values(await cachesByName(page))
+    .flat()
+    .filter((file) => file.path.endsWith(name))
+    .map((file) => file.url);
 }
 
 // The offline shell's own files, precached whether the first view asks for them or not: the home

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
-import { rowTitled } from './support/rows';
+import { backHome, rowTitled } from './support/rows';
 import {
   episodeHeading,
   expectWholeInList,
@@ -52,11 +52,6 @@ async function open(page: Page, title: string): Promise<Locator> {
 // A reader looks at what opened before going back; the list counts a line reached once it has
 // measured it on screen, a moment after it is drawn (longer on a loaded machine).
 const READERS_LOOK_MS = 1_000;
-
-async function backHome(page: Page) {
-  await page.goBack();
-  await expect(page.getByTestId('episode-list')).toBeVisible();
-}
 
 test.describe('read marks', () => {
   test('mark a started and a read episode by address, through a reload and a reordered catalogue', async ({

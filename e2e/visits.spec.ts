@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import { episodeHeading, furthestWholeLine, lineBubble, spinWheel, story } from './support/reading';
-import { rowTitled } from './support/rows';
+import { backHome, rowTitled } from './support/rows';
 
 // What the list tells of each episode beside its title: new since the last visit, started, read,
 // in the rows' names a screen reader hears; and the row that goes on with the episode being read.
@@ -29,11 +29,6 @@ async function openRow(page: Page, title: string) {
   await rowTitled(page, title).click();
   await expect(episodeHeading(page)).toHaveAccessibleName(title);
   return page.getByTestId('conversation-list');
-}
-
-async function backHome(page: Page) {
-  await page.goBack();
-  await expect(page.getByTestId('episode-list')).toBeVisible();
 }
 
 test.describe('new since the last visit', () => {

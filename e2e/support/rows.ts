@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-// The home list's rows by what they show: a row's name adds its mark to its title ("Dawn, read"),
-// so a test that means the episode and not its mark finds the row by its title.
+// The home list, and its rows by what they show: a row's name adds its mark to its title ("Dawn,
+// read"), so a test that means the episode and not its mark finds the row by its title.
 
 /** The row that shows `title`, whatever its mark. */
 export function rowTitled(page: Page, title: string): Locator {
@@ -13,4 +13,10 @@ export function rowTitled(page: Page, title: string): Locator {
 /** The titles the rows drawn show, in order. */
 export function shownTitles(page: Page): Promise<string[]> {
   return page.getByTestId('episode-title').allInnerTexts();
+}
+
+/** Goes back from the screen on top to the list, and waits for the list. */
+export async function backHome(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page.getByTestId('episode-list')).toBeVisible();
 }

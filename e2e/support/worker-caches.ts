@@ -14,7 +14,8 @@ export type CachedFile = {
 
 export type WorkerCaches = { readonly precached: CachedFile[]; readonly kept: CachedFile[] };
 
-export function workerCaches(page: Page): Promise<WorkerCaches> {
+/** Every cache of the page's origin, by name, with the files it holds. */
+export function cachesByName(page: Page): Promise<Record<string, CachedFile[]>> {
   return page.evaluate(async () => {
     const filesOf = async (cacheName: string) => {
       const cache = await caches.open(cacheName);
@@ -26,13 +27,23 @@ export function workerCaches(page: Page): Promise<WorkerCaches> {
       }
       return files.sort((a, b) => a.url.localeCompare(b.url));
     };
-    const names = await caches.keys();
-    const precache = names.find((name) => name.startsWith('workbox-precache-'));
-    return {
-      precached: precache ? await filesOf(precache) : [],
-      kept: names.includes('lirawen-kept-files') ? await filesOf('lirawen-kept-files') : [],
-    };
+    const held: Record<string, CachedFile[]> = {};
+    for (const name of await caches.keys()) held[name] = await filesOf(name);
+    return held;
   });
+}
+
+// The cache first-use.js keeps files in.
+const KEPT_CACHE = 'lirawen-kept-files';
+
+export async function workerCaches(page: Page): Promise<WorkerCaches> {
+  const held = await cachesByName(page);
+  const names = Object.keys(held);
+  const precache = names.find((name) => name.startsWith('workbox-precache-'));
+  return {
+    precached: precache ? held[precache] : [],
+    kept: names.includes(KEPT_CACHE) ? held[KEPT_CACHE] : [],
+  };
 }
 
 /** The paths of the files the worker keeps since their first use. */
