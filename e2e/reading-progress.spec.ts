@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
-import { backHome, rowTitled } from './support/rows';
+import { backHome, openRow, rowTitled } from './support/rows';
 import {
   episodeHeading,
   expectWholeInList,
@@ -43,12 +43,6 @@ async function expectMarks(page: Page, marks: Record<string, 'Started' | 'Read' 
   }
 }
 
-async function open(page: Page, title: string): Promise<Locator> {
-  await row(page, title).click();
-  await expect(episodeHeading(page)).toHaveAccessibleName(title);
-  return page.getByTestId('conversation-list');
-}
-
 // A reader looks at what opened before going back; the list counts a line reached once it has
 // measured it on screen, a moment after it is drawn (longer on a loaded machine).
 const READERS_LOOK_MS = 1_000;
@@ -64,11 +58,11 @@ test.describe('read marks', () => {
     await expectMarks(page, { Dawn: null, 'The Long Watch': null, Dusk: null });
 
     // Two lines fit on the screen: opened is read.
-    await open(page, 'Dawn');
+    await openRow(page, 'Dawn');
     await expect(lineBubble(page, 2)).toBeVisible();
     await page.waitForTimeout(READERS_LOOK_MS);
     await backHome(page);
-    const list = await open(page, 'The Long Watch');
+    const list = await openRow(page, 'The Long Watch');
     await spinWheel(page, list, 2);
     await backHome(page);
     await expectMarks(page, { Dawn: 'Read', 'The Long Watch': 'Started', Dusk: null });
@@ -91,7 +85,7 @@ test.describe('read marks', () => {
     });
 
     // Dusk read to its last line by the wheel, with a reader's pauses.
-    const dusk = await open(page, 'Dusk');
+    const dusk = await openRow(page, 'Dusk');
     await readDown(dusk, BUBBLES, () => spinWheel(page, dusk, 1));
     await backHome(page);
     await expectMarks(page, { Dusk: 'Read', 'The Long Watch': 'Started' });
@@ -112,7 +106,7 @@ test.describe('resume', () => {
       await page.setViewportSize(viewport);
       await serveCatalogue({ body: catalogueOf([DAWN, LONG]) });
       await page.goto('/');
-      let list = await open(page, 'The Long Watch');
+      let list = await openRow(page, 'The Long Watch');
       for (let turn = 0; turn < 4; turn += 1) await spinWheel(page, list, 10);
       const stopped = await furthestWholeLine(list);
       expect(stopped).toBeGreaterThan(30);
@@ -120,7 +114,7 @@ test.describe('resume', () => {
 
       await serveCatalogue({ body: catalogueOf([LATE, LONG, DAWN]) });
       await page.reload();
-      list = await open(page, 'The Long Watch');
+      list = await openRow(page, 'The Long Watch');
       const caption = page.getByTestId('caption-box');
       await expectBackAt(page, stopped);
       await expect(lineBubble(page, 1)).not.toBeInViewport();
@@ -132,7 +126,7 @@ test.describe('resume', () => {
       await backHome(page);
       await page.reload();
       await expectMarks(page, { 'The Long Watch': 'Read' });
-      list = await open(page, 'The Long Watch');
+      list = await openRow(page, 'The Long Watch');
       await expectWholeInList(lineBubble(page, 1), list, caption);
     });
   }
@@ -143,7 +137,7 @@ test.describe('resume', () => {
   }) => {
     await serveCatalogue({ body: catalogueOf([LONG]) });
     await page.goto('/');
-    const list = await open(page, 'The Long Watch');
+    const list = await openRow(page, 'The Long Watch');
     await spinWheel(page, list, 6);
     const stopped = await furthestWholeLine(list);
     await page.reload();
@@ -167,14 +161,14 @@ test.describe('two tabs of one browser', () => {
 
     // A reader reads in the tab in front: a page behind is not laid out as it scrolls.
     await page.bringToFront();
-    const list = await open(page, 'The Long Watch');
+    const list = await openRow(page, 'The Long Watch');
     for (let turn = 0; turn < 2; turn += 1) await spinWheel(page, list, 10);
     const stopped = await furthestWholeLine(list);
     // The open tab hears of it without a reload.
     await expectMarks(second, { 'The Long Watch': 'Started', Dawn: null });
 
     await second.bringToFront();
-    await open(second, 'Dawn');
+    await openRow(second, 'Dawn');
     await expect(lineBubble(second, 2)).toBeInViewport();
     await second.waitForTimeout(READERS_LOOK_MS);
     await backHome(second);
@@ -184,12 +178,12 @@ test.describe('two tabs of one browser', () => {
     await expectMarks(page, { Dawn: 'Read', 'The Long Watch': 'Started' });
 
     await second.bringToFront();
-    await open(second, 'The Long Watch');
+    await openRow(second, 'The Long Watch');
     await expectBackAt(second, stopped);
     // A tab that comes less far keeps the other's further place.
     await backHome(second);
     await second.reload();
-    await open(second, 'The Long Watch');
+    await openRow(second, 'The Long Watch');
     await expectBackAt(second, stopped);
     await second.close();
   });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { catalogueOf } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import { episodeHeading, furthestWholeLine, lineBubble, spinWheel, story } from './support/reading';
-import { backHome, rowTitled } from './support/rows';
+import { backHome, openRow } from './support/rows';
 
 // What the list tells of each episode beside its title: new since the last visit, started, read,
 // in the rows' names a screen reader hears; and the row that goes on with the episode being read.
@@ -24,12 +24,6 @@ const rowNames = (page: Page) =>
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 
 const continueRow = (page: Page) => page.getByTestId('continue-row');
-
-async function openRow(page: Page, title: string) {
-  await rowTitled(page, title).click();
-  await expect(episodeHeading(page)).toHaveAccessibleName(title);
-  return page.getByTestId('conversation-list');
-}
 
 test.describe('new since the last visit', () => {
   test('marks nothing at a first start, then what a later catalogue adds, until it is opened', async ({
